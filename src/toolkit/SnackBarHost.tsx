@@ -1,0 +1,35 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ScaffoldMessenger } from './ScaffoldMessenger';
+
+export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      messenger.addListener(onChange);
+      return () => messenger.removeListener(onChange);
+    },
+    [messenger],
+  );
+  const bar = useSyncExternalStore(
+    subscribe,
+    () => messenger.current,
+    () => messenger.current,
+  );
+  return (
+    <div className="tk-snackbar-host" role="status" aria-live="polite">
+      {bar && (
+        <div
+          key={bar.id}
+          className={
+            bar.behavior === 'floating' ? 'tk-snackbar tk-snackbar-floating' : 'tk-snackbar'
+          }
+          style={{
+            background: bar.backgroundColor ?? '#323232',
+            boxShadow: bar.elevation > 0 ? '0 3px 8px rgba(0,0,0,0.3)' : 'none',
+          }}
+        >
+          {bar.content}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleState, AppSystemPort } from '../platform/AppSystemPort';
+import { appLifecycle } from './AppLifecycle';
+import { closeApp } from './closeApp';
+import { Get, navigatorKey } from './Get';
+import type { ThemeData } from './ThemeData';
+import { ToolkitApp } from './ToolkitApp';
+import { useBuildContext } from './useBuildContext';
+import { usePopScope } from './usePopScope';
+
+class FakeSystem implements AppSystemPort {
+  back: (() => void)[] = [];
+  lifecycle: ((state: AppLifecycleState) => void)[] = [];
+  exits = 0;
+  constructor(private readonly canExit: boolean) {}
+  onBackRequest(listener: () => void) {
+    this.back.push(listener);
+    return () => (this.back = this.back.filter((each) => each !== listener));
+  }
+  onLifecycleChange(listener: (state: AppLifecycleState) => void) {
+    this.lifecycle.push(listener);
+    return () => (this.lifecycle = this.lifecycle.filter((each) => each !== listener));
+  }
+  async exitApp() {
+    this.exits++;
+    return this.canExit;
+  }
+  async pressBack() {
+    await act(async () => {
+      for (const listener of this.back) listener();
+    });
+  }
+}
+
+const color = '#000000';
+const style = { fontSize: 14, fontWeight: 400 };
+const theme: ThemeData = {
+  brightness: 'light',
+  fontFamily: 'sans-serif',
+  colors: {
+    primary: color,
+    primaryLight: color,
+    secondaryHeader: color,
+    card: color,
+    background: color,
+    canvas: color,
+    hint: color,
+    focus: color,
+    shadow: color,
+    indicator: color,
+    divider: color,
+    disabled: color,
+    text: color,
+    title: color,
+    error: color,
+  },
+  textTheme: {
+    displayLarge: style,
+    displayMedium: style,
+    displaySmall: style,
+    headlineMedium: style,
+    headlineSmall: style,
+    titleLarge: style,
+    titleMedium: style,
+    bodyLarge: style,
+    bodyMedium: style,
+    bodySmall: style,
+  },
+  extensions: { custom: { pendingColor: '#1D95FF' } },
+};
+
+function Home() {
+  const { navigator } = useBuildContext();
+  return <button onClick={() => navigator.push(<Second />)}>open second</button>;
+}
+
+function Second() {
+  const { navigator } = useBuildContext();
+  return (
+    <>
+      <h1>second</h1>
+      <button onClick={() => navigator.showDialog(<p>a dialog</p>)}>open dialog</button>
+    </>
+  );
+}
+
+function Guarded({ onBack }: { onBack: () => void }) {
+  usePopScope(onBack);
+  return <h1>guarded</h1>;
+}
+
+async function renderApp(home: React.ReactNode, system = new FakeSystem(false)) {
+  await act(async () => {
+    render(
+      <ToolkitApp
+        title="Tarvino"
+        theme={theme}
+        locale={{ languageCode: 'en', countryCode: 'US' }}
+        loadLocalization={async () => ({ hello: 'Hello' })}
+        home={home}
+        system={system}
+        navigatorKey={navigatorKey}
+        closedView={<p>closed</p>}
+      />,
+    );
+  });
+  return system;
+}
+
+describe('ToolkitApp', () => {
+  it('closes the dialog, then the screen, on two back requests', async () => {
+    const system = await renderApp(<Home />);
+    await act(async () => screen.getByRole('button', { name: 'open second' }).click());
+    await act(async () => screen.getByRole('button', { name: 'open dialog' }).click());
+    expect(screen.getByRole('dialog').textContent).toBe('a dialog');
+    await system.pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    await system.pressBack();
+    expect(screen.getByRole('button', { name: 'open second' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
+  });
+
+  it('hands a back request to the screen that has a pop scope', async () => {
+    const onBack = vi.fn();
+    const system = await renderApp(<Guarded onBack={onBack} />);
+    await system.pressBack();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(system.exits).toBe(0);
+  });
+
+  it('asks the platform to leave on back at the bottom screen without a pop scope', async () => {
+    const system = await renderApp(<Home />);
+    await system.pressBack();
+    expect(system.exits).toBe(1);
+  });
+
+  it('shows the closed state when a browser cannot close the page', async () => {
+    await renderApp(<Home />);
+    await act(async () => closeApp());
+    expect(screen.getByText('closed')).toBeTruthy();
+  });
+
+  it('exposes the navigator, the translations and the theme through Get', async () => {
+    await renderApp(<Home />);
+    expect(Get.navigator?.routes).toHaveLength(1);
+    expect(Get.context?.localization).toEqual({ hello: 'Hello' });
+    expect(Get.context?.theme.extensions.custom.pendingColor).toBe('#1D95FF');
+  });
+
+  it('reports lifecycle changes once each', async () => {
+    const system = await renderApp(<Home />);
+    const seen: AppLifecycleState[] = [];
+    const stop = appLifecycle.addObserver((state) => seen.push(state));
+    act(() => {
+      for (const state of ['paused', 'paused', 'resumed'] as const) {
+        for (const listener of system.lifecycle) listener(state);
+      }
+    });
+    stop();
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+});

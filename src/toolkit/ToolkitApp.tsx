@@ -1,0 +1,172 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppSystemPort } from '../platform/AppSystemPort';
+import { appLifecycle } from './AppLifecycle';
+import type { BuildContext } from './BuildContext';
+import { BuildContextContext } from './BuildContextContext';
+import { setCloseAppHandler } from './closeApp';
+import { debugLog } from './debugLog';
+import type { Locale } from './Locale';
+import { textScaleForWidth, type MediaQueryData } from './MediaQueryData';
+import type { NavigatorKey } from './NavigatorKey';
+import { NavigatorState } from './NavigatorState';
+import { NavigatorView } from './NavigatorView';
+import { OverlayHost } from './OverlayHost';
+import { OverlayState } from './OverlayState';
+import { ScaffoldMessenger } from './ScaffoldMessenger';
+import { SnackBarHost } from './SnackBarHost';
+import { themeToCssVariables, type ThemeData } from './ThemeData';
+import { useOptionalProviderScope } from './useOptionalProviderScope';
+
+export interface ToolkitAppProps {
+  title: string;
+  theme: ThemeData;
+  locale: Locale;
+  /** Loads the translation table of a locale; the shell shows nothing until the first one loads. */
+  loadLocalization: (locale: Locale) => Promise<unknown>;
+  direction?: 'ltr' | 'rtl';
+  home: ReactNode;
+  system: AppSystemPort;
+  navigatorKey?: NavigatorKey;
+  /** Text scale for a screen width. */
+  textScale?: (width: number) => number;
+  /** What a browser shows after the user chose to close the app. */
+  closedView?: ReactNode;
+}
+
+function readViewport(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The app shell: navigator, overlay, snack bars, theme, translations, back and lifecycle. */
+export function ToolkitApp({
+  title,
+  theme,
+  locale,
+  loadLocalization,
+  direction = 'ltr',
+  home,
+  system,
+  navigatorKey,
+  textScale = textScaleForWidth,
+  closedView,
+}: ToolkitAppProps) {
+  const [navigator] = useState(() => new NavigatorState(home));
+  const [messenger] = useState(() => new ScaffoldMessenger());
+  const [overlay] = useState(() => new OverlayState());
+  const [viewport, setViewport] = useState(readViewport);
+  const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(null);
+  const [closed, setClosed] = useState(false);
+  const scope = useOptionalProviderScope();
+  const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
+
+  useEffect(() => {
+    let current = true;
+    loadLocalization(locale).then(
+      (table) => {
+        if (current) setLoaded({ key: localeKey, table });
+      },
+      (error: unknown) => {
+        debugLog(`localization: loading ${localeKey} failed: ${String(error)}`);
+        if (current) setLoaded((previous) => previous ?? { key: localeKey, table: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The locale's codes decide what to load; a new object with the same codes does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localeKey, loadLocalization]);
+
+  useEffect(() => {
+    const onResize = () => setViewport(readViewport());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale.languageCode;
+    root.dir = direction;
+    root.style.colorScheme = theme.brightness;
+  }, [locale.languageCode, direction, theme.brightness]);
+
+  useEffect(() => {
+    const stopBack = system.onBackRequest(() => {
+      void navigator.maybePop().then((handled) => {
+        if (!handled) void system.exitApp();
+      });
+    });
+    const stopLifecycle = system.onLifecycleChange((state) => appLifecycle.report(state));
+    setCloseAppHandler(async () => {
+      if (!(await system.exitApp())) setClosed(true);
+    });
+    return () => {
+      stopBack();
+      stopLifecycle();
+      setCloseAppHandler(null);
+    };
+  }, [system, navigator]);
+
+  useEffect(() => () => messenger.dispose(), [messenger]);
+
+  const mediaQuery: MediaQueryData = useMemo(
+    () => ({ ...viewport, textScale: textScale(viewport.width) }),
+    [viewport, textScale],
+  );
+
+  const context: BuildContext = useMemo(
+    () => ({
+      navigator,
+      messenger,
+      overlay,
+      theme,
+      mediaQuery,
+      locale,
+      localization: loaded?.table ?? null,
+      read: (type) => {
+        if (!scope) throw new Error(`${type.name} was read without a ProviderRoot`);
+        return scope.read(type);
+      },
+    }),
+    [navigator, messenger, overlay, theme, mediaQuery, locale, loaded, scope],
+  );
+
+  // Bound while rendering, so that screens' first effects already find `Get.context`.
+  navigatorKey?.bind(navigator, context);
+  useEffect(() => {
+    if (!navigatorKey) return;
+    return () => navigatorKey.unbind(navigator);
+  }, [navigatorKey, navigator]);
+
+  const style = {
+    ...themeToCssVariables(theme),
+    '--text-scale': String(mediaQuery.textScale),
+    fontFamily: theme.fontFamily,
+    color: theme.colors.text,
+    background: theme.colors.background,
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+  } as CSSProperties;
+
+  return (
+    <div className="tk-app" style={style} dir={direction}>
+      <BuildContextContext.Provider value={context}>
+        {closed ? (
+          <div className="tk-closed">{closedView ?? null}</div>
+        ) : loaded ? (
+          <>
+            <NavigatorView navigator={navigator} />
+            <OverlayHost overlay={overlay} />
+            <SnackBarHost messenger={messenger} />
+          </>
+        ) : null}
+      </BuildContextContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+/* eslint-disable no-console -- this is the one place that writes to the console */
+
+let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const sinks: ((line: string) => void)[] = [];
+
+/**
+ * Writes one diagnostic line. Lines start with their subsystem ("http: ..."). Never pass a token,
+ * a password or a customer's personal data: a lint rule and the HTTP logger's redaction guard it.
+ */
+export function debugLog(line: string): void {
+  for (const sink of sinks) sink(line);
+  if (enabled && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+/** Lets tests and the diagnostics screen see the log; returns the way to stop listening. */
+export function addDebugLogSink(sink: (line: string) => void): () => void {
+  sinks.push(sink);
+  return () => {
+    const index = sinks.indexOf(sink);
+    if (index >= 0) sinks.splice(index, 1);
+  };
+}
+
+export function setDebugLogEnabled(value: boolean): void {
+  enabled = value;
+}

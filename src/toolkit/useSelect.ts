@@ -1,0 +1,31 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { useProviderScope } from './useProviderScope';
+import type { ServiceType } from './ServiceLocator';
+
+/**
+ * One value selected from a state holder; the component rebuilds only when that value changes
+ * (by `isEqual`, `Object.is` unless given, so a selector that builds a new list needs one).
+ */
+export function useSelect<T extends ChangeNotifier, S>(
+  type: ServiceType<T>,
+  selector: (holder: T) => S,
+  isEqual: (previous: S, next: S) => boolean = Object.is,
+): S {
+  const holder = useProviderScope().read(type);
+  const last = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  const getSnapshot = () => {
+    const next = selector(holder);
+    if (last.current && isEqual(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
