@@ -1,0 +1,14 @@
+/** One player: plays one sound at a time. */
+export interface AudioPlayer {
+  /** Plays the app's asset at `assetPath` ("notification.mp3") from its beginning. */
+  playAsset(assetPath: string): Promise<void>;
+  /** Stops the sound; harmless when nothing plays. */
+  stop(): Promise<void>;
+  /** Releases the player. Rejects when it was already disposed; the player is unusable after. */
+  dispose(): Promise<void>;
+}
+
+/** The audio player service: each execution context makes its own player. */
+export interface AudioPlayerPort {
+  createPlayer(): AudioPlayer;
+}

@@ -1,0 +1,39 @@
+import type { AppSettingsPort } from './AppSettingsPort';
+import type { AudioPlayerPort } from './AudioPlayerPort';
+import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
+import { BrowserAppSystem } from './BrowserAppSystem';
+import { BrowserPreferenceStore } from './BrowserPreferenceStore';
+import { BrowserSecureStorage } from './BrowserSecureStorage';
+import { createUnimplementedPort } from './createUnimplementedPort';
+import type { FilesPort } from './FilesPort';
+import type { ForegroundServicePort } from './ForegroundServicePort';
+import type { ImagePickerPort } from './ImagePickerPort';
+import type { LocalNotificationsPort } from './LocalNotificationsPort';
+import type { LocationPort } from './LocationPort';
+import type { PlatformServices } from './PlatformServices';
+import type { PushMessagingPort } from './PushMessagingPort';
+import type { UrlLauncherPort } from './UrlLauncherPort';
+import type { VibrationPort } from './VibrationPort';
+
+/** The ports in a browser tab (`npm start`). */
+export function createBrowserPlatformServices(): PlatformServices {
+  const pending = <Port extends object>(name: string) =>
+    createUnimplementedPort<Port>(name, 'browser');
+  return {
+    kind: 'browser',
+    preferences: new BrowserPreferenceStore(),
+    secureStorage: new BrowserSecureStorage(),
+    push: pending<PushMessagingPort>('PushMessagingPort'),
+    localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
+    foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
+    audio: pending<AudioPlayerPort>('AudioPlayerPort'),
+    location: pending<LocationPort>('LocationPort'),
+    urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
+    appSettings: pending<AppSettingsPort>('AppSettingsPort'),
+    batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
+    vibration: pending<VibrationPort>('VibrationPort'),
+    imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
+    files: pending<FilesPort>('FilesPort'),
+    system: new BrowserAppSystem(),
+  };
+}

@@ -1,0 +1,52 @@
+import type { AppSettingsPort } from './AppSettingsPort';
+import type { AudioPlayerPort } from './AudioPlayerPort';
+import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
+import { createUnimplementedPort } from './createUnimplementedPort';
+import { FakeAppSystem } from './FakeAppSystem';
+import type { FilesPort } from './FilesPort';
+import type { ForegroundServicePort } from './ForegroundServicePort';
+import type { ImagePickerPort } from './ImagePickerPort';
+import type { LocalNotificationsPort } from './LocalNotificationsPort';
+import type { LocationPort } from './LocationPort';
+import { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './MemoryPreferenceStore';
+import { MemorySecureStorage } from './MemorySecureStorage';
+import type { PlatformServices } from './PlatformServices';
+import type { PushMessagingPort } from './PushMessagingPort';
+import type { UrlLauncherPort } from './UrlLauncherPort';
+import type { VibrationPort } from './VibrationPort';
+
+/** The test ports, typed as their fakes so that a test can drive and inspect them. */
+export interface TestPlatformServices extends PlatformServices {
+  readonly kind: 'test';
+  readonly preferences: MemoryPreferenceStore;
+  readonly secureStorage: MemorySecureStorage;
+  readonly system: FakeAppSystem;
+}
+
+export interface TestPlatformSeed {
+  preferences?: MemoryPreferenceStoreOptions;
+  secureStorage?: Readonly<Record<string, string>>;
+}
+
+/** In-memory fakes of every port; nothing touches the machine. */
+export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPlatformServices {
+  const pending = <Port extends object>(name: string) =>
+    createUnimplementedPort<Port>(name, 'test');
+  return {
+    kind: 'test',
+    preferences: new MemoryPreferenceStore(seed.preferences),
+    secureStorage: new MemorySecureStorage(seed.secureStorage),
+    push: pending<PushMessagingPort>('PushMessagingPort'),
+    localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
+    foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
+    audio: pending<AudioPlayerPort>('AudioPlayerPort'),
+    location: pending<LocationPort>('LocationPort'),
+    urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
+    appSettings: pending<AppSettingsPort>('AppSettingsPort'),
+    batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
+    vibration: pending<VibrationPort>('VibrationPort'),
+    imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
+    files: pending<FilesPort>('FilesPort'),
+    system: new FakeAppSystem(),
+  };
+}
