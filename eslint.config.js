@@ -26,8 +26,8 @@ const layerZones = [
     message: 'The toolkit and the platform ports know nothing of the app.',
   },
   {
-    target: ['./src/features/*/domain', './src/common/models'],
-    from: ['./src/features/*/screens', './src/features/*/widgets', './src/common/widgets'],
+    target: ['./src/features/*/domain/**', './src/common/models/**'],
+    from: ['./src/features/*/screens/**', './src/features/*/widgets/**', './src/common/widgets/**'],
     message: 'Records and repositories must not depend on screens.',
   },
 ];

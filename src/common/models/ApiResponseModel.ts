@@ -1,0 +1,45 @@
+/** The server's answer to one request, as the HTTP client hands it over. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  /** The reason phrase ("Internal Server Error"); may be empty. */
+  readonly statusMessage: string;
+  /** The decoded body: maps and lists for JSON, text otherwise. */
+  readonly data: unknown;
+  /** The request's address, for diagnostics. */
+  readonly requestUri: string;
+}
+
+/** An error entry as the error map holds it. */
+export interface ErrorEntryMap {
+  code: string | null;
+  message: string | null;
+}
+
+/** The written form of the server's error body. */
+export interface ErrorMap {
+  errors?: ErrorEntryMap[];
+}
+
+/** A failure: a message, or the server's error map. */
+export type ApiError = string | ErrorMap;
+
+/** The result of one repository call: the response, or the error. Repositories never throw. */
+export class ApiResponseModel {
+  private constructor(
+    readonly response: HttpResponse | null,
+    readonly error: ApiError | null,
+  ) {}
+
+  static withSuccess(response: HttpResponse): ApiResponseModel {
+    return new ApiResponseModel(response, null);
+  }
+
+  static withError(error: ApiError): ApiResponseModel {
+    return new ApiResponseModel(null, error);
+  }
+
+  /** Only a present response with status 200 is a success. */
+  get isOk(): boolean {
+    return this.response !== null && this.response.statusCode === 200;
+  }
+}
