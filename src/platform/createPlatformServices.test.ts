@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatformServices, detectPlatformKind } from './createPlatformServices';
+import { FakeAppSystem } from './FakeAppSystem';
+import { MemoryPreferenceStore } from './MemoryPreferenceStore';
+import { MemorySecureStorage } from './MemorySecureStorage';
+import type { PlatformServices } from './PlatformServices';
+import { UnimplementedPortError } from './UnimplementedPortError';
+
+const portNames = [
+  'preferences',
+  'secureStorage',
+  'push',
+  'localNotifications',
+  'foregroundService',
+  'audio',
+  'location',
+  'urlLauncher',
+  'appSettings',
+  'batteryOptimization',
+  'vibration',
+  'imagePicker',
+  'files',
+  'system',
+] as const satisfies readonly (keyof PlatformServices)[];
+
+describe('createPlatformServices', () => {
+  it('gives the in-memory fakes for tests, one of each port', async () => {
+    const services = await createPlatformServices('test');
+    expect(services.kind).toBe('test');
+    expect(services.preferences).toBeInstanceOf(MemoryPreferenceStore);
+    expect(services.secureStorage).toBeInstanceOf(MemorySecureStorage);
+    expect(services.system).toBeInstanceOf(FakeAppSystem);
+    for (const name of portNames) expect(services[name], name).toBeTruthy();
+  });
+
+  it('gives a fresh, empty set each time, so tests do not share state', async () => {
+    const first = await createPlatformServices('test');
+    await first.preferences.open();
+    await first.preferences.setString('token', 'abc');
+    const second = await createPlatformServices('test');
+    await second.preferences.open();
+    expect(second.preferences.containsKey('token')).toBe(false);
+  });
+
+  it('gives the browser set in a browser, whose stores work', async () => {
+    window.localStorage.clear();
+    const services = await createPlatformServices('browser');
+    expect(services.kind).toBe('browser');
+    await services.preferences.open();
+    await services.preferences.setBool('theme', true);
+    await services.secureStorage.set('token', 'abc');
+    expect(services.preferences.getBool('theme')).toBe(true);
+    expect(await services.secureStorage.get('token')).toBe('abc');
+    await expect(services.system.exitApp()).resolves.toBe(false);
+  });
+
+  it('names the port and the operation when a port is not built yet', async () => {
+    const services = await createPlatformServices('browser');
+    const call = () => services.vibration.vibrate(200);
+    expect(call).toThrow(UnimplementedPortError);
+    expect(call).toThrow('VibrationPort.vibrate is not implemented for the browser platform');
+    // Awaiting the services or a port must not trip the placeholder.
+    await expect(Promise.resolve(services.location)).resolves.toBe(services.location);
+  });
+
+  it('detects a browser outside the native shell', () => {
+    expect(detectPlatformKind()).toBe('browser');
+  });
+});
