@@ -1,0 +1,56 @@
+import type { LanguageModel } from '../common/models/LanguageModel';
+
+/** The development server's address when the deployment names none. */
+const developmentBaseUrl = 'http://127.0.0.1:8787';
+
+function configuredBaseUrl(): string {
+  const value = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  return (value && value.trim() !== '' ? value.trim() : developmentBaseUrl).replace(/\/+$/, '');
+}
+
+export const AppConstants = {
+  appName: 'Tarvino',
+  /** The platform server; a deployment setting (VITE_API_BASE_URL at build time). */
+  baseUrl: configuredBaseUrl(),
+
+  configUri: '/api/v1/config',
+  policyPageUri: '/api/v1/pages',
+  loginUri: '/api/v1/auth/delivery-man/login',
+  tokenUri: '/api/v1/delivery-man/update-fcm-token',
+  registerUri: '/api/v1/auth/delivery-man/register',
+  currentOrdersUri: '/api/v1/delivery-man/current-orders',
+  allOrdersUri: '/api/v1/delivery-man/all-orders',
+  orderCountUri: '/api/v1/delivery-man/orders-count',
+  orderStatisticsUri: '/api/v1/delivery-man/order-statistics',
+  orderDetailsUri: '/api/v1/delivery-man/order-details',
+  orderModelUri: '/api/v1/delivery-man/order-model',
+  updateOrderStatusUri: '/api/v1/delivery-man/update-order-status',
+  updatePaymentStatusUri: '/api/v1/delivery-man/update-payment-status',
+  recordLocationUri: '/api/v1/delivery-man/record-location-data',
+  getMessageUri: '/api/v1/delivery-man/message/get-message',
+  sendMessageUri: '/api/v1/delivery-man/message/send/deliveryman',
+  profileUri: '/api/v1/delivery-man/profile',
+  updateProfileUri: '/api/v1/delivery-man/update-profile',
+
+  /** The push topic every delivery man's device subscribes to. */
+  topic: 'deliveryman',
+
+  // The preference keys: the whole vocabulary of the store.
+  token: 'token',
+  userEmail: 'user_email',
+  userPassword: 'user_password',
+  languageCode: 'language_code',
+  countryCode: 'country_code',
+  theme: 'theme',
+  cartList: 'cart_list',
+  orderId: 'order_id',
+
+  languages: [
+    {
+      imageUrl: 'assets/image/united_kindom.png',
+      languageName: 'Srpski',
+      countryCode: 'US',
+      languageCode: 'en',
+    },
+  ] as readonly LanguageModel[],
+} as const;
