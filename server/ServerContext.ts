@@ -1,0 +1,28 @@
+import type { Database } from 'better-sqlite3';
+import type { SessionStore } from './auth/SessionStore';
+import type { ChatStore } from './data/ChatStore';
+import type { ConfigStore } from './data/ConfigStore';
+import type { DeliveryManStore } from './data/DeliveryManStore';
+import type { LocationStore } from './data/LocationStore';
+import type { OrderStore } from './data/OrderStore';
+import type { RouteWalker } from './dev/RouteWalker';
+import type { PushHub } from './push/PushHub';
+import type { FileStore } from './storage/FileStore';
+
+/** Everything the request handlers share. */
+export interface ServerContext {
+  db: Database;
+  files: FileStore;
+  config: ConfigStore;
+  orders: OrderStore;
+  men: DeliveryManStore;
+  chats: ChatStore;
+  locations: LocationStore;
+  sessions: SessionStore;
+  push: PushHub;
+  walker: RouteWalker;
+  now: () => number;
+  /** Back to the seeded data. */
+  reset: () => void;
+  log: (line: string) => void;
+}

@@ -1,0 +1,189 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { SessionStore } from './auth/SessionStore';
+import { createSchema, dataTables } from './db/createSchema';
+import { seedDatabase, type SeedPasswords } from './db/seedDatabase';
+import { ChatStore } from './data/ChatStore';
+import { ConfigStore } from './data/ConfigStore';
+import { DeliveryManStore } from './data/DeliveryManStore';
+import { LocationStore } from './data/LocationStore';
+import { OrderStore } from './data/OrderStore';
+import { RouteWalker } from './dev/RouteWalker';
+import { ApiError } from './http/ApiError';
+import { maxImageBytes } from './http/readMultipart';
+import { isLoopbackHost } from './isLoopbackHost';
+import { PushHub } from './push/PushHub';
+import { authRoutes } from './routes/authRoutes';
+import { chatRoutes } from './routes/chatRoutes';
+import { configRoutes } from './routes/configRoutes';
+import { devRoutes } from './routes/devRoutes';
+import { locationRoutes } from './routes/locationRoutes';
+import { orderRoutes } from './routes/orderRoutes';
+import { profileRoutes } from './routes/profileRoutes';
+import type { ServerContext } from './ServerContext';
+import { FileStore } from './storage/FileStore';
+
+export interface BuildServerOptions {
+  /** A directory for the database and the pictures, or ":memory:" for a throw-away server. */
+  dataDir: string;
+  /** Turns on the /dev control surface; only allowed together with a loopback `host`. */
+  devMode?: boolean;
+  /** The address the server will listen on; checked when `devMode` is on. */
+  host?: string;
+  /** The address put into "base_urls"; by default the address the server listens on. */
+  publicUrl?: string;
+  /** Lifetime of a session token. */
+  tokenTtlMs?: number;
+  /** Passwords of the two seeded delivery men; the seed's defaults when absent. */
+  seedPasswords?: SeedPasswords;
+  now?: () => number;
+  /** Receives one line per request and per failure; never a token or a password. */
+  log?: (line: string) => void;
+}
+
+const thirtyDays = 30 * 24 * 60 * 60 * 1000;
+
+// Loopback pages (the Vite servers) and the phone shells' own origins.
+const allowedOrigin =
+  /^(https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
+
+/** Builds the development platform server; the caller decides where it listens. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  if (options.devMode && !isLoopbackHost(options.host ?? '127.0.0.1')) {
+    throw new Error(
+      `The development control surface may only run on a loopback address, not on "${options.host}".`,
+    );
+  }
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const inMemory = options.dataDir === ':memory:';
+  let storageRoot: string;
+  let db: Database.Database;
+  if (inMemory) {
+    storageRoot = mkdtempSync(path.join(tmpdir(), 'courier-server-'));
+    db = new Database(':memory:');
+  } else {
+    mkdirSync(options.dataDir, { recursive: true });
+    storageRoot = path.join(options.dataDir, 'storage');
+    db = new Database(path.join(options.dataDir, 'courier.sqlite'));
+    db.pragma('journal_mode = WAL');
+  }
+  createSchema(db);
+  const files = new FileStore(storageRoot);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const publicUrl = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const address = app.server.address() as AddressInfo | null;
+    if (!address || typeof address === 'string') return '';
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+  };
+  const config = new ConfigStore(db, publicUrl);
+  const context: ServerContext = {
+    db,
+    files,
+    config,
+    orders: new OrderStore(db),
+    men: new DeliveryManStore(db),
+    chats: new ChatStore(db),
+    locations: new LocationStore(db),
+    sessions: new SessionStore(db, options.tokenTtlMs ?? thirtyDays, now),
+    push: new PushHub(),
+    walker: new RouteWalker(now),
+    now,
+    log,
+    reset: () => {
+      db.transaction(() => {
+        for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
+        files.clear();
+        seedDatabase(db, files, now(), options.seedPasswords);
+      })();
+      context.walker.forget();
+    },
+  };
+  const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'config'").get();
+  if (!seeded) seedDatabase(db, files, now(), options.seedPasswords);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && allowedOrigin.test(origin);
+    if (allowed) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      if (allowed) {
+        reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+        reply.header('access-control-allow-headers', 'Content-Type, X-localization, Authorization');
+        reply.header('access-control-max-age', '600');
+      }
+      return reply.status(204).send();
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // The route pattern, never the URL: queries carry session tokens.
+    const route = request.routeOptions.url ?? '(no route)';
+    log(`http: ${request.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send(error.toBody());
+    const failure = error as { statusCode?: unknown; message?: unknown; code?: unknown };
+    const status =
+      typeof failure.statusCode === 'number' &&
+      failure.statusCode >= 400 &&
+      failure.statusCode < 500
+        ? failure.statusCode
+        : 500;
+    if (status === 500) {
+      log(
+        `http: failure in ${request.method} ${request.routeOptions.url ?? ''}: ${String(failure.message)}`,
+      );
+      return reply
+        .status(500)
+        .send({ errors: [{ code: 'server', message: 'Something went wrong on the server.' }] });
+    }
+    const code = failure.code === 'FST_REQ_FILE_TOO_LARGE' ? 'image' : 'request';
+    return reply.status(status).send({ errors: [{ code, message: String(failure.message) }] });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    return reply.status(404).send({
+      errors: [{ code: 'not_found', message: `There is no ${request.method} ${pathOnly} here.` }],
+    });
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: maxImageBytes, files: 11, fields: 30, fieldSize: 16 * 1024, parts: 45 },
+  });
+  await app.register(fastifyStatic, {
+    root: storageRoot,
+    prefix: '/storage/app/public/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    list: false,
+  });
+
+  configRoutes(app, context);
+  authRoutes(app, context);
+  orderRoutes(app, context);
+  locationRoutes(app, context);
+  chatRoutes(app, context);
+  profileRoutes(app, context);
+  if (options.devMode) devRoutes(app, context);
+
+  app.addHook('onClose', async () => {
+    context.walker.forget();
+    db.close();
+    if (inMemory) rmSync(storageRoot, { recursive: true, force: true });
+  });
+  return app;
+}

@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import type { DeliveryManRow } from '../data/DeliveryManStore';
+import type { ServerContext } from '../ServerContext';
+import { ApiError } from './ApiError';
+import type { FieldReader } from './FieldReader';
+
+/**
+ * The delivery man of the request. The token travels where the app puts it (query, body or
+ * form field "token"); only when that field is absent does the bearer header count, so a
+ * cleared token in the body is never rescued by a stale header.
+ */
+export function authenticate(
+  context: ServerContext,
+  request: FastifyRequest,
+  fields: FieldReader,
+): DeliveryManRow {
+  let token: string | undefined;
+  if (fields.has('token')) {
+    const value = fields.raw('token');
+    token = typeof value === 'string' ? value : undefined;
+  } else {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+    token = match?.[1];
+  }
+  const manId = context.sessions.deliveryManOf(token);
+  const man = manId === undefined ? undefined : context.men.find(manId);
+  if (!man || man.application_status !== 'approved' || !man.is_active)
+    throw ApiError.unauthenticated();
+  return man;
+}

@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { PasswordHasher } from '../auth/PasswordHasher';
+import { Timestamps } from '../db/Timestamps';
+import { ApiError } from '../http/ApiError';
+import { authenticate } from '../http/authenticate';
+import { FieldReader } from '../http/FieldReader';
+import { readMultipart } from '../http/readMultipart';
+import type { ServerContext } from '../ServerContext';
+
+export const identityTypes = ['passport', 'driving_license', 'nid', 'restaurant_id'] as const;
+export const minPasswordLength = 8;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const phonePattern = /^\+[1-9]\d{6,14}$/;
+
+/** Sign-in, the device token, sign-out and the application of a new delivery man. */
+export function authRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.post('/api/v1/auth/delivery-man/login', async (request) => {
+    const body = FieldReader.of(request.body);
+    const email = body.requiredText('email');
+    const password = body.optionalText('password', 200);
+    if (!password) throw ApiError.field('password', 'The password field is required.');
+    const man = context.men.findByEmail(email);
+    const valid = await PasswordHasher.verify(password, man?.password_hash);
+    if (!man || !valid) {
+      throw new ApiError(401, 'auth-login', 'The e-mail or password is incorrect.');
+    }
+    if (man.application_status !== 'approved' || !man.is_active) {
+      throw new ApiError(403, 'auth-pending', 'Your application has not been approved yet.');
+    }
+    context.men.countSignIn(man.id);
+    return { token: context.sessions.create(man.id) };
+  });
+
+  app.post('/api/v1/delivery-man/update-fcm-token', async (request) => {
+    const body = FieldReader.of(request.body);
+    body.requirePutOverride();
+    const man = authenticate(context, request, body);
+    const at = Timestamps.iso(context.now());
+    if (body.has('cm_firebase_token')) {
+      // Signing out sends "@": the device must get no more pushes for this account.
+      if (body.raw('cm_firebase_token') !== '@') {
+        throw ApiError.field(
+          'cm_firebase_token',
+          'The cm_firebase_token field must be "@" to sign out.',
+        );
+      }
+      context.men.setDeviceToken(man.id, null, at);
+      return { message: 'Signed out of push messages.' };
+    }
+    if (!body.has('fcm_token'))
+      throw ApiError.field('fcm_token', 'The fcm_token field is required.');
+    const fcmToken = body.optionalText('fcm_token', 4096)?.trim() || null;
+    context.men.setDeviceToken(man.id, fcmToken, at);
+    const language = request.headers['x-localization'];
+    if (typeof language === 'string' && /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language)) {
+      context.men.setLanguage(man.id, language);
+    }
+    return { message: 'Push token updated.' };
+  });
+
+  app.post('/api/v1/auth/delivery-man/register', async (request) => {
+    const form = await readMultipart(request, { image: 1, 'identity_image[]': 5 });
+    const f = form.fields;
+    const fName = f.requiredText('f_name', 100);
+    const lName = f.requiredText('l_name', 100);
+    const email = f.requiredText('email', 255);
+    if (!emailPattern.test(email))
+      throw ApiError.field('email', 'The email must be a valid e-mail address.');
+    const phone = f.requiredText('phone', 20);
+    if (!phonePattern.test(phone)) {
+      throw ApiError.field(
+        'phone',
+        'The phone must be in international form, such as +12025550143.',
+      );
+    }
+    const password = f.requiredText('password', 200);
+    if (password.length < minPasswordLength) {
+      throw ApiError.field(
+        'password',
+        `The password must be at least ${minPasswordLength} characters.`,
+      );
+    }
+    const identityType = f.oneOf('identity_type', identityTypes);
+    const identityNumber = f.requiredText('identity_number', 100);
+    const branchId = f.optionalInteger('branch_id') ?? 0;
+    const branches = (context.config.config().branches ?? []) as { id: number }[];
+    if (branchId !== 0 && !branches.some((branch) => branch.id === branchId)) {
+      throw ApiError.field('branch_id', `There is no branch with the id ${branchId}.`);
+    }
+    const picture = form.files.get('image')?.[0];
+    if (!picture) throw ApiError.field('image', 'The image field is required: add your picture.');
+    if (context.men.findByEmail(email)) {
+      throw ApiError.field('email', 'The email has already been taken.');
+    }
+    const image = context.files.saveUpload('delivery-man', picture.bytes, picture.extension);
+    const identityImages = (form.files.get('identity_image[]') ?? []).map((file) =>
+      context.files.saveUpload('delivery-man', file.bytes, file.extension),
+    );
+    context.men.create({
+      fName,
+      lName,
+      phone,
+      email,
+      passwordHash: PasswordHasher.hash(password),
+      identityType,
+      identityNumber,
+      identityImages,
+      image,
+      branchId,
+      at: Timestamps.iso(context.now()),
+    });
+    return { message: 'Application received. You can sign in once it has been approved.' };
+  });
+}

@@ -1,0 +1,226 @@
+import type { FastifyInstance } from 'fastify';
+import { seedFacts } from '../db/seedFacts';
+import { insertAssignedOrder } from '../db/seedDatabase';
+import { Timestamps } from '../db/Timestamps';
+import { devPageHtml } from '../dev/devPageHtml';
+import { orderStatuses } from '../data/OrderStore';
+import { ApiError } from '../http/ApiError';
+import { FieldReader } from '../http/FieldReader';
+import { openEventStream } from '../http/openEventStream';
+import type { PushMessage, PushTarget } from '../push/PushHub';
+import type { ServerContext } from '../ServerContext';
+
+const deliverymanTopic = 'deliveryman';
+
+function stringMap(value: unknown, field: string): Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw ApiError.field(field, `The ${field} field must be an object of text values.`);
+  }
+  const map: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (typeof entry !== 'string') {
+      throw ApiError.field(
+        field,
+        `The ${field} value "${key}" must be text, as push messages carry only text.`,
+      );
+    }
+    map[key] = entry;
+  }
+  return map;
+}
+
+function zeroOrOne(body: FieldReader, field: string): 0 | 1 | undefined {
+  const value = body.optionalInteger(field);
+  if (value === undefined) return undefined;
+  if (value !== 0 && value !== 1) throw ApiError.field(field, `The ${field} field must be 0 or 1.`);
+  return value;
+}
+
+function dateText(body: FieldReader, field: string): string | undefined {
+  const value = body.optionalText(field, 40)?.trim();
+  if (!value) return undefined;
+  if (
+    !/^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(value) ||
+    Number.isNaN(Date.parse(value.replace(' ', 'T')))
+  ) {
+    throw ApiError.field(field, `The ${field} field must be an ISO 8601 date or date-time.`);
+  }
+  return value;
+}
+
+/**
+ * The development control surface: a person or a browser test plays the restaurant and the
+ * customer. Registered only in development mode on a loopback address.
+ */
+export function devRoutes(app: FastifyInstance, context: ServerContext): void {
+  const demoTarget = (): PushTarget => {
+    const token = context.men.find(seedFacts.demo.id)?.fcm_token;
+    return { tokens: token ? [token] : [] };
+  };
+  const tokenOf = (manId: number | null): string[] => {
+    const token = manId === null ? undefined : context.men.find(manId)?.fcm_token;
+    return token ? [token] : [];
+  };
+
+  app.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
+  app.get('/dev/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(devPageHtml),
+  );
+
+  app.get('/dev/push/stream', async (request, reply) => {
+    const query = FieldReader.of(request.query, 'query');
+    const fcmToken = query.requiredText('fcm_token', 4096);
+    const topics = (query.optionalText('topics', 500) ?? '')
+      .split(',')
+      .map((topic) => topic.trim())
+      .filter(Boolean);
+    let disconnect = () => {};
+    const stream = openEventStream(request, reply, () => disconnect());
+    disconnect = context.push.connect(fcmToken, topics, stream);
+  });
+
+  app.post('/dev/reset', async () => {
+    context.reset();
+    return { message: 'Back to the seeded data.' };
+  });
+
+  app.post('/dev/orders/assign', async (request) => {
+    const body = FieldReader.of(request.body);
+    const status = body.has('status') ? body.oneOf('status', orderStatuses) : 'processing';
+    const now = context.now();
+    const orderId = insertAssignedOrder(context.db, seedFacts.demo.id, status, now);
+    const title = 'New order assigned';
+    const text = `Order #${orderId} is waiting for you.`;
+    const delivered = context.push.push(
+      {
+        data: {
+          title,
+          body: text,
+          order_id: String(orderId),
+          image: 'new-order.png',
+          type: 'order',
+          is_deliveryman_assigned: '1',
+        },
+        notification: { title, body: text, title_loc_key: String(orderId) },
+      },
+      demoTarget(),
+    );
+    return { order_id: orderId, delivered };
+  });
+
+  app.post('/dev/push', async (request) => {
+    const body = FieldReader.of(request.body);
+    const message: PushMessage = { data: stringMap(body.raw('data'), 'data') };
+    if (body.raw('notification') !== undefined && body.raw('notification') !== null) {
+      message.notification = stringMap(body.raw('notification'), 'notification');
+    }
+    const fcmToken = body.optionalText('fcm_token', 4096)?.trim();
+    const topic = body.optionalText('topic', 200)?.trim();
+    const target: PushTarget =
+      fcmToken || topic
+        ? { tokens: fcmToken ? [fcmToken] : [], topics: topic ? [topic] : [] }
+        : demoTarget();
+    return { delivered: context.push.push(message, target) };
+  });
+
+  app.post('/dev/chat/customer', async (request) => {
+    const body = FieldReader.of(request.body);
+    const orderId = body.requiredInteger('order_id');
+    const text = body.requiredText('message', 1000);
+    const order = context.orders.find(orderId);
+    if (!order) throw ApiError.notFound(`Order #${orderId} was not found.`);
+    if (order.is_guest || order.user_id === null) {
+      throw ApiError.forbidden(`Order #${orderId} is a guest order; its customer has no chat.`);
+    }
+    const messageId = context.chats.add(
+      order.id,
+      { customerId: order.user_id },
+      text,
+      [],
+      Timestamps.iso(context.now()),
+    );
+    const customer = context.orders.toJson(order).customer as {
+      f_name?: string;
+      l_name?: string;
+    } | null;
+    const title = [customer?.f_name, customer?.l_name].filter(Boolean).join(' ') || 'Customer';
+    const delivered = context.push.push(
+      {
+        data: {
+          title,
+          body: text,
+          order_id: String(order.id),
+          image: '',
+          type: 'message',
+          is_deliveryman_assigned: '0',
+        },
+        notification: { title, body: text, title_loc_key: String(order.id) },
+      },
+      { tokens: tokenOf(order.delivery_man_id) },
+    );
+    return { message_id: messageId, delivered };
+  });
+
+  app.post('/dev/maintenance', async (request) => {
+    const body = FieldReader.of(request.body);
+    const status = zeroOrOne(body, 'status');
+    if (status === undefined)
+      throw ApiError.field('status', 'The status field is required: 0 or 1.');
+    const maintenance = context.config.setMaintenance({
+      status,
+      deliverymanApp: zeroOrOne(body, 'deliveryman_app'),
+      startDate: dateText(body, 'start_date'),
+      endDate: dateText(body, 'end_date'),
+    });
+    const text = status ? 'The courier app is in maintenance.' : 'The courier app is back.';
+    const delivered = context.push.push(
+      {
+        data: {
+          title: 'Maintenance',
+          body: text,
+          type: 'maintenance',
+          order_id: '',
+          image: '',
+          is_deliveryman_assigned: '0',
+        },
+      },
+      { ...demoTarget(), topics: [deliverymanTopic] },
+    );
+    return { advance_maintenance_mode: maintenance, delivered };
+  });
+
+  app.post('/dev/route', async (request) => {
+    const body = FieldReader.of(request.body);
+    const points = body.raw('points');
+    if (!Array.isArray(points) || points.length === 0 || points.length > 10_000) {
+      throw ApiError.field(
+        'points',
+        'The points field must be a list of 1 to 10000 [latitude, longitude] pairs.',
+      );
+    }
+    const route = points.map((point, index) => {
+      const valid =
+        Array.isArray(point) &&
+        point.length === 2 &&
+        typeof point[0] === 'number' &&
+        typeof point[1] === 'number' &&
+        Math.abs(point[0]) <= 90 &&
+        Math.abs(point[1]) <= 180;
+      if (!valid) {
+        throw ApiError.field('points', `Point ${index} must be [latitude, longitude] in degrees.`);
+      }
+      return [point[0], point[1]] as const;
+    });
+    const intervalMs = body.positiveInteger('interval_ms', 1000, 50, 60_000);
+    context.walker.start(route, intervalMs);
+    return { steps: route.length, interval_ms: intervalMs };
+  });
+
+  app.get('/dev/route/stream', async (request, reply) => {
+    let unfollow = () => {};
+    const stream = openEventStream(request, reply, () => unfollow());
+    unfollow = context.walker.follow(stream);
+  });
+
+  app.get('/dev/locations', async () => ({ locations: context.locations.all() }));
+}
