@@ -87,4 +87,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Benchmarks and browser tests also hand functions to the page, where the DOM is global.
+    files: ['bench/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );
