@@ -161,6 +161,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   await app.register(fastifyMultipart, {
+    // Keep the client's file name whole, so a name with folders is refused instead of cut down.
+    preservePath: true,
     limits: { fileSize: maxImageBytes, files: 11, fields: 30, fieldSize: 16 * 1024, parts: 45 },
   });
   await app.register(fastifyStatic, {

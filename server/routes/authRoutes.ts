@@ -85,7 +85,7 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
     const branchId = f.optionalInteger('branch_id') ?? 0;
     const branches = (context.config.config().branches ?? []) as { id: number }[];
     if (branchId !== 0 && !branches.some((branch) => branch.id === branchId)) {
-      throw ApiError.field('branch_id', `There is no branch with the id ${branchId}.`);
+      throw ApiError.field('branch_id', `The branch_id ${branchId} matches no branch.`);
     }
     const picture = form.files.get('image')?.[0];
     if (!picture) throw ApiError.field('image', 'The image field is required: add your picture.');

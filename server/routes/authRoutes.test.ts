@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedFacts } from '../db/seedFacts';
+import { errorCode, errorMessage } from '../test/expectShape';
+import { pngFile, textFile } from '../test/pictures';
+import { startTestServer, type TestServer } from '../test/startTestServer';
+
+let server: TestServer;
+let clock = Date.now();
+const hour = 60 * 60 * 1000;
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => clock, tokenTtlMs: hour });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  clock = Date.now();
+  await server.post('/dev/reset', {});
+});
+
+const login = (body: unknown) => server.post('/api/v1/auth/delivery-man/login', body);
+const profile = (token: string) =>
+  server.get(`/api/v1/delivery-man/profile?token=${encodeURIComponent(token)}`);
+
+describe('sign-in', () => {
+  it("answers a random token that opens the delivery man's requests", async () => {
+    const first = await login({ email: seedFacts.demo.email, password: seedFacts.demo.password });
+    const second = await login({
+      email: seedFacts.demo.email.toUpperCase(),
+      password: seedFacts.demo.password,
+    });
+    expect(first.status).toBe(200);
+    const token = (first.body as { token: unknown }).token;
+    expect(typeof token).toBe('string');
+    expect((token as string).length).toBeGreaterThanOrEqual(32);
+    expect((second.body as { token: string }).token).not.toBe(token);
+    const me = await profile(token as string);
+    expect((me.body as { email: string }).email).toBe(seedFacts.demo.email);
+  });
+
+  it.each([
+    [{ email: seedFacts.demo.email, password: 'wrong-password' }, 401, 'auth-login'],
+    [{ email: 'nobody@example.com', password: seedFacts.demo.password }, 401, 'auth-login'],
+    [{ password: seedFacts.demo.password }, 422, 'email'],
+    [{ email: seedFacts.demo.email }, 422, 'password'],
+    [{ email: 42, password: 'x' }, 422, 'email'],
+    ['{"email": ', 400, 'request'],
+    ['', 400, 'request'],
+  ])('refuses %j with status %i and code %s', async (body, status, code) => {
+    const answer = await login(body);
+    expect(answer.status).toBe(status);
+    expect(errorCode(answer.body)).toBe(code);
+    expect(errorMessage(answer.body)).toEqual(expect.any(String));
+  });
+
+  it('tells wrong credentials apart from an expired session, so the app does not sign out', async () => {
+    const answer = await login({ email: seedFacts.demo.email, password: 'nope' });
+    expect(errorMessage(answer.body)).toBe('The e-mail or password is incorrect.');
+    expect(errorCode(answer.body)).not.toBe('auth-001');
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['missing', '/api/v1/delivery-man/profile'],
+    ['empty', '/api/v1/delivery-man/profile?token='],
+    ['unknown', '/api/v1/delivery-man/profile?token=made-up'],
+    ['unknown', '/api/v1/delivery-man/current-orders?token=made-up&limit=10&offset=1'],
+  ])('answers a %s token with 401 and "auth-001"', async (_kind, path) => {
+    const answer = await server.get(path);
+    expect(answer.status).toBe(401);
+    expect(errorCode(answer.body)).toBe('auth-001');
+  });
+
+  it('expires a token after its lifetime', async () => {
+    const token = await server.signIn();
+    clock += hour - 1000;
+    expect((await profile(token)).status).toBe(200);
+    clock += 2000;
+    const late = await profile(token);
+    expect(late.status).toBe(401);
+    expect(errorCode(late.body)).toBe('auth-001');
+  });
+
+  it('takes the bearer header only when the request carries no token field', async () => {
+    const token = await server.signIn();
+    const viaHeader = await fetch(`${server.url}/api/v1/delivery-man/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(viaHeader.status).toBe(200);
+    const cleared = await server.post(
+      '/api/v1/delivery-man/update-fcm-token',
+      { _method: 'put', fcm_token: 'x', token: null },
+      { Authorization: `Bearer ${token}` },
+    );
+    expect(cleared.status).toBe(401);
+  });
+});
+
+describe('push token', () => {
+  const update = (body: Record<string, unknown>) =>
+    server.post('/api/v1/delivery-man/update-fcm-token', { _method: 'put', ...body });
+
+  it('stores the device token, a null one, and clears it at sign-out', async () => {
+    const token = await server.signIn();
+    const stored = await update({ fcm_token: 'device-abc', token });
+    expect(stored.status).toBe(200);
+    expect((stored.body as { message: unknown }).message).toEqual(expect.any(String));
+    expect(((await profile(token)).body as { fcm_token: string }).fcm_token).toBe('device-abc');
+    expect((await update({ fcm_token: null, token })).status).toBe(200);
+    expect(((await profile(token)).body as { fcm_token: unknown }).fcm_token).toBeNull();
+    await update({ fcm_token: 'device-abc', token });
+    expect((await update({ cm_firebase_token: '@', token })).status).toBe(200);
+    expect(((await profile(token)).body as { fcm_token: unknown }).fcm_token).toBeNull();
+  });
+
+  it('moves a device token to the delivery man who signs in on that device', async () => {
+    const first = await server.signIn();
+    const second = await server.signIn(seedFacts.second.email, seedFacts.second.password);
+    await update({ fcm_token: 'shared-device', token: first });
+    await update({ fcm_token: 'shared-device', token: second });
+    expect(((await profile(first)).body as { fcm_token: unknown }).fcm_token).toBeNull();
+    expect(((await profile(second)).body as { fcm_token: unknown }).fcm_token).toBe(
+      'shared-device',
+    );
+  });
+
+  it.each([
+    [{ fcm_token: 'x' }, 401, 'auth-001'],
+    [{ token: 'SESSION' }, 422, 'fcm_token'],
+    [{ token: 'SESSION', cm_firebase_token: 'other' }, 422, 'cm_firebase_token'],
+    [{ token: 'SESSION', fcm_token: 12 }, 422, 'fcm_token'],
+    [{ token: 'SESSION', fcm_token: 'x', _method: 'post' }, 405, '_method'],
+  ])('refuses %j', async (body, status, code) => {
+    const token = await server.signIn();
+    const filled = Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, v === 'SESSION' ? token : v]),
+    );
+    const answer = await update(filled);
+    expect(answer.status).toBe(status);
+    expect(errorCode(answer.body)).toBe(code);
+  });
+});
+
+describe('registration', () => {
+  const form = (
+    overrides: Record<string, string | null> = {},
+    files: [string, File][] = [['image', pngFile()]],
+  ) => {
+    const data = new FormData();
+    const fields: Record<string, string | null> = {
+      f_name: 'Lena',
+      l_name: 'Moreau',
+      phone: '+12025550199',
+      email: 'lena.moreau@example.com',
+      password: 'lena-secret',
+      identity_type: 'passport',
+      identity_number: 'X1234567',
+      branch_id: '0',
+      ...overrides,
+    };
+    for (const [name, file] of files) data.append(name, file, file.name);
+    for (const [key, value] of Object.entries(fields)) if (value !== null) data.append(key, value);
+    return data;
+  };
+  const register = (data: FormData) => server.postForm('/api/v1/auth/delivery-man/register', data);
+
+  it('accepts an application with pictures once, and holds sign-in until approval', async () => {
+    const data = form({ branch_id: '2' }, [
+      ['image', pngFile('me.png')],
+      ['identity_image[]', pngFile('front.png')],
+      ['identity_image[]', pngFile('back.png')],
+    ]);
+    const answer = await register(data);
+    expect(answer.status).toBe(200);
+    expect((answer.body as { message: unknown }).message).toEqual(expect.any(String));
+    const signIn = await login({ email: 'lena.moreau@example.com', password: 'lena-secret' });
+    expect(signIn.status).toBe(403);
+    expect(errorMessage(signIn.body)).toContain('approved');
+    const again = await register(form());
+    expect(errorMessage(again.body)).toBe('The email has already been taken.');
+  });
+
+  it.each([
+    [{ f_name: null }, 'f_name'],
+    [{ l_name: '  ' }, 'l_name'],
+    [{ email: 'not-an-email' }, 'email'],
+    [{ email: seedFacts.demo.email }, 'email'],
+    [{ phone: '12345' }, 'phone'],
+    [{ password: 'short' }, 'password'],
+    [{ identity_type: 'library_card' }, 'identity_type'],
+    [{ identity_number: '' }, 'identity_number'],
+    [{ branch_id: '77' }, 'branch_id'],
+    [{ branch_id: 'main' }, 'branch_id'],
+  ])('refuses %j naming the field %s', async (overrides, field) => {
+    const answer = await register(form(overrides));
+    expect(answer.status).toBe(422);
+    expect(errorCode(answer.body)).toBe(field);
+    expect(errorMessage(answer.body)).toContain(field);
+  });
+
+  it.each([
+    ['no picture', [] as [string, File][], 422, 'image'],
+    ['a text file as picture', [['image', textFile()]] as [string, File][], 415, 'image'],
+    [
+      'a file name with folders',
+      [['image', pngFile('../../etc/passwd')]] as [string, File][],
+      422,
+      'image',
+    ],
+    [
+      'a back-slashed file name',
+      [['image', pngFile('..\\evil.png')]] as [string, File][],
+      422,
+      'image',
+    ],
+    [
+      'an unknown file field',
+      [
+        ['image', pngFile()],
+        ['resume', pngFile()],
+      ] as [string, File][],
+      422,
+      'resume',
+    ],
+    [
+      'two profile pictures',
+      [
+        ['image', pngFile()],
+        ['image', pngFile()],
+      ] as [string, File][],
+      422,
+      'image',
+    ],
+  ])('refuses %s and creates no account', async (_case, files, status, code) => {
+    const answer = await register(form({}, files));
+    expect(answer.status).toBe(status);
+    expect(errorCode(answer.body)).toBe(code);
+    const signIn = await login({ email: 'lena.moreau@example.com', password: 'lena-secret' });
+    expect(signIn.status).toBe(401);
+  });
+
+  it('refuses a picture above the size limit', async () => {
+    const picture = Buffer.from(await pngFile().arrayBuffer());
+    const huge = new File([Buffer.concat([picture, Buffer.alloc(6 * 1024 * 1024)])], 'big.png');
+    const answer = await register(form({}, [['image', huge]]));
+    expect(answer.status).toBe(413);
+    expect(errorCode(answer.body)).toBe('image');
+  });
+
+  it('refuses a request that is not a multipart form', async () => {
+    const answer = await server.post('/api/v1/auth/delivery-man/register', { f_name: 'Lena' });
+    expect(answer.status).toBe(415);
+    expect(errorMessage(answer.body)).toContain('multipart');
+  });
+});
