@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedFacts } from '../db/seedFacts';
+import { errorCode, expectShape } from '../test/expectShape';
+import { pngFile, textFile } from '../test/pictures';
+import { startTestServer, type TestServer } from '../test/startTestServer';
+
+type Message = {
+  id: number;
+  message: string | null;
+  attachment: string[] | null;
+  customer_id?: { name: string; image: string };
+  deliveryman_id?: { name: string; image: string };
+};
+type ChatPage = { total_size: number; limit: number; offset: number; messages: Message[] };
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.post('/dev/reset', {});
+  token = await server.signIn();
+});
+
+const read = (orderId: number | string, as = token, query = 'offset=1&limit=100') =>
+  server.post(`/api/v1/delivery-man/message/get-message?${query}`, {
+    order_id: orderId,
+    token: as,
+  });
+
+const send = (fields: Record<string, string>, files: File[] = []) => {
+  const form = new FormData();
+  for (const file of files) form.append('image[]', file, file.name);
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  return server.postForm('/api/v1/delivery-man/message/send/deliveryman', form);
+};
+
+describe('reading a conversation', () => {
+  it('answers the first page newest first, with numbers for the page fields and full picture URLs', async () => {
+    const { status, body } = await read(seedFacts.chatOrderId);
+    expect(status).toBe(200);
+    expectShape(body, {
+      total_size: 'integer',
+      limit: 'integer',
+      offset: 'integer',
+      messages: 'array',
+    });
+    const chat = body as ChatPage;
+    expect(chat).toMatchObject({ limit: 100, offset: 1 });
+    expect(chat.messages.length).toBe(chat.total_size);
+    const ids = chat.messages.map((m) => m.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    for (const message of chat.messages) {
+      expectShape(message, {
+        id: 'integer',
+        conversation_id: 'integer',
+        message: 'string|null',
+        attachment: 'array|null',
+        created_at: 'string',
+        updated_at: 'string',
+      });
+      // Exactly one author per message.
+      expect(Boolean(message.customer_id) !== Boolean(message.deliveryman_id)).toBe(true);
+      expectShape(message.customer_id ?? message.deliveryman_id, {
+        name: 'string',
+        image: 'string|null',
+      });
+    }
+    const pictures = chat.messages.flatMap((m) => m.attachment ?? []);
+    expect(pictures.length).toBeGreaterThanOrEqual(2);
+    expect(chat.messages.some((m) => m.customer_id && m.attachment?.length)).toBe(true);
+    expect(chat.messages.some((m) => m.deliveryman_id && m.attachment?.length)).toBe(true);
+    for (const url of pictures) {
+      expect(url.startsWith(`${server.url}/storage/app/public/conversation/`)).toBe(true);
+      const picture = await fetch(url);
+      expect(picture.status).toBe(200);
+      expect(
+        Buffer.from(await picture.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+  });
+
+  it("refuses another delivery man's conversation, a bad token and a missing order id", async () => {
+    const other = await read(seedFacts.secondOrders.processing);
+    expect(other.status).toBe(403);
+    const anonymous = await read(seedFacts.chatOrderId, 'nope');
+    expect(anonymous.status).toBe(401);
+    expect(errorCode(anonymous.body)).toBe('auth-001');
+    const missing = await server.post(
+      '/api/v1/delivery-man/message/get-message?offset=1&limit=100',
+      { token },
+    );
+    expect(errorCode(missing.body)).toBe('order_id');
+    const paging = await read(seedFacts.chatOrderId, token, 'offset=zero&limit=100');
+    expect(errorCode(paging.body)).toBe('offset');
+  });
+
+  it('answers an order without messages with an empty list', async () => {
+    const { body } = await read(seedFacts.demoOrders.cookingUnpaid);
+    expect(body).toMatchObject({ total_size: 0, messages: [] });
+  });
+});
+
+describe('sending', () => {
+  it('stores text and pictures under generated names, and reads them back as sent', async () => {
+    const sent = await send(
+      { message: 'On my way!', token, order_id: String(seedFacts.chatOrderId) },
+      [pngFile('IMG_1.png'), pngFile('IMG_2.png')],
+    );
+    expect(sent.status).toBe(200);
+    expectShape(sent.body, { message: 'string' });
+    const newest = ((await read(seedFacts.chatOrderId)).body as ChatPage).messages[0];
+    expect(newest.message).toBe('On my way!');
+    expect(newest.deliveryman_id?.name).toBe(
+      `${seedFacts.demo.firstName} ${seedFacts.demo.lastName}`,
+    );
+    expect(newest.attachment).toHaveLength(2);
+    for (const url of newest.attachment ?? []) {
+      expect(url).not.toContain('IMG_');
+      expect((await fetch(url)).status).toBe(200);
+    }
+  });
+
+  it('sends a picture without text', async () => {
+    const sent = await send({ message: '', token, order_id: String(seedFacts.chatOrderId) }, [
+      pngFile(),
+    ]);
+    expect(sent.status).toBe(200);
+  });
+
+  it.each([
+    ['empty text and no picture', { message: '  ' }, [] as File[], 422, 'message'],
+    ['a text file as picture', { message: 'hi' }, [textFile()], 415, 'image[]'],
+    ['an overlong text', { message: 'x'.repeat(1001) }, [] as File[], 422, 'message'],
+    [
+      "another delivery man's order",
+      { message: 'hi', order_id: String(seedFacts.secondOrders.processing) },
+      [] as File[],
+      403,
+      'forbidden',
+    ],
+    ['no token', { message: 'hi', token: '' }, [] as File[], 401, 'auth-001'],
+  ])('refuses %s and stores nothing', async (_case, fields, files, status, code) => {
+    const before = ((await read(seedFacts.chatOrderId)).body as ChatPage).total_size;
+    const answer = await send({ token, order_id: String(seedFacts.chatOrderId), ...fields }, files);
+    expect(answer.status).toBe(status);
+    expect(errorCode(answer.body)).toBe(code);
+    expect(((await read(seedFacts.chatOrderId)).body as ChatPage).total_size).toBe(before);
+  });
+});

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedFacts } from '../db/seedFacts';
+import { errorCode } from '../test/expectShape';
+import { startTestServer, type TestServer } from '../test/startTestServer';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.post('/dev/reset', {});
+  token = await server.signIn();
+});
+
+const record = (body: Record<string, unknown>) =>
+  server.post('/api/v1/delivery-man/record-location-data', {
+    token,
+    longitude: -73.9857,
+    latitude: 40.7484,
+    location: null,
+    order_id: 'null',
+    ...body,
+  });
+const locations = async () =>
+  ((await server.get('/dev/locations')).body as { locations: Record<string, unknown>[] }).locations;
+
+describe('location records', () => {
+  it('stores the record the app posts, with the text "null" as no order', async () => {
+    const answer = await record({});
+    expect(answer.status).toBe(200);
+    expect(await locations()).toEqual([
+      expect.objectContaining({
+        delivery_man_id: seedFacts.demo.id,
+        latitude: 40.7484,
+        longitude: -73.9857,
+        order_id: null,
+        location: null,
+      }),
+    ]);
+  });
+
+  it('links a record to one of his own orders', async () => {
+    expect(
+      (await record({ order_id: String(seedFacts.demoOrders.outForDeliveryPaid) })).status,
+    ).toBe(200);
+    expect((await locations())[0].order_id).toBe(seedFacts.demoOrders.outForDeliveryPaid);
+  });
+
+  it.each([
+    [{ latitude: 91 }, 422, 'latitude'],
+    [{ longitude: 'east' }, 422, 'longitude'],
+    [{ latitude: null }, 422, 'latitude'],
+    [{ order_id: 'seven' }, 422, 'order_id'],
+    [{ order_id: seedFacts.secondOrders.outForDelivery }, 403, 'forbidden'],
+    [{ token: 'gone' }, 401, 'auth-001'],
+  ])('refuses %j and stores nothing', async (body, status, code) => {
+    const answer = await record(body);
+    expect(answer.status).toBe(status);
+    expect(errorCode(answer.body)).toBe(code);
+    expect(await locations()).toEqual([]);
+  });
+});
