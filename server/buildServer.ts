@@ -100,10 +100,27 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     now,
     log,
     reset: () => {
+      // Signed-in devices stay signed in and keep getting pushes: a reset between browser
+      // tests must not strand the app that is still open.
+      const sessions = db
+        .prepare('SELECT token_hash, delivery_man_id, expires_at FROM sessions')
+        .all();
+      const devices = db
+        .prepare('SELECT id, fcm_token FROM delivery_men WHERE fcm_token IS NOT NULL')
+        .all();
       db.transaction(() => {
         for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
         files.clear();
         seedDatabase(db, files, now(), options.seedPasswords);
+        const keepSession = db.prepare(
+          `INSERT INTO sessions (token_hash, delivery_man_id, expires_at)
+            SELECT @token_hash, @delivery_man_id, @expires_at WHERE EXISTS (SELECT 1 FROM delivery_men WHERE id = @delivery_man_id)`,
+        );
+        for (const session of sessions) keepSession.run(session);
+        const keepDevice = db.prepare(
+          'UPDATE delivery_men SET fcm_token = @fcm_token WHERE id = @id',
+        );
+        for (const device of devices) keepDevice.run(device);
       })();
       context.walker.forget();
     },

@@ -1,0 +1,355 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedFacts } from '../db/seedFacts';
+import { errorCode, expectShape } from '../test/expectShape';
+import { openEventSource, type EventReader } from '../test/openEventSource';
+import { startTestServer, type TestServer } from '../test/startTestServer';
+
+type Push = { data: Record<string, string>; notification?: Record<string, string> };
+
+let server: TestServer;
+let token: string;
+const streams: EventReader[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.post('/dev/reset', {});
+  token = await server.signIn();
+});
+afterEach(() => {
+  for (const stream of streams.splice(0)) stream.close();
+});
+
+const registerDevice = (fcmToken: string, as = token) =>
+  server.post('/api/v1/delivery-man/update-fcm-token', {
+    _method: 'put',
+    fcm_token: fcmToken,
+    token: as,
+  });
+
+const listen = async (fcmToken: string, topics = 'deliveryman') => {
+  const stream = await openEventSource(
+    `${server.url}/dev/push/stream?fcm_token=${encodeURIComponent(fcmToken)}&topics=${topics}`,
+    { Origin: 'http://127.0.0.1:5173' },
+  );
+  streams.push(stream);
+  return stream;
+};
+
+/** Waits long enough for a push that should not come. */
+const expectSilence = async (stream: EventReader) => {
+  await expect(stream.next(300)).rejects.toThrow('no event arrived');
+};
+
+describe('push stream', () => {
+  it('is an event stream that a page on another origin may read', async () => {
+    const stream = await listen('browser-1');
+    expect(
+      (stream as EventReader & { response: Response }).response.headers.get('content-type'),
+    ).toContain('text/event-stream');
+    expect(
+      (stream as EventReader & { response: Response }).response.headers.get(
+        'access-control-allow-origin',
+      ),
+    ).toBe('http://127.0.0.1:5173');
+  });
+
+  it('assigning an order pushes the announcement to the registered device and creates the order', async () => {
+    await registerDevice('browser-1');
+    const stream = await listen('browser-1');
+    const { status, body } = await server.post('/dev/orders/assign', {});
+    expect(status).toBe(200);
+    const orderId = (body as { order_id: number }).order_id;
+    expect(Number.isInteger(orderId)).toBe(true);
+    const push = (await stream.next()) as Push;
+    expect(push.data).toMatchObject({ is_deliveryman_assigned: '1', order_id: String(orderId) });
+    expect(Object.values(push.data).every((value) => typeof value === 'string')).toBe(true);
+    expect(push.notification?.title_loc_key).toBe(String(orderId));
+    const model = await server.get(`/api/v1/delivery-man/order-model?token=${token}&id=${orderId}`);
+    expect(model.body).toMatchObject({
+      id: orderId,
+      order_status: 'processing',
+      delivery_man_id: seedFacts.demo.id,
+    });
+    const lines = await server.get(
+      `/api/v1/delivery-man/order-details?token=${token}&order_id=${orderId}`,
+    );
+    expect((lines.body as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('assigns with a chosen status and refuses an unknown one', async () => {
+    const chosen = await server.post('/dev/orders/assign', { status: 'confirmed' });
+    const id = (chosen.body as { order_id: number }).order_id;
+    const model = await server.get(`/api/v1/delivery-man/order-model?token=${token}&id=${id}`);
+    expect((model.body as { order_status: string }).order_status).toBe('confirmed');
+    const unknown = await server.post('/dev/orders/assign', { status: 'lost' });
+    expect(unknown.status).toBe(422);
+    expect(errorCode(unknown.body)).toBe('status');
+  });
+
+  it('pushes nothing to a device after its delivery man signed out', async () => {
+    await registerDevice('browser-1');
+    const stream = await listen('browser-1', '');
+    await server.post('/api/v1/delivery-man/update-fcm-token', {
+      _method: 'put',
+      cm_firebase_token: '@',
+      token,
+    });
+    const { body } = await server.post('/dev/orders/assign', {});
+    expect((body as { delivered: number }).delivered).toBe(0);
+    await expectSilence(stream);
+  });
+
+  it('delivers a message to a token, a topic, or by default to the demo device, each once', async () => {
+    await registerDevice('demo-device');
+    const demo = await listen('demo-device', 'deliveryman');
+    const other = await listen('other-device', 'deliveryman');
+    const lonely = await listen('lonely-device', '');
+
+    await server.post('/dev/push', {
+      data: { type: 'general', title: 'Topic news' },
+      topic: 'deliveryman',
+    });
+    expect(((await demo.next()) as Push).data.title).toBe('Topic news');
+    expect(((await other.next()) as Push).data.title).toBe('Topic news');
+
+    await server.post('/dev/push', { data: { title: 'Direct' }, fcm_token: 'lonely-device' });
+    expect(((await lonely.next()) as Push).data.title).toBe('Direct');
+
+    const byDefault = await server.post('/dev/push', {
+      data: { title: 'Default' },
+      notification: { title: 'Default', title_loc_key: '7' },
+    });
+    expect((byDefault.body as { delivered: number }).delivered).toBe(1);
+    expect((await demo.next()) as Push).toEqual({
+      data: { title: 'Default' },
+      notification: { title: 'Default', title_loc_key: '7' },
+    });
+    await expectSilence(other);
+  });
+
+  it.each([
+    [{ data: { order_id: 42 } }, 'data'],
+    [{ data: 'text' }, 'data'],
+    [{ data: { a: 'b' }, notification: [1] }, 'notification'],
+  ])('refuses the push %j', async (body, field) => {
+    const answer = await server.post('/dev/push', body);
+    expect(answer.status).toBe(422);
+    expect(errorCode(answer.body)).toBe(field);
+  });
+});
+
+describe('customer chat', () => {
+  it('stores the customer\'s message and pushes type "message" for its order', async () => {
+    await registerDevice('browser-1');
+    const stream = await listen('browser-1');
+    const orderId = seedFacts.chatOrderId;
+    const sent = await server.post('/dev/chat/customer', {
+      order_id: orderId,
+      message: 'I am at the door.',
+    });
+    expect(sent.status).toBe(200);
+    const push = (await stream.next()) as Push;
+    expect(push.data).toMatchObject({
+      type: 'message',
+      order_id: String(orderId),
+      body: 'I am at the door.',
+    });
+    const chat = await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
+      order_id: orderId,
+      token,
+    });
+    const newest = (chat.body as { messages: { message: string; customer_id?: object }[] })
+      .messages[0];
+    expect(newest.message).toBe('I am at the door.');
+    expect(newest.customer_id).toBeDefined();
+  });
+
+  it.each([
+    [{ order_id: seedFacts.demoOrders.doneGuestUnpaid, message: 'hi' }, 403],
+    [{ order_id: 99999, message: 'hi' }, 404],
+    [{ order_id: seedFacts.chatOrderId }, 422],
+    [{ message: 'hi' }, 422],
+  ])('refuses %j', async (body, status) => {
+    expect((await server.post('/dev/chat/customer', body)).status).toBe(status);
+  });
+});
+
+describe('maintenance', () => {
+  const mode = async () =>
+    (
+      (await server.get('/api/v1/config')).body as {
+        advance_maintenance_mode: Record<string, Record<string, unknown>>;
+      }
+    ).advance_maintenance_mode;
+
+  it('switches maintenance on and off in the configuration and pushes type "maintenance"', async () => {
+    const stream = await listen('any-browser', 'deliveryman');
+    expect((await server.post('/dev/maintenance', { status: 1 })).status).toBe(200);
+    expect(((await stream.next()) as Push).data.type).toBe('maintenance');
+    expect(await mode()).toMatchObject({
+      maintenance_status: 1,
+      selected_maintenance_system: { deliveryman_app: 1 },
+    });
+
+    await server.post('/dev/maintenance', { status: 1, deliveryman_app: 0 });
+    expect((await mode()).selected_maintenance_system.deliveryman_app).toBe(0);
+
+    await server.post('/dev/maintenance', { status: 0 });
+    expect(((await stream.next()) as Push).data.type).toBe('maintenance');
+    expect((await mode()).maintenance_status).toBe(0);
+  });
+
+  it('schedules a window with start and end dates', async () => {
+    await server.post('/dev/maintenance', {
+      status: 0,
+      start_date: '2030-01-01T10:00',
+      end_date: '2030-01-01 12:00:00',
+    });
+    expect((await mode()).maintenance_type_and_duration).toEqual({
+      maintenance_duration: 'customize',
+      start_date: '2030-01-01T10:00',
+      end_date: '2030-01-01 12:00:00',
+    });
+  });
+
+  it.each([
+    [{}, 'status'],
+    [{ status: 2 }, 'status'],
+    [{ status: 1, deliveryman_app: 5 }, 'deliveryman_app'],
+    [{ status: 1, start_date: 'soon' }, 'start_date'],
+  ])('refuses %j and keeps the configuration', async (body, field) => {
+    const answer = await server.post('/dev/maintenance', body);
+    expect(answer.status).toBe(422);
+    expect(errorCode(answer.body)).toBe(field);
+    expect((await mode()).maintenance_status).toBe(0);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seeded orders, chat, locations and configuration', async () => {
+    const orderId = seedFacts.demoOrders.processingUnpaid;
+    await server.post('/api/v1/delivery-man/update-order-status', {
+      token,
+      order_id: orderId,
+      status: 'out_for_delivery',
+      _method: 'put',
+    });
+    await server.post('/dev/chat/customer', { order_id: seedFacts.chatOrderId, message: 'extra' });
+    await server.post('/api/v1/delivery-man/record-location-data', {
+      token,
+      latitude: 1,
+      longitude: 2,
+      location: null,
+      order_id: 'null',
+    });
+    await server.post('/dev/maintenance', { status: 1 });
+    const assigned = ((await server.post('/dev/orders/assign', {})).body as { order_id: number })
+      .order_id;
+    const chatBefore = async (as: string) =>
+      (
+        (
+          await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
+            order_id: seedFacts.chatOrderId,
+            token: as,
+          })
+        ).body as { total_size: number }
+      ).total_size;
+    const grown = await chatBefore(token);
+
+    expect((await server.post('/dev/reset', {})).status).toBe(200);
+    const fresh = await server.signIn();
+    const model = await server.get(`/api/v1/delivery-man/order-model?token=${fresh}&id=${orderId}`);
+    expect((model.body as { order_status: string }).order_status).toBe('processing');
+    expect(await chatBefore(fresh)).toBe(grown - 1);
+    expect(
+      ((await server.get('/dev/locations')).body as { locations: unknown[] }).locations,
+    ).toEqual([]);
+    expect(
+      (await server.get(`/api/v1/delivery-man/order-model?token=${fresh}&id=${assigned}`)).status,
+    ).toBe(404);
+    const config = (await server.get('/api/v1/config')).body as {
+      advance_maintenance_mode: { maintenance_status: number };
+    };
+    expect(config.advance_maintenance_mode.maintenance_status).toBe(0);
+  });
+
+  it('keeps signed-in devices signed in and registered for pushes', async () => {
+    await registerDevice('browser-1');
+    await server.post('/dev/reset', {});
+    const me = await server.get(`/api/v1/delivery-man/profile?token=${token}`);
+    expect(me.status).toBe(200);
+    expect((me.body as { fcm_token: string }).fcm_token).toBe('browser-1');
+    const stream = await listen('browser-1', '');
+    await server.post('/dev/orders/assign', {});
+    expect(((await stream.next()) as Push).data.is_deliveryman_assigned).toBe('1');
+  });
+});
+
+describe('simulated route', () => {
+  it('walks the points one step per interval onto the route stream', async () => {
+    const stream = await openEventSource(`${server.url}/dev/route/stream`);
+    streams.push(stream);
+    const points = [
+      [40.7484, -73.9857],
+      [40.7488, -73.986],
+      [40.7492, -73.9864],
+    ];
+    const started = await server.post('/dev/route', { points, interval_ms: 50 });
+    expect(started.body).toEqual({ steps: 3, interval_ms: 50 });
+    const steps = [];
+    for (let k = 0; k < 3; k++) steps.push((await stream.next()) as Record<string, number>);
+    steps.forEach((step, k) => {
+      expectShape(step, {
+        latitude: 'number',
+        longitude: 'number',
+        accuracy: 'number',
+        heading: 'number',
+        speed: 'number',
+        timestamp: 'integer',
+      });
+      expect([step.latitude, step.longitude]).toEqual(points[k]);
+    });
+    expect(steps[1].speed).toBeGreaterThan(0);
+    expect(steps[1].heading).toBeGreaterThan(270);
+    await expectSilence(stream);
+  });
+
+  it('starts a late page from the last position', async () => {
+    await server.post('/dev/route', { points: [[10, 20]] });
+    const stream = await openEventSource(`${server.url}/dev/route/stream`);
+    streams.push(stream);
+    expect(await stream.next()).toMatchObject({ latitude: 10, longitude: 20 });
+  });
+
+  it.each([
+    [{ points: [] }, 'points'],
+    [{ points: [[91, 0]] }, 'points'],
+    [{ points: [['a', 'b']] }, 'points'],
+    [{ points: [[1, 2]], interval_ms: 1 }, 'interval_ms'],
+  ])('refuses %j', async (body, field) => {
+    const answer = await server.post('/dev/route', body);
+    expect(answer.status).toBe(422);
+    expect(errorCode(answer.body)).toBe(field);
+  });
+});
+
+describe('control page', () => {
+  it('serves a page with the controls', async () => {
+    const page = await fetch(`${server.url}/dev/`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    for (const path of [
+      '/dev/orders/assign',
+      '/dev/chat/customer',
+      '/dev/maintenance',
+      '/dev/push',
+      '/dev/route',
+      '/dev/reset',
+    ]) {
+      expect(html).toContain(path);
+    }
+  });
+});
