@@ -39,6 +39,28 @@ export async function readMultipart(
   }
   const fields: Record<string, string> = {};
   const files = new Map<string, UploadedImage[]>();
+  try {
+    await collectParts(request, allowedFiles, fields, files);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new ApiError(413, 'request', 'The form is too large.');
+    // A broken or truncated body is the client's fault, never a server failure.
+    throw new ApiError(
+      400,
+      'request',
+      `The multipart form could not be read: ${(error as Error).message}`,
+    );
+  }
+  return { fields: FieldReader.of(fields), files };
+}
+
+async function collectParts(
+  request: FastifyRequest,
+  allowedFiles: Record<string, number>,
+  fields: Record<string, string>,
+  files: Map<string, UploadedImage[]>,
+): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (typeof part.value !== 'string')
@@ -84,5 +106,4 @@ export async function readMultipart(
     list.push({ bytes, extension });
     files.set(field, list);
   }
-  return { fields: FieldReader.of(fields), files };
 }

@@ -247,6 +247,22 @@ describe('registration', () => {
     expect(errorCode(answer.body)).toBe('image');
   });
 
+  it.each([
+    [
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="f_name"\r\n\r\nA',
+    ],
+    ['multipart/form-data', 'garbage'],
+  ])("answers a broken form (%s) as the client's error", async (type, body) => {
+    const answer = await fetch(`${server.url}/api/v1/auth/delivery-man/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(answer.status).toBe(400);
+    expect(errorCode(await answer.json())).toBe('request');
+  });
+
   it('refuses a request that is not a multipart form', async () => {
     const answer = await server.post('/api/v1/auth/delivery-man/register', { f_name: 'Lena' });
     expect(answer.status).toBe(415);
