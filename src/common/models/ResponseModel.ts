@@ -1,0 +1,7 @@
+/** The outcome of a state-holder operation a screen waits for; `message` is empty on success. */
+export class ResponseModel {
+  constructor(
+    readonly isSuccess: boolean,
+    readonly message: string,
+  ) {}
+}

@@ -1,0 +1,7 @@
+import type { PickedImage } from '../../../../platform/ImagePickerPort';
+
+/** One file part of a multipart upload; a part without a file is skipped. */
+export interface MultipartBody {
+  fieldName: string;
+  file?: PickedImage;
+}

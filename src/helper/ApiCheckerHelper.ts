@@ -1,0 +1,59 @@
+import { createElement } from 'react';
+import type { ApiResponseModel } from '../common/models/ApiResponseModel';
+import { ErrorResponseModel } from '../common/models/ErrorResponseModel';
+import { Errors } from '../common/models/Errors';
+import { loginScreenRouteKey } from '../common/loginScreenRouteKey';
+import { SharedPreferences } from '../data/datasource/local/SharedPreferences';
+import { getTranslated } from '../localization/getTranslated';
+import { debugLog } from '../toolkit/debugLog';
+import { Get } from '../toolkit/Get';
+import { sl } from '../toolkit/sl';
+
+const sessionOverCodes: readonly string[] = ['401', 'auth-001'];
+
+function singleEntry(message: string | undefined): ErrorResponseModel {
+  return new ErrorResponseModel([new Errors('', message)]);
+}
+
+/** How state holders react to a failed result. */
+export const ApiCheckerHelper = {
+  /** The server's error list, or one entry holding the error's text; never an empty list. */
+  getError(result: ApiResponseModel): ErrorResponseModel {
+    const error = result.error;
+    if (error !== null && typeof error === 'object') {
+      try {
+        const model = ErrorResponseModel.fromJson(error);
+        if (model.errors && model.errors.length > 0) return model;
+      } catch {
+        // An error map that does not read falls back to a single entry without a message.
+      }
+      return singleEntry(undefined);
+    }
+    return singleEntry(error ?? undefined);
+  },
+
+  /** Signs out when the server says the session is over; shows the message otherwise. */
+  checkApi(result: ApiResponseModel): void {
+    const first = ApiCheckerHelper.getError(result).errors?.[0];
+    const context = Get.context;
+    if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
+      debugLog('session: the server ended the session; signing out');
+      // Not waited for: the login screen opens at once and the store clears in the background.
+      if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
+      const loginScreen = sl.isRegistered(loginScreenRouteKey)
+        ? sl.get(loginScreenRouteKey)()
+        : null;
+      if (loginScreen !== null) Get.navigator?.pushAndRemoveAll(loginScreen);
+      return;
+    }
+    if (!context) {
+      debugLog('http: a failure arrived before the app shell existed');
+      return;
+    }
+    const text = first?.message ?? getTranslated('not_found', context);
+    context.messenger.showSnackBar({
+      content: createElement('span', { style: { color: '#FFFFFF' } }, text),
+      backgroundColor: '#F44336',
+    });
+  },
+};

@@ -1,0 +1,40 @@
+import { ApiResponseModel } from '../common/models/ApiResponseModel';
+import { JsonReadError } from '../common/models/jsonReaders';
+import { getTranslated } from '../localization/getTranslated';
+import { debugLog } from '../toolkit/debugLog';
+import { Get } from '../toolkit/Get';
+
+export type ApiRecordRead<T> = { ok: true; record: T } | { ok: false; failure: ApiResponseModel };
+
+function pathOf(requestUri: string): string {
+  const question = requestUri.indexOf('?');
+  return question < 0 ? requestUri : requestUri.slice(0, question);
+}
+
+/**
+ * The one place where results become records: a status 200 answer whose body the reader reads.
+ * A failed result is handed back as it is; a body the reader refuses becomes the message
+ * "server_data_unreadable", after a log line naming the key (never the body).
+ */
+export function readApiRecord<T>(
+  result: ApiResponseModel,
+  reader: (body: unknown) => T,
+): ApiRecordRead<T> {
+  const response = result.response;
+  if (!result.isOk || response === null) return { ok: false, failure: result };
+  try {
+    return { ok: true, record: reader(response.data) };
+  } catch (error) {
+    const where = pathOf(response.requestUri);
+    if (error instanceof JsonReadError) {
+      debugLog(`http: unreadable answer of ${where}: ${error.key} ${error.reason}`);
+    } else {
+      // A reader fault must not take the screen down; it is reported like unreadable data.
+      debugLog(`http: reading the answer of ${where} failed: ${String(error)}`);
+    }
+    return {
+      ok: false,
+      failure: ApiResponseModel.withError(getTranslated('server_data_unreadable', Get.context)),
+    };
+  }
+}

@@ -1,0 +1,71 @@
+import type { BuildContext } from '../toolkit/BuildContext';
+import type { Locale } from '../toolkit/Locale';
+import { AppConstants } from '../util/AppConstants';
+import { canonicalLanguageCode, canonicalLocale } from './canonicalLocale';
+
+/** Reads an asset of the app as text, by its path ("assets/language/en.json"). */
+export type AssetReader = (path: string) => Promise<string>;
+
+async function fetchAsset(path: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
+  return response.text();
+}
+
+/** The translation table of one locale, filled once by `load`. */
+export class AppLocalization {
+  readonly locale: Locale;
+  private localizedValues: ReadonlyMap<string, string> | null = null;
+
+  constructor(
+    locale: Locale,
+    private readonly readAsset: AssetReader = fetchAsset,
+  ) {
+    this.locale = canonicalLocale(locale);
+  }
+
+  /** The table of the screen context's locale, or null when none has loaded. */
+  static of(context: BuildContext | null | undefined): AppLocalization | null {
+    const table = context?.localization;
+    return table instanceof AppLocalization ? table : null;
+  }
+
+  /** The loader the app shell hands to the toolkit. */
+  static readonly delegate = {
+    isSupported(locale: Locale): boolean {
+      const code = canonicalLanguageCode(locale.languageCode);
+      return AppConstants.languages.some((language) => language.languageCode === code);
+    },
+    async load(locale: Locale, readAsset?: AssetReader): Promise<AppLocalization> {
+      const table = new AppLocalization(locale, readAsset);
+      await table.load();
+      return table;
+    },
+    shouldReload(): boolean {
+      return false;
+    },
+  };
+
+  /** Fills the table from "assets/language/<code>.json"; rejects for a missing or bad file. */
+  async load(): Promise<void> {
+    if (this.localizedValues) throw new Error('localization: a table is loaded only once');
+    const path = `assets/language/${this.locale.languageCode}.json`;
+    const decoded: unknown = JSON.parse(await this.readAsset(path));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new Error(`localization: ${path} is not a JSON object`);
+    }
+    const values = new Map<string, string>();
+    for (const [key, value] of Object.entries(decoded)) {
+      values.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+    this.localizedValues = values;
+  }
+
+  /** The text of `key`; fails for a key the table lacks. */
+  translate(key: string): string {
+    if (!this.localizedValues) throw new Error('localization: the table was used before load');
+    const text = this.localizedValues.get(key);
+    if (text === undefined) throw new Error(`key [${key}] is missing`);
+    return text;
+  }
+}
