@@ -186,7 +186,7 @@ function roundMoney(value: number): number {
 }
 
 /** The amount the app's price summary arrives at for these lines. */
-export function orderTotal(lines: Line[], couponAmount: number, withDelivery: boolean): number {
+function orderTotal(lines: Line[], couponAmount: number, withDelivery: boolean): number {
   let total = 0;
   for (const l of lines) {
     total += l.price * l.quantity + l.tax * l.quantity + l.addOnTax - l.discount * l.quantity;
@@ -462,7 +462,7 @@ const seedPictures: { kind: StorageKind; name: string; colours: keyof typeof pal
 const page = (title: string, body: string) =>
   `<h2>${title}</h2><p>${body}</p><p>Questions? Write to <a href="mailto:hello@tarvino.example">hello@tarvino.example</a>.</p>`;
 
-export const seedConfig = {
+const seedConfig = {
   restaurant_name: 'Tarvino Kitchen',
   restaurant_open_time: '09:00',
   restaurant_close_time: '23:00',
@@ -534,7 +534,7 @@ export const seedConfig = {
   is_veg_non_veg_active: 1,
 };
 
-export const seedPages = {
+const seedPages = {
   return_page: {
     status: 1,
     content: page('Returns', 'Tell the courier at the door if anything is wrong.'),

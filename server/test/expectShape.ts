@@ -18,15 +18,15 @@ export function expectShape(value: unknown, shape: Record<string, string>): void
   expect(typeOf(value), 'record').toBe('object');
   const record = value as Record<string, unknown>;
   const wrong: string[] = [];
-  for (const [key, spec] of Object.entries(shape)) {
-    const allowed = spec.split('|') as JsonType[];
+  for (const [key, allowedTypes] of Object.entries(shape)) {
+    const allowed = allowedTypes.split('|') as JsonType[];
     if (!(key in record)) {
       wrong.push(`${key}: missing`);
       continue;
     }
     const actual = typeOf(record[key]);
     const ok = allowed.includes(actual) || (actual === 'integer' && allowed.includes('number'));
-    if (!ok) wrong.push(`${key}: ${actual}, expected ${spec}`);
+    if (!ok) wrong.push(`${key}: ${actual}, expected ${allowedTypes}`);
   }
   expect(wrong).toEqual([]);
 }
