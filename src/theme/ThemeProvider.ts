@@ -1,18 +1,13 @@
+import type { SharedPreferences } from '../data/datasource/local/SharedPreferences';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier';
 import { AppConstants } from '../util/AppConstants';
-
-/** What the theme choice needs of the preference store. */
-export interface ThemePreferenceStore {
-  getBool(key: string): boolean | null | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
-}
 
 /** The light-or-dark choice, remembered across starts under "theme". */
 export class ThemeProvider extends ChangeNotifier {
   /** True while the dark theme is in use. */
   darkTheme = true;
 
-  constructor(private readonly sharedPreferences: ThemePreferenceStore) {
+  constructor(private readonly sharedPreferences: SharedPreferences) {
     super();
     this._loadCurrentTheme();
   }

@@ -1,0 +1,117 @@
+import { platformServicesKey } from '../../../../common/platformServicesKey';
+import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
+import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
+import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
+import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
+import type { PushMessagingPort } from '../../../../platform/PushMessagingPort';
+import { debugLog } from '../../../../toolkit/debugLog';
+import { sl } from '../../../../toolkit/sl';
+import { AppConstants } from '../../../../util/AppConstants';
+
+/** The session's requests and what it keeps in the preference store. */
+export class AuthRepo {
+  constructor(
+    private readonly dioClient: DioClient,
+    private readonly sharedPreferences: SharedPreferences,
+    /** The push client; the registry's when not given. */
+    private readonly pushMessaging?: PushMessagingPort,
+  ) {}
+
+  private get push(): PushMessagingPort {
+    return this.pushMessaging ?? sl.get(platformServicesKey).push;
+  }
+
+  async login(email: string, password: string): Promise<ApiResponseModel> {
+    try {
+      const response = await this.dioClient.post(AppConstants.loginUri, { email, password });
+      return ApiResponseModel.withSuccess(response);
+    } catch (failure) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+    }
+  }
+
+  /**
+   * Puts the session in force at once: the client's token copy and a header set of exactly the
+   * content type and the bearer token (the language header returns with the next header
+   * refresh). The stored copy is readable at once; its write completes in the background.
+   */
+  saveUserToken(token: string): Promise<boolean> {
+    this.dioClient.setToken(token);
+    this.dioClient.replaceHeaders({
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: `Bearer ${token}`,
+    });
+    return this.sharedPreferences.setString(AppConstants.token, token);
+  }
+
+  /** Registers this device's push token with the server for the stored session. */
+  async updateToken(): Promise<ApiResponseModel> {
+    try {
+      const push = this.push;
+      const fcmToken = await push.getToken();
+      this.subscribeToTopic(push);
+      const response = await this.dioClient.post(AppConstants.tokenUri, {
+        _method: 'put',
+        fcm_token: fcmToken ?? null,
+        token: this.sharedPreferences.getString(AppConstants.token) ?? null,
+      });
+      return ApiResponseModel.withSuccess(response);
+    } catch (failure) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+    }
+  }
+
+  private subscribeToTopic(push: PushMessagingPort): void {
+    // Not waited for: the update request does not depend on it, but its failure is worth a line.
+    const report = (failure: unknown) =>
+      debugLog(`push: subscribing to "${AppConstants.topic}" failed: ${String(failure)}`);
+    try {
+      push.subscribeToTopic(AppConstants.topic).catch(report);
+    } catch (failure) {
+      report(failure);
+    }
+  }
+
+  isLoggedIn(): boolean {
+    return this.sharedPreferences.containsKey(AppConstants.token);
+  }
+
+  getUserToken(): string {
+    return this.sharedPreferences.getString(AppConstants.token) ?? '';
+  }
+
+  async saveUserNumberAndPassword(email: string, password: string): Promise<void> {
+    await this.sharedPreferences.setString(AppConstants.userPassword, password);
+    await this.sharedPreferences.setString(AppConstants.userEmail, email);
+  }
+
+  async clearUserNumberAndPassword(): Promise<boolean> {
+    const password = await this.sharedPreferences.remove(AppConstants.userPassword);
+    const email = await this.sharedPreferences.remove(AppConstants.userEmail);
+    return password && email;
+  }
+
+  getUserEmail(): string {
+    return this.sharedPreferences.getString(AppConstants.userEmail) ?? '';
+  }
+
+  getUserPassword(): string {
+    return this.sharedPreferences.getString(AppConstants.userPassword) ?? '';
+  }
+
+  /** Signs out: tells the server to stop pushing to this device, then forgets the token. */
+  async clearSharedData(): Promise<boolean> {
+    try {
+      await this.dioClient.post(AppConstants.tokenUri, {
+        _method: 'put',
+        cm_firebase_token: '@',
+        token: this.sharedPreferences.getString(AppConstants.token) ?? null,
+      });
+    } catch (failure) {
+      // Signing out works without the network; the server learns of it at the next sign-in.
+      debugLog(`error ---> ${String(failure)}`);
+    }
+    await this.sharedPreferences.remove(AppConstants.token);
+    return true;
+  }
+}

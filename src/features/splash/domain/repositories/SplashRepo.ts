@@ -1,0 +1,52 @@
+import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
+import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
+import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
+import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
+import { AppConstants } from '../../../../util/AppConstants';
+
+/** The start's requests (configuration, policy pages) and the preference defaults. */
+export class SplashRepo {
+  constructor(
+    private readonly sharedPreferences: SharedPreferences,
+    private readonly dioClient: DioClient,
+  ) {}
+
+  getConfig(): Promise<ApiResponseModel> {
+    return this.fetch(AppConstants.configUri);
+  }
+
+  getPolicyPage(): Promise<ApiResponseModel> {
+    return this.fetch(AppConstants.policyPageUri);
+  }
+
+  /**
+   * Fills in the default of the first missing key among theme, country, language and cart, and
+   * only that one: every reader has its own fall-back, so the order of starts does not matter.
+   */
+  initSharedData(): Promise<boolean> {
+    const store = this.sharedPreferences;
+    if (!store.containsKey(AppConstants.theme)) return store.setBool(AppConstants.theme, false);
+    if (!store.containsKey(AppConstants.countryCode)) {
+      return store.setString(AppConstants.countryCode, AppConstants.languages[0].countryCode);
+    }
+    if (!store.containsKey(AppConstants.languageCode)) {
+      return store.setString(AppConstants.languageCode, '');
+    }
+    if (!store.containsKey(AppConstants.cartList)) {
+      return store.setStringList(AppConstants.cartList, []);
+    }
+    return Promise.resolve(true);
+  }
+
+  removeSharedData(): Promise<boolean> {
+    return this.sharedPreferences.clear();
+  }
+
+  private async fetch(uri: string): Promise<ApiResponseModel> {
+    try {
+      return ApiResponseModel.withSuccess(await this.dioClient.get(uri));
+    } catch (failure) {
+      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+    }
+  }
+}

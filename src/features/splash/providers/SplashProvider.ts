@@ -1,0 +1,149 @@
+import type { ApiResponseModel } from '../../../common/models/ApiResponseModel';
+import type { BaseUrls } from '../../../common/models/BaseUrls';
+import { ConfigModel } from '../../../common/models/ConfigModel';
+import { PolicyModel } from '../../../common/models/PolicyModel';
+import { maintenanceScreenRouteKey } from '../../../common/maintenanceScreenRouteKey';
+import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
+import { readApiRecord } from '../../../helper/readApiRecord';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { debugLog } from '../../../toolkit/debugLog';
+import { Get } from '../../../toolkit/Get';
+import { sl } from '../../../toolkit/sl';
+import type { SplashRepo } from '../domain/repositories/SplashRepo';
+
+/** How often a coming maintenance window is checked for its start. */
+const maintenanceCheckMs = 30_000;
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * The moment an ISO 8601 date or date-time names; one without a zone is local time (a plain date
+ * is local midnight, not midnight in Greenwich). Undefined when the text is no such date.
+ */
+function parseIsoDateTime(text: string): number | undefined {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return undefined;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = match;
+  const millisecond = Math.round(Number(`0.${fraction}`) * 1000);
+  const parts = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute)];
+  const [y, mo, d, h, mi] = parts;
+  if (mo > 11 || d < 1 || d > 31 || h > 23 || mi > 59 || Number(second) > 59) return undefined;
+  if (zone === undefined) {
+    return new Date(y, mo, d, h, mi, Number(second), millisecond).getTime();
+  }
+  const utc = Date.UTC(y, mo, d, h, mi, Number(second), millisecond);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+  return utc - sign * offsetMinutes * 60_000;
+}
+
+/** The current configuration and policy pages, the preference defaults and the maintenance watch. */
+export class SplashProvider extends ChangeNotifier {
+  configModel: ConfigModel | undefined;
+  baseUrls: BaseUrls | undefined;
+  policyModel: PolicyModel | undefined;
+  /**
+   * The message of the last configuration read that failed, shown by the splash screen with a
+   * way to try again; undefined after a good read.
+   */
+  configFailure: string | undefined;
+  private maintenanceTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(readonly splashRepo: SplashRepo) {
+    super();
+  }
+
+  async initConfig(): Promise<boolean> {
+    const result = await this.splashRepo.getConfig();
+    const read = readApiRecord(result, ConfigModel.fromJson);
+    if (!read.ok) {
+      this.configFailure = this.messageOf(read.failure);
+      ApiCheckerHelper.checkApi(read.failure);
+      this.notifyListeners();
+      return false;
+    }
+    this.configModel = read.record;
+    this.baseUrls = read.record.baseUrls;
+    this.configFailure = undefined;
+    this.watchMaintenanceWindow(read.record);
+    this.notifyListeners();
+    return true;
+  }
+
+  async getPolicyPage(): Promise<boolean> {
+    const result = await this.splashRepo.getPolicyPage();
+    const read = readApiRecord(result, PolicyModel.fromJson);
+    if (!read.ok) {
+      ApiCheckerHelper.checkApi(read.failure);
+      return false;
+    }
+    this.policyModel = read.record;
+    this.notifyListeners();
+    return true;
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepo.initSharedData();
+  }
+
+  removeSharedData(): Promise<boolean> {
+    return this.splashRepo.removeSharedData();
+  }
+
+  override dispose(): void {
+    this.stopMaintenanceTimer();
+    super.dispose();
+  }
+
+  private messageOf(failure: ApiResponseModel): string {
+    return ApiCheckerHelper.getError(failure).errors?.[0]?.message ?? '';
+  }
+
+  /**
+   * A window announced to start within the hour is watched by one timer. Each good read replaces
+   * the watch, so reading the configuration again never leaves a second timer running, and a
+   * window the server has since withdrawn is no longer watched.
+   */
+  private watchMaintenanceWindow(config: ConfigModel): void {
+    this.stopMaintenanceTimer();
+    const mode = config.advanceMaintenanceMode;
+    if (
+      mode?.maintenanceStatus !== 0 ||
+      mode.selectedMaintenanceSystem?.deliverymanApp !== 1 ||
+      mode.maintenanceTypeAndDuration?.maintenanceDuration !== 'customize'
+    ) {
+      return;
+    }
+    const startText = mode.maintenanceTypeAndDuration.startDate ?? '';
+    const start = parseIsoDateTime(startText);
+    if (start === undefined) {
+      debugLog(`maintenance: the window's start "${startText}" is not a date`);
+      return;
+    }
+    const minutes = Math.trunc((start - Date.now()) / 60_000);
+    if (minutes >= 1 && minutes <= 60) this._startTimer(start);
+  }
+
+  private _startTimer(start: number): void {
+    this.maintenanceTimer = setInterval(() => {
+      if (Date.now() < start) return;
+      this.stopMaintenanceTimer();
+      const screen = sl.isRegistered(maintenanceScreenRouteKey)
+        ? sl.get(maintenanceScreenRouteKey)()
+        : null;
+      if (screen === null || !Get.navigator) {
+        debugLog('maintenance: the window started but there is no screen to show it');
+        return;
+      }
+      Get.navigator.pushAndRemoveAll(screen, { name: 'maintenance' });
+    }, maintenanceCheckMs);
+  }
+
+  private stopMaintenanceTimer(): void {
+    if (this.maintenanceTimer !== undefined) clearInterval(this.maintenanceTimer);
+    this.maintenanceTimer = undefined;
+  }
+}
