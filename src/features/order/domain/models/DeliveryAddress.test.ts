@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../common/models/jsonReaders';
 import { DeliveryAddress } from './DeliveryAddress';
 import { deliveryAddressSchema } from './orderRecordSchemas';
 import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
