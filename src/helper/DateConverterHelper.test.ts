@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../toolkit/BuildContext';
 import { sl } from '../toolkit/sl';
 import { DateConverterHelper } from './DateConverterHelper';
@@ -6,10 +6,9 @@ import { FormatSettings, type FormatSettingsValues } from './FormatSettings';
 
 // A device two hours ahead of UTC, with no summer time to blur the examples; set before any
 // date of this file is made.
-const previousZone = process.env.TZ;
-process.env.TZ = 'Etc/GMT-2';
+vi.stubEnv('TZ', 'Etc/GMT-2');
 afterAll(() => {
-  process.env.TZ = previousZone;
+  vi.unstubAllEnvs();
 });
 
 let settings: FormatSettingsValues = {};
