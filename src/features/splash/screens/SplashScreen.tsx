@@ -1,11 +1,83 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
+import { assetUrl } from '../../../common/widgets/assetUrl';
+import { getTranslated } from '../../../localization/getTranslated';
+import { useBuildContext } from '../../../toolkit/useBuildContext';
+import { useRead } from '../../../toolkit/useRead';
+import { useSelect } from '../../../toolkit/useSelect';
+import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
+import { MaintenanceScreen } from '../../maintenance/screens/MaintenanceScreen';
+import { SplashProvider } from '../providers/SplashProvider';
+import { startDestination } from '../startDestination';
+import { startScreenFor } from './startScreenFor';
 import './SplashScreen.css';
 
-/** The first screen: the logo and the name, while the configuration is fetched. */
+/** How long the splash stays after the configuration has arrived. */
+const routingDelayMs = 1000;
+
+/**
+ * The first screen: the logo and the name while the configuration is fetched; one second after
+ * it arrives, the start routing. When it cannot be fetched or read, the reason stays on screen
+ * with a way to try again.
+ */
 export function SplashScreen() {
+  const context = useBuildContext();
+  const splashProvider = useRead(SplashProvider);
+  const authProvider = useRead(AuthProvider);
+  const localizationProvider = useRead(LocalizationProvider);
+  const failure = useSelect(SplashProvider, (provider) => provider.configFailure);
+  const started = useRef(false);
+  const routingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const navigator = context.navigator;
+
+  const route = useCallback(() => {
+    const destination = startDestination({
+      config: splashProvider.configModel,
+      isLoggedIn: authProvider.isLoggedIn(),
+      languageCode: localizationProvider.getLanguageCode(),
+    });
+    if (destination === 'maintenance') {
+      void navigator.pushAndRemoveAll(<MaintenanceScreen />, { name: 'maintenance' });
+      return;
+    }
+    if (destination === 'dashboard') void authProvider.updateToken();
+    const { element, name } = startScreenFor(destination);
+    void navigator.pushReplacement(element, undefined, { name });
+  }, [splashProvider, authProvider, localizationProvider, navigator]);
+
+  const loadConfig = useCallback(async () => {
+    if (!(await splashProvider.initConfig())) return;
+    void splashProvider.getPolicyPage();
+    clearTimeout(routingTimer.current);
+    routingTimer.current = setTimeout(route, routingDelayMs);
+  }, [splashProvider, route]);
+
+  useEffect(() => {
+    // Once per showing, even when the effect is run twice on mounting.
+    if (started.current) return;
+    started.current = true;
+    void splashProvider.initSharedData();
+    void loadConfig();
+  }, [splashProvider, loadConfig]);
+
+  useEffect(() => () => clearTimeout(routingTimer.current), []);
+
   return (
     <main className="splash-screen">
-      <img className="splash-screen__logo" src="assets/image/logo.png" alt="Tarvino logo" />
+      <img className="splash-screen__logo" src={assetUrl('assets/image/logo.png')} alt="" />
       <h1 className="splash-screen__title">Tarvino</h1>
+      {failure !== undefined ? (
+        <div className="splash-screen__failure" role="alert">
+          <p className="splash-screen__message">
+            {failure || getTranslated('server_data_unreadable', context)}
+          </p>
+          <CustomButtonWidget
+            buttonText={getTranslated('try_again', context)}
+            onTap={() => void loadConfig()}
+          />
+        </div>
+      ) : null}
     </main>
   );
 }

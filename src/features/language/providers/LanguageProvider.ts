@@ -1,0 +1,40 @@
+import type { LanguageModel } from '../../../common/models/LanguageModel';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { AppConstants } from '../../../util/AppConstants';
+import type { LanguageRepo } from '../domain/repositories/LanguageRepo';
+
+/** The language list on the choice screen, its filter and the selected row. */
+export class LanguageProvider extends ChangeNotifier {
+  /** All languages or those matching the search; always a list of its own, never the app's. */
+  languageList: readonly LanguageModel[] = [];
+  /** The selected row of `languageList`; -1 when none is selected. */
+  selectIndex = 0;
+
+  constructor(readonly languageRepo: LanguageRepo) {
+    super();
+  }
+
+  /** Fills the list on the first showing; a filter or selection made later is kept. */
+  initializeAllLanguages(): void {
+    if (this.languageList.length === 0) this.languageList = [...AppConstants.languages];
+  }
+
+  searchLanguage(query: string): void {
+    if (query === '') {
+      this.languageList = [...AppConstants.languages];
+    } else {
+      // A new filter invalidates the row that was selected in the previous list.
+      this.selectIndex = -1;
+      const needle = query.toLowerCase();
+      this.languageList = AppConstants.languages.filter((language) =>
+        language.languageName.toLowerCase().includes(needle),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  changeSelectIndex(index: number): void {
+    this.selectIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,75 @@
+import type { CSSProperties } from 'react';
+import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
+import { CustomPopScopeWidget } from '../../../common/widgets/CustomPopScopeWidget';
+import { assetUrl } from '../../../common/widgets/assetUrl';
+import { showCustomSnackBarHelper } from '../../../helper/showCustomSnackBarHelper';
+import { getTranslated } from '../../../localization/getTranslated';
+import { useBuildContext } from '../../../toolkit/useBuildContext';
+import { useRead } from '../../../toolkit/useRead';
+import { useSelect } from '../../../toolkit/useSelect';
+import { LoginScreen } from '../../auth/screens/LoginScreen';
+import { LanguageProvider } from '../providers/LanguageProvider';
+import { LocalizationProvider } from '../providers/LocalizationProvider';
+import { SearchWidget } from '../widgets/SearchWidget';
+import './ChooseLanguageScreen.css';
+
+const checkStyle = { '--check-image': `url(${assetUrl('assets/icon/done.png')})` } as CSSProperties;
+
+/** The first-run language choice: filter, pick a row, save, then sign in. */
+export function ChooseLanguageScreen() {
+  const context = useBuildContext();
+  const languageProvider = useRead(LanguageProvider);
+  const localizationProvider = useRead(LocalizationProvider);
+  // Before the selections below read the list, so the first showing already has every row.
+  languageProvider.initializeAllLanguages();
+  const languageList = useSelect(LanguageProvider, (provider) => provider.languageList);
+  const selectIndex = useSelect(LanguageProvider, (provider) => provider.selectIndex);
+
+  const save = () => {
+    const chosen = selectIndex >= 0 ? languageList[selectIndex] : undefined;
+    if (!chosen) {
+      showCustomSnackBarHelper(getTranslated('select_a_language', context));
+      return;
+    }
+    void localizationProvider.setLanguage({
+      languageCode: chosen.languageCode,
+      countryCode: chosen.countryCode,
+    });
+    void context.navigator.pushReplacement(<LoginScreen />, undefined, { name: 'login' });
+  };
+
+  const title = getTranslated('choose_the_language', context);
+  return (
+    <CustomPopScopeWidget isExit>
+      <main className="choose-language">
+        <h1 className="choose-language__title">{title}</h1>
+        <SearchWidget
+          hintText={getTranslated('find_language', context)}
+          onChanged={(text) => languageProvider.searchLanguage(text)}
+        />
+        <div className="choose-language__list" role="radiogroup" aria-label={title}>
+          {languageList.map((language, index) => {
+            const selected = index === selectIndex;
+            return (
+              <button
+                key={`${language.languageCode}_${language.countryCode}`}
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className="choose-language__row"
+                onClick={() => languageProvider.changeSelectIndex(index)}
+              >
+                <img className="choose-language__flag" src={assetUrl(language.imageUrl)} alt="" />
+                <span className="choose-language__name">{language.languageName}</span>
+                {selected ? (
+                  <span className="choose-language__check" style={checkStyle} aria-hidden="true" />
+                ) : null}
+              </button>
+            );
+          })}
+        </div>
+        <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />
+      </main>
+    </CustomPopScopeWidget>
+  );
+}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import type { ConfigModel } from '../../../common/models/ConfigModel';
+import { platformServicesKey } from '../../../common/platformServicesKey';
+import { assetUrl } from '../../../common/widgets/assetUrl';
+import { getTranslated } from '../../../localization/getTranslated';
+import { debugLog } from '../../../toolkit/debugLog';
+import { sl } from '../../../toolkit/sl';
+import { useAppLifecycle } from '../../../toolkit/useAppLifecycle';
+import { useBuildContext } from '../../../toolkit/useBuildContext';
+import { useRead } from '../../../toolkit/useRead';
+import { useSelect } from '../../../toolkit/useSelect';
+import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
+import { SplashProvider } from '../../splash/providers/SplashProvider';
+import { startScreenFor } from '../../splash/screens/startScreenFor';
+import { startDestination } from '../../splash/startDestination';
+import './MaintenanceScreen.css';
+
+function launch(url: string): void {
+  sl.get(platformServicesKey)
+    .urlLauncher.launchUrl(url)
+    .then(
+      (opened) => {
+        if (!opened) debugLog(`maintenance: no app took the ${url.split(':')[0]} address`);
+      },
+      (error: unknown) => debugLog(`maintenance: opening a contact failed: ${String(error)}`),
+    );
+}
+
+/** A row of equal segments, every second one drawn: a dashed line as wide as the screen. */
+function DashedRule({ width }: { width: number }) {
+  const count = Math.max(0, Math.floor(width / 10));
+  return (
+    <div className="maintenance-screen__rule" aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        <span key={index} />
+      ))}
+    </div>
+  );
+}
+
+function MaintenanceDetails({ config, width }: { config: ConfigModel; width: number }) {
+  const context = useBuildContext();
+  const messages = config.advanceMaintenanceMode?.maintenanceMessages;
+  const headline = messages?.maintenanceMessage;
+  const body = messages?.messageBody;
+  const showPhone = messages?.businessNumber === 1;
+  const showEmail = messages?.businessEmail === 1;
+  const phone = config.restaurantPhone ?? '';
+  const email = config.restaurantEmail ?? '';
+  return (
+    <>
+      {headline ? <h1 className="maintenance-screen__headline">{headline}</h1> : null}
+      {body ? <p className="maintenance-screen__body">{body}</p> : null}
+      {showPhone || showEmail ? (
+        <>
+          {headline || body ? <DashedRule width={width} /> : null}
+          <p className="maintenance-screen__query">
+            {getTranslated('any_query_feel_free_to_call', context)}
+          </p>
+          {showPhone ? (
+            <button
+              type="button"
+              className="maintenance-screen__contact"
+              onClick={() => launch(`tel:${phone}`)}
+            >
+              {phone}
+            </button>
+          ) : null}
+          {showEmail ? (
+            <button
+              type="button"
+              className="maintenance-screen__contact"
+              onClick={() => launch(`mailto:${email}`)}
+            >
+              {email}
+            </button>
+          ) : null}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The only screen while the delivery-man app is in maintenance. Each return to the foreground
+ * reads the configuration again and, once maintenance is over, opens what a start would open.
+ */
+export function MaintenanceScreen() {
+  const context = useBuildContext();
+  const splashProvider = useRead(SplashProvider);
+  const authProvider = useRead(AuthProvider);
+  const localizationProvider = useRead(LocalizationProvider);
+  const config = useSelect(SplashProvider, (provider) => provider.configModel);
+  const [imageFailed, setImageFailed] = useState(false);
+
+  useAppLifecycle((state) => {
+    if (state !== 'resumed') return;
+    void splashProvider.initConfig().then((read) => {
+      const current = splashProvider.configModel;
+      if (!read || !current || current.isInMaintenance()) return;
+      const destination = startDestination({
+        config: current,
+        isLoggedIn: authProvider.isLoggedIn(),
+        languageCode: localizationProvider.getLanguageCode(),
+      });
+      if (destination === 'maintenance') return;
+      if (destination === 'dashboard') void authProvider.updateToken();
+      const { element, name } = startScreenFor(destination);
+      void context.navigator.pushAndRemoveAll(element, { name });
+    });
+  });
+
+  return (
+    <main className="maintenance-screen">
+      {imageFailed ? null : (
+        <img
+          className="maintenance-screen__image"
+          src={assetUrl('assets/image/maintenance.svg')}
+          alt={getTranslated('maintenance', context)}
+          onError={() => setImageFailed(true)}
+        />
+      )}
+      {config ? <MaintenanceDetails config={config} width={context.mediaQuery.width} /> : null}
+    </main>
+  );
+}
