@@ -1,0 +1,250 @@
+// @vitest-environment node
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
+import type { PickedImage } from '../../../../platform/ImagePickerPort';
+import type { PreferenceValue } from '../../../../platform/PreferenceStorePort';
+import { SharedPreferences } from '../../local/SharedPreferences';
+import { DataFormatError } from './DataFormatError';
+import { DioClient, type DioClientOptions } from './DioClient';
+import { LoggingInterceptor } from './LoggingInterceptor';
+import {
+  refusedAddress,
+  startLoopbackServer,
+  type LoopbackHandler,
+  type LoopbackServer,
+} from './startLoopbackServer';
+import { TransportFailure } from './TransportFailure';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((_request, reply) => reply.end());
+});
+afterAll(() => server.close());
+
+function serve(handler: LoopbackHandler) {
+  server.handle(handler);
+  server.requests.length = 0;
+}
+
+function json(status: number, body: string, reason?: string): LoopbackHandler {
+  return (_request, reply) => {
+    reply.statusCode = status;
+    if (reason) reply.statusMessage = reason;
+    reply.setHeader('Content-Type', 'application/json');
+    reply.end(body);
+  };
+}
+
+async function makeClient(
+  options: {
+    plain?: Record<string, PreferenceValue>;
+    secure?: Record<string, string>;
+    baseUrl?: string;
+  } & DioClientOptions = {},
+) {
+  const platform = createTestPlatformServices({
+    preferences: { seed: options.plain ?? {} },
+    secureStorage: options.secure ?? {},
+  });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  const client = new DioClient(
+    options.baseUrl ?? server.url,
+    axios.create(),
+    new LoggingInterceptor(),
+    store,
+    options,
+  );
+  return { client, store };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+function picked(name: string, path: string, bytes: string): PickedImage {
+  return {
+    name,
+    path,
+    mimeType: 'image/png',
+    read: async () => new Blob([bytes]),
+  };
+}
+
+describe('DioClient headers', () => {
+  it.each([
+    ['a stored language', { language_code: 'ar' }, 'ar'],
+    ['an empty stored language', { language_code: '' }, ''],
+    ['no stored language', {}, 'en'],
+  ])('sends %s as X-localization, with the token and JSON type', async (_, plain, expected) => {
+    serve(json(200, '{}'));
+    const { client } = await makeClient({ plain, secure: { token: 'tok-123' } });
+    await client.post('/api/v1/x', { a: 1 });
+    const headers = server.requests[0].headers;
+    expect(headers['x-localization']).toBe(expected);
+    expect(headers['authorization']).toBe('Bearer tok-123');
+    expect(headers['content-type']).toBe('application/json; charset=UTF-8');
+  });
+
+  it('keeps a replaced header set until the next updateHeader, which takes the current token', async () => {
+    serve(json(200, '{}'));
+    const { client, store } = await makeClient({ plain: { language_code: 'en' } });
+    expect(client.token).toBeUndefined();
+    client.setToken('fresh');
+    client.replaceHeaders({
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: 'Bearer fresh',
+    });
+    await client.get('/api/v1/a');
+    expect(server.requests[0].headers['x-localization']).toBeUndefined();
+    expect(server.requests[0].headers['authorization']).toBe('Bearer fresh');
+
+    await store.setString('language_code', 'he');
+    client.updateHeader();
+    await client.get('/api/v1/b');
+    expect(server.requests[1].headers['x-localization']).toBe('he');
+    expect(server.requests[1].headers['authorization']).toBe('Bearer fresh');
+    expect(client.headers['X-localization']).toBe('he');
+  });
+});
+
+describe('DioClient answers', () => {
+  it('GETs the base URL plus the path with its query and decodes a JSON body', async () => {
+    serve(json(200, '{"items":[1,2],"name":"x"}'));
+    const { client } = await makeClient();
+    const response = await client.get('/api/v1/list?limit=10&offset=1');
+    expect(server.requests[0].method).toBe('GET');
+    expect(server.requests[0].url).toBe('/api/v1/list?limit=10&offset=1');
+    expect(response.statusCode).toBe(200);
+    expect(response.data).toEqual({ items: [1, 2], name: 'x' });
+    expect(response.requestUri).toBe(`${server.url}/api/v1/list?limit=10&offset=1`);
+  });
+
+  it('POSTs the map JSON-encoded', async () => {
+    serve(json(200, '{"ok":true}'));
+    const { client } = await makeClient();
+    await client.post('/api/v1/update', { _method: 'put', order_id: 5, note: 'a & b' });
+    expect(server.requests[0].method).toBe('POST');
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      _method: 'put',
+      order_id: 5,
+      note: 'a & b',
+    });
+  });
+
+  it('hands a body that is not JSON over as text', async () => {
+    serve((_request, reply) => {
+      reply.setHeader('Content-Type', 'text/plain');
+      reply.end('plain words');
+    });
+    const { client } = await makeClient();
+    expect((await client.get('/api/v1/t')).data).toBe('plain words');
+  });
+
+  it('raises the format error for a JSON body that does not decode', async () => {
+    serve(json(200, '{"broken": '));
+    const { client } = await makeClient();
+    const error = await failureOf(client.get('/api/v1/bad'));
+    expect(error).toBeInstanceOf(DataFormatError);
+    expect((error as Error).message).toBe('Unable to process the data');
+  });
+
+  it('raises a bad response with status, reason phrase and decoded body for a non-2xx status', async () => {
+    serve(json(403, '{"errors":[{"code":"x","message":"no"}]}', 'Forbidden Here'));
+    const { client } = await makeClient();
+    const error = await failureOf(client.get('/api/v1/f?token=abc'));
+    expect(error).toBeInstanceOf(TransportFailure);
+    const failure = error as TransportFailure;
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response).toEqual({
+      statusCode: 403,
+      statusMessage: 'Forbidden Here',
+      data: { errors: [{ code: 'x', message: 'no' }] },
+      requestUri: `${server.url}/api/v1/f?token=abc`,
+    });
+  });
+});
+
+describe('DioClient transport failures', () => {
+  it('reports a server that never answers as a connection time-out', async () => {
+    serve(() => {
+      // Never answers.
+    });
+    const { client } = await makeClient({ connectTimeoutMs: 150 });
+    const error = (await failureOf(client.get('/api/v1/slow'))) as TransportFailure;
+    expect(error.kind).toBe('connectionTimeout');
+  });
+
+  it('reports an answer that stalls half-way as a receive time-out', async () => {
+    serve((_request, reply) => {
+      reply.setHeader('Content-Type', 'application/json');
+      reply.write('{"started": ');
+    });
+    const { client } = await makeClient({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
+    const error = (await failureOf(client.get('/api/v1/stall'))) as TransportFailure;
+    expect(error.kind).toBe('receiveTimeout');
+  });
+
+  it('reports a refused connection as a connection error', async () => {
+    const { client } = await makeClient({ baseUrl: await refusedAddress() });
+    const error = (await failureOf(client.get('/api/v1/config'))) as TransportFailure;
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error.kind).toBe('connectionError');
+  });
+});
+
+describe('DioClient.postMultipartData', () => {
+  it('sends the fields and the file parts that have a file, with only the bearer header', async () => {
+    serve((_request, reply) => {
+      reply.statusCode = 200;
+      reply.setHeader('X-Answer', 'yes');
+      reply.end('{"message":"ok"}');
+    });
+    const { client } = await makeClient({
+      secure: { token: 'tok-9' },
+      plain: { language_code: 'en' },
+    });
+    const answer = await client.postMultipartData({ f_name: 'Ana', email: 'a@b.c' }, [
+      { fieldName: 'image', file: picked('me.png', 'file:///x/me.png', 'PNGDATA') },
+      { fieldName: 'identity_image[]' },
+      { fieldName: 'identity_image[]', file: picked('dir/sub/card.jpg', 'card.jpg', 'JPGDATA') },
+    ]);
+    expect(answer).toEqual({
+      statusCode: 200,
+      body: '{"message":"ok"}',
+      headers: expect.objectContaining({ 'x-answer': 'yes' }),
+    });
+    const request = server.requests[0];
+    expect(request.url).toBe('/api/v1/auth/delivery-man/register');
+    expect(request.headers['authorization']).toBe('Bearer tok-9');
+    expect(request.headers['x-localization']).toBeUndefined();
+    const body = request.body;
+    expect(body).toContain('name="f_name"\r\n\r\nAna');
+    expect(body).toContain('name="email"\r\n\r\na@b.c');
+    expect(body).toMatch(
+      /name="image"; filename="me.png"\r\nContent-Type: application\/octet-stream\r\n\r\nPNGDATA/,
+    );
+    expect(body).toMatch(/name="identity_image\[\]"; filename="card.jpg"[\s\S]*JPGDATA/);
+    expect(body.match(/name="identity_image\[\]"/g)).toHaveLength(1);
+  });
+
+  it('raises "Cannot retrieve length of file" when a picked file cannot be read', async () => {
+    serve((_request, reply) => reply.end('{}'));
+    const { client } = await makeClient();
+    const broken: PickedImage = {
+      ...picked('a.png', '/gone/a.png', ''),
+      read: () => Promise.reject(new Error('gone')),
+    };
+    const error = await failureOf(
+      client.postMultipartData({}, [{ fieldName: 'image', file: broken }]),
+    );
+    expect((error as Error).message).toContain('Cannot retrieve length of file');
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
+import { addDebugLogSink } from '../../../../toolkit/debugLog';
+import { SharedPreferences } from '../../local/SharedPreferences';
+import { DioClient } from './DioClient';
+import { LoggingInterceptor } from './LoggingInterceptor';
+import { startLoopbackServer, type LoopbackServer } from './startLoopbackServer';
+import { withQuery } from './withQuery';
+
+const token = 'tok_9f8e7d6c5b4a';
+const password = 'hunter2-Pass';
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((_request, reply) => reply.end());
+});
+afterAll(() => server.close());
+
+async function capture(run: (client: DioClient) => Promise<unknown>): Promise<string[]> {
+  const platform = createTestPlatformServices({ secureStorage: { token } });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+  const lines: string[] = [];
+  const stop = addDebugLogSink((line) => lines.push(line));
+  try {
+    await run(client).catch(() => undefined);
+  } finally {
+    stop();
+  }
+  return lines;
+}
+
+describe('LoggingInterceptor redaction', () => {
+  it.each([
+    [
+      'the header and a query',
+      (c: DioClient) => c.get(withQuery('/api/v1/orders', { token, limit: 10 })),
+    ],
+    ['a JSON body', (c: DioClient) => c.post('/api/v1/login', { email: 'a@b.c', password, token })],
+    [
+      'an order body with the customer',
+      (c: DioClient) =>
+        c.post('/api/v1/x', { _method: 'put', token, nested: { user_password: password } }),
+    ],
+  ])('never logs the token or the password from %s', async (_, run) => {
+    server.handle((_request, reply) => {
+      reply.setHeader('Content-Type', 'application/json');
+      reply.end(JSON.stringify({ token, password, ok: true }));
+    });
+    const lines = await capture(run);
+    const log = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(2);
+    expect(log).toContain('http: --> ');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(password);
+    expect(log).not.toContain('Bearer ');
+  });
+
+  it('hides the token of a failed request and of its error body too', async () => {
+    server.handle((_request, reply) => {
+      reply.statusCode = 401;
+      reply.setHeader('Content-Type', 'application/json');
+      reply.end(JSON.stringify({ errors: [{ code: 'auth-001', message: 'expired' }], token }));
+    });
+    const lines = await capture((c) => c.get(`/api/v1/profile?token=${token}`));
+    expect(lines.join('\n')).toContain('http: <-- 401');
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it("hides a customer's personal details in an answer", async () => {
+    server.handle((_request, reply) => {
+      reply.setHeader('Content-Type', 'application/json');
+      reply.end(JSON.stringify({ customer: { f_name: 'Marija', phone: '+38160111222' }, id: 7 }));
+    });
+    const log = (await capture((c) => c.get('/api/v1/order'))).join('\n');
+    expect(log).toContain('"id":7');
+    expect(log).not.toContain('Marija');
+    expect(log).not.toContain('+38160111222');
+  });
+});
+
+describe('LoggingInterceptor.pieces', () => {
+  const interceptor = new LoggingInterceptor();
+  it.each([
+    [0, [0]],
+    [200, [200]],
+    [201, [200, 1]],
+    [450, [200, 200, 50]],
+  ])('cuts a text of %i characters into pieces of %j', (length, sizes) => {
+    const text = Array.from({ length }, (_, index) => String(index % 10)).join('');
+    const pieces = interceptor.pieces(text);
+    expect(pieces.map((piece) => piece.length)).toEqual(sizes);
+    expect(pieces.join('')).toBe(text);
+  });
+
+  it('logs a long answer in 200-character lines', async () => {
+    server.handle((_request, reply) => {
+      reply.setHeader('Content-Type', 'text/plain');
+      reply.end('x'.repeat(450));
+    });
+    const lines = await capture((c) => c.get('/long'));
+    const bodyLines = lines.filter((line) => /^http: x+$/.test(line));
+    expect(bodyLines.map((line) => line.length - 'http: '.length)).toEqual([200, 200, 50]);
+  });
+});
+
+describe('withQuery', () => {
+  it.each([
+    ['/p', { a: 'x&b=1', n: 2 }, '/p?a=x%26b%3D1&n=2'],
+    ['/p?x=1', { t: 'a b/?' }, '/p?x=1&t=a%20b%2F%3F'],
+    ['/p', { gone: undefined, none: null }, '/p'],
+  ])('builds %s with %j as %s', (path, parameters, expected) => {
+    expect(withQuery(path, parameters)).toBe(expected);
+  });
+});
