@@ -3,7 +3,9 @@ import type { AudioPlayerPort } from './AudioPlayerPort';
 import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
 import { BrowserAppSystem } from './BrowserAppSystem';
 import { BrowserPreferenceStore } from './BrowserPreferenceStore';
+import { BrowserPushMessaging } from './BrowserPushMessaging';
 import { BrowserSecureStorage } from './BrowserSecureStorage';
+import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from './FilesPort';
 import type { ForegroundServicePort } from './ForegroundServicePort';
@@ -11,8 +13,6 @@ import type { ImagePickerPort } from './ImagePickerPort';
 import type { LocalNotificationsPort } from './LocalNotificationsPort';
 import type { LocationPort } from './LocationPort';
 import type { PlatformServices } from './PlatformServices';
-import type { PushMessagingPort } from './PushMessagingPort';
-import type { UrlLauncherPort } from './UrlLauncherPort';
 import type { VibrationPort } from './VibrationPort';
 
 /** The ports in a browser tab (`npm start`). */
@@ -23,12 +23,12 @@ export function createBrowserPlatformServices(): PlatformServices {
     kind: 'browser',
     preferences: new BrowserPreferenceStore(),
     secureStorage: new BrowserSecureStorage(),
-    push: pending<PushMessagingPort>('PushMessagingPort'),
+    push: new BrowserPushMessaging(),
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
     location: pending<LocationPort>('LocationPort'),
-    urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
+    urlLauncher: new BrowserUrlLauncher(),
     appSettings: pending<AppSettingsPort>('AppSettingsPort'),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),

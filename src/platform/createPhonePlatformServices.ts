@@ -3,6 +3,7 @@ import type { AudioPlayerPort } from './AudioPlayerPort';
 import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
 import { CapacitorAppSystem } from './CapacitorAppSystem';
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
+import { CapacitorPushMessaging } from './CapacitorPushMessaging';
 import { CapacitorSecureStorage } from './CapacitorSecureStorage';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from './FilesPort';
@@ -11,7 +12,6 @@ import type { ImagePickerPort } from './ImagePickerPort';
 import type { LocalNotificationsPort } from './LocalNotificationsPort';
 import type { LocationPort } from './LocationPort';
 import type { PlatformServices } from './PlatformServices';
-import type { PushMessagingPort } from './PushMessagingPort';
 import type { UrlLauncherPort } from './UrlLauncherPort';
 import type { VibrationPort } from './VibrationPort';
 
@@ -23,7 +23,7 @@ export function createPhonePlatformServices(): PlatformServices {
     kind: 'phone',
     preferences: new CapacitorPreferenceStore(),
     secureStorage: new CapacitorSecureStorage(),
-    push: pending<PushMessagingPort>('PushMessagingPort'),
+    push: new CapacitorPushMessaging(),
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),

@@ -3,6 +3,8 @@ import type { AudioPlayerPort } from './AudioPlayerPort';
 import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import { FakeAppSystem } from './FakeAppSystem';
+import { FakePushMessaging } from './FakePushMessaging';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 import type { FilesPort } from './FilesPort';
 import type { ForegroundServicePort } from './ForegroundServicePort';
 import type { ImagePickerPort } from './ImagePickerPort';
@@ -11,8 +13,6 @@ import type { LocationPort } from './LocationPort';
 import { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './MemoryPreferenceStore';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import type { PlatformServices } from './PlatformServices';
-import type { PushMessagingPort } from './PushMessagingPort';
-import type { UrlLauncherPort } from './UrlLauncherPort';
 import type { VibrationPort } from './VibrationPort';
 
 /** The test ports, typed as their fakes so that a test can drive and inspect them. */
@@ -21,6 +21,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly preferences: MemoryPreferenceStore;
   readonly secureStorage: MemorySecureStorage;
   readonly system: FakeAppSystem;
+  readonly push: FakePushMessaging;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export interface TestPlatformSeed {
@@ -36,12 +38,12 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     kind: 'test',
     preferences: new MemoryPreferenceStore(seed.preferences),
     secureStorage: new MemorySecureStorage(seed.secureStorage),
-    push: pending<PushMessagingPort>('PushMessagingPort'),
+    push: new FakePushMessaging(),
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
     location: pending<LocationPort>('LocationPort'),
-    urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
+    urlLauncher: new FakeUrlLauncher(),
     appSettings: pending<AppSettingsPort>('AppSettingsPort'),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),

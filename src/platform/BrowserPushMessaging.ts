@@ -1,0 +1,199 @@
+import { debugLog } from '../toolkit/debugLog';
+import { ListenerSet } from './ListenerSet';
+import { pushMessageFromStream } from './pushMessageFromStream';
+import type {
+  BackgroundMessageHandler,
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessagingPort,
+  PushNotificationSettings,
+  PushPermissionRequest,
+  PushProjectOptions,
+} from './PushMessagingPort';
+
+/** The parts of an `EventSource` this port uses. */
+export interface PushEventSource {
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+export interface BrowserPushMessagingOptions {
+  storage?: Storage;
+  openStream?: (url: string) => PushEventSource;
+  /** Whether the page is on screen now; a hidden page gets its messages in the background. */
+  isVisible?: () => boolean;
+  /** A new device token. */
+  makeToken?: () => string;
+  notificationApi?: NotificationApi;
+  /** Where diagnostic lines go; never given a token. */
+  log?: (line: string) => void;
+}
+
+/** The browser's notification permission, when the page has one. */
+export interface NotificationApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+const tokenKey = 'push.device_token';
+const topicsKey = 'push.topics';
+
+function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return `browser-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function browserNotificationApi(): NotificationApi | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+/**
+ * Push messages in a browser, through the development server's push stream: the device token is
+ * made up once and kept, the stream names it and the subscribed topics, and each message goes to
+ * the foreground listeners while the page is visible, to the background handler while hidden.
+ * A browser has no system notification of its own here, so no message ever "opens the app".
+ */
+export class BrowserPushMessaging implements PushMessagingPort {
+  private readonly storage: Storage;
+  private readonly openStream: (url: string) => PushEventSource;
+  private readonly isVisible: () => boolean;
+  private readonly makeToken: () => string;
+  private readonly notificationApi: NotificationApi | undefined;
+  private readonly log: (line: string) => void;
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
+  private backgroundHandler: BackgroundMessageHandler | undefined;
+  private streamUrl: string | undefined;
+  private stream: PushEventSource | undefined;
+  private streamFailing = false;
+
+  constructor(options: BrowserPushMessagingOptions = {}) {
+    this.storage = options.storage ?? window.localStorage;
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+    this.isVisible = options.isVisible ?? (() => document.visibilityState === 'visible');
+    this.makeToken = options.makeToken ?? randomToken;
+    this.notificationApi =
+      'notificationApi' in options ? options.notificationApi : browserNotificationApi();
+    this.log = options.log ?? debugLog;
+  }
+
+  async initialize(options: PushProjectOptions): Promise<void> {
+    const streamUrl = options.streamUrl;
+    if (!streamUrl) throw new Error('push: the browser needs the push stream address (streamUrl)');
+    this.streamUrl = streamUrl;
+    this.connect();
+  }
+
+  async requestPermission(_request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
+    if (!this.notificationApi) return 'denied';
+    return statusOf(await this.notificationApi.requestPermission());
+  }
+
+  async getNotificationSettings(): Promise<PushNotificationSettings> {
+    return {
+      authorizationStatus: this.notificationApi
+        ? statusOf(this.notificationApi.permission)
+        : 'denied',
+    };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return this.deviceToken();
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    const topics = this.topics();
+    if (topics.includes(topic)) return;
+    this.storage.setItem(topicsKey, JSON.stringify([...topics, topic]));
+    // The stream names the topics, so a new one needs a new stream.
+    if (this.streamUrl) this.connect();
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Stops listening to the stream. */
+  close(): void {
+    this.stream?.close();
+    this.stream = undefined;
+  }
+
+  private deviceToken(): string {
+    let token = this.storage.getItem(tokenKey);
+    if (!token) {
+      token = this.makeToken();
+      this.storage.setItem(tokenKey, token);
+    }
+    return token;
+  }
+
+  private topics(): string[] {
+    try {
+      const stored: unknown = JSON.parse(this.storage.getItem(topicsKey) ?? '[]');
+      return Array.isArray(stored) ? stored.filter((each) => typeof each === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private connect(): void {
+    if (!this.streamUrl) return;
+    this.close();
+    const query = new URLSearchParams({ fcm_token: this.deviceToken() });
+    const topics = this.topics();
+    if (topics.length > 0) query.set('topics', topics.join(','));
+    const separator = this.streamUrl.includes('?') ? '&' : '?';
+    const stream = this.openStream(`${this.streamUrl}${separator}${query.toString()}`);
+    stream.onmessage = (event) => this.receive(event.data);
+    stream.onerror = () => {
+      // The stream reconnects by itself; one line per outage is enough.
+      if (!this.streamFailing) this.log('push: the push stream is unavailable; retrying');
+      this.streamFailing = true;
+    };
+    this.stream = stream;
+  }
+
+  private receive(data: unknown): void {
+    this.streamFailing = false;
+    let payload: unknown;
+    try {
+      payload = typeof data === 'string' ? JSON.parse(data) : data;
+    } catch {
+      this.log('push: a message on the push stream was not JSON');
+      return;
+    }
+    const message = pushMessageFromStream(payload);
+    if (!message) {
+      this.log('push: a message on the push stream had no data part');
+      return;
+    }
+    if (this.isVisible()) {
+      this.foreground.emit(message);
+    } else if (this.backgroundHandler) {
+      this.backgroundHandler(message).catch((error: unknown) =>
+        this.log(`push: the background handler failed: ${String(error)}`),
+      );
+    }
+  }
+}

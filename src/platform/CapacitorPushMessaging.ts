@@ -1,0 +1,99 @@
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { PermissionState } from '@capacitor/core';
+import { ListenerSet } from './ListenerSet';
+import { textValues } from './pushMessageFromStream';
+import type {
+  BackgroundMessageHandler,
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessagingPort,
+  PushNotificationSettings,
+  PushPermissionRequest,
+  PushProjectOptions,
+} from './PushMessagingPort';
+
+function statusOf(state: PermissionState): PushAuthorizationStatus {
+  if (state === 'granted') return 'authorized';
+  if (state === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+function messageOf(notification: Notification): PushMessage {
+  const message: PushMessage = { data: textValues(notification.data) };
+  if (notification.title !== undefined || notification.body !== undefined) {
+    message.notification = {
+      title: notification.title,
+      body: notification.body,
+      image: notification.image,
+    };
+  }
+  return message;
+}
+
+/**
+ * Firebase Cloud Messaging on a phone. The native project carries the push project's settings
+ * (google-services.json, GoogleService-Info.plist), so `initialize` has nothing to pass on. A
+ * message for a closed or background app is shown by the system; its tap arrives through
+ * `onMessageOpenedApp`, also for the tap that launched the app.
+ */
+export class CapacitorPushMessaging implements PushMessagingPort {
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
+  private listening = false;
+  private backgroundHandler: BackgroundMessageHandler | undefined;
+
+  async initialize(_options: PushProjectOptions): Promise<void> {
+    this.listen();
+  }
+
+  async requestPermission(_request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
+    return statusOf((await FirebaseMessaging.requestPermissions()).receive);
+  }
+
+  async getNotificationSettings(): Promise<PushNotificationSettings> {
+    return { authorizationStatus: statusOf((await FirebaseMessaging.checkPermissions()).receive) };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token || undefined;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.listen();
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.listen();
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
+  }
+
+  /** Kept for data messages the native side hands to the web layer while it runs hidden. */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  get hasBackgroundHandler(): boolean {
+    return this.backgroundHandler !== undefined;
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      this.foreground.emit(messageOf(notification)),
+    );
+    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      this.opened.emit(messageOf(notification)),
+    );
+  }
+}

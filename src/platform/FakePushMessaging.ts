@@ -1,0 +1,74 @@
+import { ListenerSet } from './ListenerSet';
+import type {
+  BackgroundMessageHandler,
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessagingPort,
+  PushNotificationSettings,
+  PushPermissionRequest,
+  PushProjectOptions,
+} from './PushMessagingPort';
+
+/** The push port of tests: the test sets the token and delivers messages. */
+export class FakePushMessaging implements PushMessagingPort {
+  /** The device token `getToken` answers; undefined plays a device without one. */
+  token: string | undefined = 'test-device-token';
+  /** When set, `getToken` fails with it. */
+  tokenFailure: Error | undefined;
+  authorizationStatus: PushAuthorizationStatus = 'authorized';
+  initialMessage: PushMessage | undefined;
+  readonly subscribedTopics: string[] = [];
+  readonly permissionRequests: PushPermissionRequest[] = [];
+  initializedWith: PushProjectOptions | undefined;
+  backgroundHandler: BackgroundMessageHandler | undefined;
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
+
+  async initialize(options: PushProjectOptions): Promise<void> {
+    this.initializedWith = options;
+  }
+
+  async requestPermission(request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
+    this.permissionRequests.push(request);
+    return this.authorizationStatus;
+  }
+
+  async getNotificationSettings(): Promise<PushNotificationSettings> {
+    return { authorizationStatus: this.authorizationStatus };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.subscribedTopics.push(topic);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return this.initialMessage;
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Delivers a message while the app is in the foreground. */
+  receiveInForeground(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  /** Delivers the tap on a message's notification. */
+  openFromNotification(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+}
