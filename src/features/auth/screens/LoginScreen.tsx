@@ -100,8 +100,6 @@ export function LoginScreen() {
             nextFocus={passwordFocus}
             inputType="email"
             inputAction="next"
-            isShowPrefixIcon
-            prefixIconUrl="assets/icon/mail.png"
             autoComplete="username"
           />
 
@@ -117,8 +115,6 @@ export function LoginScreen() {
             inputAction="done"
             isPassword
             isShowSuffixIcon
-            isShowPrefixIcon
-            prefixIconUrl="assets/icon/lock.png"
             autoComplete="current-password"
           />
 
