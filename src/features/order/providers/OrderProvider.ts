@@ -1,0 +1,207 @@
+import { asJsonObject, JsonReadError, readText } from '../../../common/models/jsonReaders';
+import { ResponseModel } from '../../../common/models/ResponseModel';
+import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
+import { readApiRecord } from '../../../helper/readApiRecord';
+import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
+import { DeliveryAnalyticsTimeRangeEnum } from '../../home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryOrderStatisticsModel } from '../domain/models/DeliveryOrderStatisticsModel';
+import { OrderCountModel } from '../domain/models/OrderCountModel';
+import { OrderDetailsModel } from '../domain/models/OrderDetailsModel';
+import { OrderModel } from '../domain/models/OrderModel';
+import { OrdersInfoModel } from '../domain/models/OrdersInfoModel';
+import type { OrderRepo } from '../domain/repositories/OrderRepo';
+
+function readOrdersInfo(body: unknown): OrdersInfoModel {
+  return OrdersInfoModel.fromJson(asJsonObject(body));
+}
+
+function readOrderLines(body: unknown): OrderDetailsModel[] {
+  if (!Array.isArray(body)) throw new JsonReadError('body', 'must be a list of order lines');
+  return body.map((line, index) => {
+    const where = `body[${index}]`;
+    try {
+      return OrderDetailsModel.fromJson(asJsonObject(line, where));
+    } catch (error) {
+      throw error instanceof JsonReadError && error.key !== where ? error.within(where) : error;
+    }
+  });
+}
+
+function readMessage(body: unknown): string {
+  return readText(asJsonObject(body), 'message') ?? '';
+}
+
+/** Everything order-related that screens show, and the two status changes the app posts. */
+export class OrderProvider extends ChangeNotifier {
+  /** The history sections; the history screen shows one tab per entry. */
+  readonly statusList: readonly string[] = [
+    'all',
+    'confirmed',
+    'processing',
+    'out_for_delivery',
+    'delivered',
+    'done',
+    'cooking',
+    'canceled',
+    'returned',
+    'failed',
+    'completed',
+  ];
+  /** Index into `statusList` of the history section shown. */
+  selectedSectionID = 0;
+  deliveryAnalyticsTimeRangeEnum: DeliveryAnalyticsTimeRangeEnum | undefined = undefined;
+  /** The ongoing orders of the home screen. */
+  currentOrders: OrderModel[] = [];
+  /** The pages of current orders collected so far. */
+  currentOrdersBuffer: OrderModel[] = [];
+  currentOrdersInfo: OrdersInfoModel | undefined = undefined;
+  /** While empty, the history screen shows its loading placeholder. */
+  orderHistoryInfo: OrdersInfoModel | undefined = undefined;
+  orderHistoryList: OrderModel[] | undefined = undefined;
+  deliveryOrderStatistics: DeliveryOrderStatisticsModel | undefined = undefined;
+  /** The lines of the order being viewed; while empty, the details screen shows its progress. */
+  orderDetails: OrderDetailsModel[] | undefined = undefined;
+  /** The order fetched by id for the details screen. */
+  orderModel: OrderModel | undefined = undefined;
+  /** True while statistics load and while a status change is posted. */
+  isLoading = false;
+
+  constructor(readonly orderRepo: OrderRepo) {
+    super();
+  }
+
+  /** Page 1 replaces the list and later pages append to it. */
+  async getCurrentOrdersList(offset: number): Promise<void> {
+    const result = await this.orderRepo.getAllOrders(offset);
+    const read = readApiRecord(result, readOrdersInfo);
+    if (read.ok) {
+      if (offset === 1) {
+        this.currentOrders = [];
+        this.currentOrdersBuffer = [];
+      }
+      this.currentOrdersInfo = read.record;
+      this.currentOrdersBuffer.push(...(read.record.orders ?? []));
+      // A fresh copy, taken after the page is appended: screens never see a half-built list.
+      this.currentOrders = [...this.currentOrdersBuffer];
+    } else {
+      ApiCheckerHelper.checkApi(read.failure);
+    }
+    this.notifyListeners();
+  }
+
+  async getOrderHistoryList(
+    offset: number,
+    { isReload = false, isUpdate = true }: { isReload?: boolean; isUpdate?: boolean } = {},
+  ): Promise<OrderModel[] | undefined> {
+    if (isReload) this.orderHistoryInfo = undefined;
+    if (isUpdate) this.notifyListeners();
+    const status = this.statusList[this.selectedSectionID] ?? 'all';
+    const result = await this.orderRepo.getAllOrderHistory(offset, status);
+    const read = readApiRecord(result, readOrdersInfo);
+    if (read.ok) {
+      if (offset === 1) {
+        this.orderHistoryList = [];
+      }
+      this.orderHistoryInfo = read.record;
+      // A later page that arrives before any first page has nothing to extend: it is dropped.
+      this.orderHistoryList?.push(...(read.record.orders ?? []));
+    } else {
+      ApiCheckerHelper.checkApi(read.failure);
+    }
+    this.notifyListeners();
+    return this.orderHistoryList;
+  }
+
+  /** Changes no member: its callers start or stop the live tracking by the count. */
+  async getOrdersCount(): Promise<OrderCountModel | undefined> {
+    const result = await this.orderRepo.getOrdersCount();
+    const read = readApiRecord(result, (body) => OrderCountModel.fromJson(asJsonObject(body)));
+    if (read.ok) return read.record;
+    ApiCheckerHelper.checkApi(read.failure);
+    return undefined;
+  }
+
+  async getDeliveryOrderStatistics({
+    filter,
+    isUpdate = true,
+  }: { filter?: string; isUpdate?: boolean } = {}): Promise<void> {
+    this.isLoading = true;
+    this.deliveryOrderStatistics = undefined;
+    if (isUpdate) this.notifyListeners();
+    const result = await this.orderRepo.getDeliveryOrderStatistics(filter);
+    const read = readApiRecord(result, (body) =>
+      DeliveryOrderStatisticsModel.fromJson(asJsonObject(body)),
+    );
+    if (read.ok) this.deliveryOrderStatistics = read.record;
+    else ApiCheckerHelper.checkApi(read.failure);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined> {
+    this.orderDetails = undefined;
+    const result = await this.orderRepo.getOrderDetails(orderId);
+    const read = readApiRecord(result, readOrderLines);
+    if (read.ok) this.orderDetails = read.record;
+    else ApiCheckerHelper.checkApi(read.failure);
+    this.notifyListeners();
+    return this.orderDetails;
+  }
+
+  async getOrderModel(orderId: number): Promise<OrderModel | undefined> {
+    this.orderModel = undefined;
+    const result = await this.orderRepo.getOrderModel(orderId);
+    const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
+    if (read.ok) this.orderModel = read.record;
+    else ApiCheckerHelper.checkApi(read.failure);
+    this.notifyListeners();
+    return this.orderModel;
+  }
+
+  /** Reports a refusal only through the result: the caller decides what to show. */
+  async updateOrderStatus(orderId: number, status: string, token: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.orderRepo.updateOrderStatus(orderId, status, token);
+    const read = readApiRecord(result, readMessage);
+    const responseModel = read.ok
+      ? new ResponseModel(true, read.record)
+      : new ResponseModel(
+          false,
+          ApiCheckerHelper.getError(read.failure).errors?.[0]?.message ?? '',
+        );
+    this.isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  /** The answer is not examined: a failed payment post goes unnoticed. */
+  async updatePaymentStatus(orderId: number, token: string): Promise<void> {
+    await this.orderRepo.updatePaymentStatus(orderId, token);
+    this.notifyListeners();
+  }
+
+  setSelectedSectionID({
+    value,
+    isReload = false,
+    isUpdate = true,
+  }: { value?: number; isReload?: boolean; isUpdate?: boolean } = {}): void {
+    this.selectedSectionID = isReload ? 0 : (value ?? this.selectedSectionID);
+    if (isUpdate) this.notifyListeners();
+  }
+
+  setDeliveryAnalyticsTimeRangeEnum({
+    value,
+    isReload = false,
+    isUpdate = true,
+  }: {
+    value?: DeliveryAnalyticsTimeRangeEnum;
+    isReload?: boolean;
+    isUpdate?: boolean;
+  } = {}): void {
+    this.deliveryAnalyticsTimeRangeEnum = isReload
+      ? DeliveryAnalyticsTimeRangeEnum.all_time
+      : value;
+    if (isUpdate) this.notifyListeners();
+  }
+}
