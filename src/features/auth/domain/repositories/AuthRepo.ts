@@ -80,15 +80,17 @@ export class AuthRepo {
     return this.sharedPreferences.getString(AppConstants.token) ?? '';
   }
 
-  async saveUserNumberAndPassword(email: string, password: string): Promise<void> {
-    await this.sharedPreferences.setString(AppConstants.userPassword, password);
-    await this.sharedPreferences.setString(AppConstants.userEmail, email);
+  /** Both writes start at once, so both values are readable as soon as this returns. */
+  async saveUserNumberAndPassword(email: string, password: string): Promise<boolean> {
+    const passwordWritten = this.sharedPreferences.setString(AppConstants.userPassword, password);
+    const emailWritten = this.sharedPreferences.setString(AppConstants.userEmail, email);
+    return (await passwordWritten) && (await emailWritten);
   }
 
   async clearUserNumberAndPassword(): Promise<boolean> {
-    const password = await this.sharedPreferences.remove(AppConstants.userPassword);
-    const email = await this.sharedPreferences.remove(AppConstants.userEmail);
-    return password && email;
+    const password = this.sharedPreferences.remove(AppConstants.userPassword);
+    const email = this.sharedPreferences.remove(AppConstants.userEmail);
+    return (await password) && (await email);
   }
 
   getUserEmail(): string {
