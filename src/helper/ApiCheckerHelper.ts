@@ -43,7 +43,8 @@ export const ApiCheckerHelper = {
       const loginScreen = sl.isRegistered(loginScreenRouteKey)
         ? sl.get(loginScreenRouteKey)()
         : null;
-      if (loginScreen !== null) Get.navigator?.pushAndRemoveAll(loginScreen);
+      if (loginScreen !== null)
+        void Get.navigator?.pushAndRemoveAll(loginScreen, { name: 'login' });
       return;
     }
     if (!context) {

@@ -1,0 +1,49 @@
+import { LocalizationProvider } from './features/language/providers/LocalizationProvider';
+import { SplashScreen } from './features/splash/screens/SplashScreen';
+import { AppLocalization } from './localization/AppLocalization';
+import { platformServicesKey } from './common/platformServicesKey';
+import { dark } from './theme/dark';
+import { light } from './theme/light';
+import { ThemeProvider } from './theme/ThemeProvider';
+import { navigatorKey } from './toolkit/Get';
+import type { Locale } from './toolkit/Locale';
+import { textScaleForWidth } from './toolkit/MediaQueryData';
+import { sl } from './toolkit/sl';
+import { ToolkitApp } from './toolkit/ToolkitApp';
+import { useSelect } from './toolkit/useSelect';
+import { AppConstants } from './util/AppConstants';
+
+const supportedLocales: readonly Locale[] = AppConstants.languages.map((language) => ({
+  languageCode: language.languageCode,
+  countryCode: language.countryCode,
+}));
+
+/** A locale the app has no table for runs in the first supported one, as the toolkit would. */
+function resolveLocale(locale: Locale): Locale {
+  return AppLocalization.delegate.isSupported(locale) ? locale : supportedLocales[0];
+}
+
+function loadLocalization(locale: Locale): Promise<AppLocalization> {
+  return AppLocalization.delegate.load(locale);
+}
+
+/** The app shell: rebuilt whenever the theme or the locale changes. */
+export function MyApp() {
+  const darkTheme = useSelect(ThemeProvider, (provider) => provider.darkTheme);
+  const locale = useSelect(LocalizationProvider, (provider) => provider.locale);
+  const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
+  return (
+    <ToolkitApp
+      title="Tarvino"
+      theme={darkTheme ? dark : light}
+      locale={resolveLocale(locale)}
+      direction={isLtr ? 'ltr' : 'rtl'}
+      loadLocalization={loadLocalization}
+      textScale={textScaleForWidth}
+      home={<SplashScreen />}
+      system={sl.get(platformServicesKey).system}
+      navigatorKey={navigatorKey}
+      closedView={<p style={{ padding: 24, textAlign: 'center' }}>Tarvino</p>}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import axios from 'axios';
+import { createElement } from 'react';
+import { loginScreenRouteKey } from './common/loginScreenRouteKey';
+import { maintenanceScreenRouteKey } from './common/maintenanceScreenRouteKey';
+import { platformServicesKey } from './common/platformServicesKey';
+import { SharedPreferences } from './data/datasource/local/SharedPreferences';
+import { DioClient } from './data/datasource/remote/dio/DioClient';
+import { httpEngineKey } from './data/datasource/remote/dio/httpEngineKey';
+import { LoggingInterceptor } from './data/datasource/remote/dio/LoggingInterceptor';
+import { AuthRepo } from './features/auth/domain/repositories/AuthRepo';
+import { AuthProvider } from './features/auth/providers/AuthProvider';
+import { LoginScreen } from './features/auth/screens/LoginScreen';
+import { LanguageRepo } from './features/language/domain/repositories/LanguageRepo';
+import { LanguageProvider } from './features/language/providers/LanguageProvider';
+import { LocalizationProvider } from './features/language/providers/LocalizationProvider';
+import { MaintenanceScreen } from './features/maintenance/screens/MaintenanceScreen';
+import { SplashRepo } from './features/splash/domain/repositories/SplashRepo';
+import { SplashProvider } from './features/splash/providers/SplashProvider';
+import type { PlatformServices } from './platform/PlatformServices';
+import { ThemeProvider } from './theme/ThemeProvider';
+import type { ChangeNotifier } from './toolkit/ChangeNotifier';
+import type { ServiceType } from './toolkit/ServiceLocator';
+import { sl } from './toolkit/sl';
+import { AppConstants } from './util/AppConstants';
+
+/**
+ * Fills the registry. Entries are built at their first lookup, so only the store has to be open
+ * before anything can ask for it; it is opened and registered before `init` completes.
+ */
+export async function init(platform: PlatformServices): Promise<void> {
+  sl.registerLazySingleton(platformServicesKey, () => platform);
+
+  sl.registerLazySingleton(
+    DioClient,
+    () =>
+      new DioClient(
+        AppConstants.baseUrl,
+        sl.get(httpEngineKey),
+        sl.get(LoggingInterceptor),
+        sl.get(SharedPreferences),
+      ),
+  );
+  sl.registerLazySingleton(
+    SplashRepo,
+    () => new SplashRepo(sl.get(SharedPreferences), sl.get(DioClient)),
+  );
+  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
+  sl.registerLazySingleton(
+    AuthRepo,
+    () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
+
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(
+    LocalizationProvider,
+    () => new LocalizationProvider(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+
+  const sharedPreferences = await SharedPreferences.open(
+    platform.preferences,
+    platform.secureStorage,
+  );
+  sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
+  sl.registerLazySingleton(httpEngineKey, () => axios.create());
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
+
+  // Screens that shared layers open without importing a feature.
+  sl.registerLazySingleton(loginScreenRouteKey, () => () => createElement(LoginScreen));
+  sl.registerLazySingleton(maintenanceScreenRouteKey, () => () => createElement(MaintenanceScreen));
+}
+
+/** The state holders at the root of the screen tree, outermost first. */
+export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
+  ThemeProvider,
+  SplashProvider,
+  LanguageProvider,
+  AuthProvider,
+  LocalizationProvider,
+];

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import enText from '../../public/assets/language/en.json?raw';
+import { loginScreenRouteKey } from '../common/loginScreenRouteKey';
+import { ApiResponseModel, type ApiError } from '../common/models/ApiResponseModel';
+import { SharedPreferences } from '../data/datasource/local/SharedPreferences';
+import { AppLocalization } from '../localization/AppLocalization';
+import { createTestPlatformServices } from '../platform/createTestPlatformServices';
+import { light } from '../theme/light';
+import { Get, navigatorKey } from '../toolkit/Get';
+import { sl } from '../toolkit/sl';
+import { ToolkitApp } from '../toolkit/ToolkitApp';
+import { ApiCheckerHelper } from './ApiCheckerHelper';
+import { showCustomSnackBarHelper } from './showCustomSnackBarHelper';
+
+const english = JSON.parse(enText) as Record<string, string>;
+let platform: ReturnType<typeof createTestPlatformServices>;
+
+function Home() {
+  return <h1>Orders</h1>;
+}
+
+async function startShell() {
+  platform = createTestPlatformServices({
+    preferences: { seed: { language_code: 'en', theme: true } },
+    secureStorage: { token: 'tok' },
+  });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  sl.registerLazySingleton(SharedPreferences, () => store);
+  sl.registerLazySingleton(loginScreenRouteKey, () => () => <h1>Sign in please</h1>);
+  render(
+    <ToolkitApp
+      title="Tarvino"
+      theme={light}
+      locale={{ languageCode: 'en', countryCode: 'US' }}
+      loadLocalization={(locale) => AppLocalization.delegate.load(locale, async () => enText)}
+      home={<Home />}
+      system={platform.system}
+      navigatorKey={navigatorKey}
+    />,
+  );
+  await screen.findByRole('heading', { name: 'Orders' });
+  return store;
+}
+
+const failed = (error: ApiError) => ApiResponseModel.withError(error);
+
+beforeEach(() => sl.reset());
+afterEach(() => sl.reset());
+
+describe('ApiCheckerHelper.getError', () => {
+  it.each<[string, ApiResponseModel, { code?: string; message?: string }[]]>([
+    ['a text', failed('boom'), [{ code: '', message: 'boom' }]],
+    [
+      'an error map',
+      failed({
+        errors: [
+          { code: 'a', message: 'first' },
+          { code: null, message: 'second' },
+        ],
+      }),
+      [
+        { code: 'a', message: 'first' },
+        { code: undefined, message: 'second' },
+      ],
+    ],
+    ['an empty error map', failed({ errors: [] }), [{ code: '', message: undefined }]],
+    [
+      'a response that is not 200',
+      ApiResponseModel.withSuccess({
+        statusCode: 204,
+        statusMessage: '',
+        data: null,
+        requestUri: '',
+      }),
+      [{ code: '', message: undefined }],
+    ],
+  ])('reads %s', (_, result, expected) => {
+    const errors = ApiCheckerHelper.getError(result).errors ?? [];
+    expect(errors.map((entry) => ({ code: entry.code, message: entry.message }))).toEqual(expected);
+  });
+});
+
+describe('ApiCheckerHelper.checkApi', () => {
+  it.each(['auth-001', '401'])(
+    'signs out on code %s: clears the whole store and opens the login screen alone',
+    async (code) => {
+      const store = await startShell();
+      act(() => {
+        void Get.navigator?.push(<h1>Details</h1>);
+      });
+      await act(async () => {
+        ApiCheckerHelper.checkApi(failed({ errors: [{ code, message: 'expired' }] }));
+      });
+      expect(await screen.findByRole('heading', { name: 'Sign in please' })).toBeTruthy();
+      expect(Get.navigator?.routes).toHaveLength(1);
+      expect(store.getKeys()).toEqual([]);
+      expect(platform.secureStorage.entries.size).toBe(0);
+      expect(screen.queryByText('expired')).toBeNull();
+    },
+  );
+
+  it('shows the first message of a 401 without a session code, keeping the session', async () => {
+    const store = await startShell();
+    await act(async () => {
+      ApiCheckerHelper.checkApi(
+        failed({
+          errors: [
+            { code: 'auth-login', message: 'Wrong password' },
+            { code: '401', message: 'x' },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(store.getString('token')).toBe('tok');
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
+  });
+
+  it('shows the translation of "not_found" when the first error has no message', async () => {
+    await startShell();
+    await act(async () => {
+      ApiCheckerHelper.checkApi(failed({ errors: [{ code: 'x', message: null }] }));
+    });
+    expect(screen.getByText(english.not_found)).toBeTruthy();
+  });
+
+  it('queues a second message behind the one showing', async () => {
+    await startShell();
+    await act(async () => {
+      ApiCheckerHelper.checkApi(failed('first failure'));
+      ApiCheckerHelper.checkApi(failed('second failure'));
+    });
+    expect(screen.getByText('first failure')).toBeTruthy();
+    expect(screen.queryByText('second failure')).toBeNull();
+    await act(async () => Get.context?.messenger.hideCurrentSnackBar());
+    expect(screen.getByText('second failure')).toBeTruthy();
+  });
+});
+
+describe('showCustomSnackBarHelper', () => {
+  it('replaces the message showing at once', async () => {
+    await startShell();
+    await act(async () => {
+      showCustomSnackBarHelper('Enter your email');
+      showCustomSnackBarHelper('Enter your password', { isError: false });
+    });
+    expect(screen.queryByText('Enter your email')).toBeNull();
+    expect(screen.getByText('Enter your password')).toBeTruthy();
+    expect(Get.context?.messenger.waiting).toBe(0);
+  });
+
+  it('shows an absent message as empty text', async () => {
+    await startShell();
+    await act(async () => showCustomSnackBarHelper(undefined));
+    expect(Get.context?.messenger.current?.behavior).toBe('floating');
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+});

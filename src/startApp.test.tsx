@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import enText from '../public/assets/language/en.json?raw';
+import { SharedPreferences } from './data/datasource/local/SharedPreferences';
+import { createTestPlatformServices } from './platform/createTestPlatformServices';
+import type { PlatformServices } from './platform/PlatformServices';
+import type { PushMessagingPort, PushPermissionRequest } from './platform/PushMessagingPort';
+import { startApp } from './startApp';
+import { ThemeProvider } from './theme/ThemeProvider';
+import { Get } from './toolkit/Get';
+import { sl } from './toolkit/sl';
+
+let root: Root | null = null;
+let container: HTMLElement | null = null;
+
+beforeEach(() => {
+  // The page serves the app's assets; here the one the shell loads first is served from the file.
+  vi.stubGlobal('fetch', async (url: string) =>
+    String(url).endsWith('assets/language/en.json')
+      ? new Response(enText, { status: 200 })
+      : new Response('', { status: 404 }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  act(() => root?.unmount());
+  container?.remove();
+  root = null;
+  sl.reset();
+});
+
+interface PushCalls {
+  steps: string[];
+  permission?: PushPermissionRequest;
+}
+
+/** A push client that records what start-up asks of it; its permission prompt never answers. */
+function recordingPush(calls: PushCalls, initialize: () => Promise<void>): PushMessagingPort {
+  const unused = () => {
+    throw new Error('not used at start-up');
+  };
+  return {
+    initialize: async () => {
+      calls.steps.push('push.initialize');
+      await initialize();
+    },
+    requestPermission: (request) => {
+      calls.steps.push('push.requestPermission');
+      calls.permission = request;
+      return new Promise(() => {});
+    },
+    getNotificationSettings: unused,
+    getToken: unused,
+    subscribeToTopic: unused,
+    onForegroundMessage: unused,
+    onMessageOpenedApp: unused,
+    getInitialMessage: unused,
+    setBackgroundMessageHandler: unused,
+  };
+}
+
+function platformWith(calls: PushCalls, initialize: () => Promise<void> = async () => {}) {
+  const base = createTestPlatformServices({ preferences: { seed: { theme: false } } });
+  const open = base.preferences.open.bind(base.preferences);
+  base.preferences.open = async () => {
+    calls.steps.push('preferences.open');
+    return open();
+  };
+  const platform: PlatformServices = { ...base, push: recordingPush(calls, initialize) };
+  return { platform, base };
+}
+
+async function start(createPlatform: () => Promise<PlatformServices>) {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(() => startApp(root!, createPlatform));
+}
+
+describe('startApp', () => {
+  it('prepares push, then the registry, without waiting for the permission answer, and shows the splash', async () => {
+    const calls: PushCalls = { steps: [] };
+    const { platform } = platformWith(calls);
+    await start(async () => platform);
+    expect(calls.steps).toEqual(['push.initialize', 'push.requestPermission', 'preferences.open']);
+    expect(calls.permission).toEqual({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      critical: false,
+      announcement: false,
+      carPlay: false,
+    });
+    expect(sl.isRegistered(SharedPreferences)).toBe(true);
+    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+    expect(document.title).toBe('Tarvino');
+    expect(Get.context?.localization).not.toBeNull();
+  });
+
+  it('starts while the push client of this platform is not built yet', async () => {
+    await start(async () => createTestPlatformServices());
+    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+  });
+
+  it('rebuilds the shell with the dark theme when the theme is toggled', async () => {
+    const { platform } = platformWith({ steps: [] });
+    await start(async () => platform);
+    await screen.findByRole('heading', { name: 'Tarvino' });
+    const shell = container!.querySelector<HTMLElement>('.tk-app')!;
+    const lightBackground = shell.style.getPropertyValue('--color-background');
+    act(() => Get.context!.read(ThemeProvider).toggleTheme());
+    expect(shell.style.getPropertyValue('--color-background')).not.toBe(lightBackground);
+  });
+
+  it('names the failed step and starts again when asked', async () => {
+    const calls: PushCalls = { steps: [] };
+    const { platform, base } = platformWith(calls);
+    const open = base.preferences.open;
+    let failures = 1;
+    base.preferences.open = async () => {
+      if (failures-- > 0) throw new Error('storage is full');
+      return open();
+    };
+    await start(async () => platform);
+    expect(await screen.findByText("Opening the app's stored settings")).toBeTruthy();
+    expect(screen.getByText('storage is full')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'The app could not start' })).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    expect(screen.queryByText('The app could not start')).toBeNull();
+  });
+
+  it('shows the failure screen when push messaging fails to initialise', async () => {
+    const { platform } = platformWith({ steps: [] }, () => Promise.reject(new Error('no project')));
+    await start(async () => platform);
+    expect(await screen.findByText('Connecting to push messaging')).toBeTruthy();
+    expect(screen.getByText('no project')).toBeTruthy();
+  });
+});
+
+describe('StartupFailureScreen texts', () => {
+  it('uses the translation table when there is one', async () => {
+    const { StartupFailureScreen } = await import('./StartupFailureScreen');
+    const { AppLocalization } = await import('./localization/AppLocalization');
+    const table = await AppLocalization.delegate.load({ languageCode: 'en' }, async () =>
+      JSON.stringify({ try_again: 'Pokušaj ponovo' }),
+    );
+    render(
+      <StartupFailureScreen
+        step="notifications"
+        reason="x"
+        localization={table}
+        onRetry={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeTruthy();
+    expect(screen.getByText('Preparing notifications')).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { Component, type ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { init, rootStateHolderTypes } from './diContainer';
+import { AppLocalization } from './localization/AppLocalization';
+import { MyApp } from './MyApp';
+import type { PlatformServices } from './platform/PlatformServices';
+import type { PushProjectOptions } from './platform/PushMessagingPort';
+import { UnimplementedPortError } from './platform/UnimplementedPortError';
+import { StartupFailureScreen, type StartupStep } from './StartupFailureScreen';
+import { debugLog } from './toolkit/debugLog';
+import { ProviderRoot } from './toolkit/ProviderRoot';
+import { sl } from './toolkit/sl';
+import { AppConstants } from './util/AppConstants';
+
+/** The push project of this deployment; the browser implementation listens on `streamUrl`. */
+function pushProjectOptions(): PushProjectOptions {
+  const env = import.meta.env;
+  const setting = (name: string): string => {
+    const value: unknown = env[name];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    apiKey: setting('VITE_PUSH_API_KEY'),
+    appId: setting('VITE_PUSH_APP_ID'),
+    projectId: setting('VITE_PUSH_PROJECT_ID'),
+    messagingSenderId: setting('VITE_PUSH_SENDER_ID'),
+    streamUrl: `${AppConstants.baseUrl}/dev/push/stream`,
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A port whose implementation for this platform has not landed must not stop the app. */
+function isMissingImplementation(error: unknown): boolean {
+  return error instanceof UnimplementedPortError;
+}
+
+async function initializePush(platform: PlatformServices): Promise<void> {
+  try {
+    await platform.push.initialize(pushProjectOptions());
+  } catch (error) {
+    if (!isMissingImplementation(error)) throw error;
+    debugLog(`startup: push messaging skipped: ${describe(error)}`);
+  }
+}
+
+function requestNotificationPermission(platform: PlatformServices): void {
+  try {
+    // The answer is not used; start-up goes on without it.
+    platform.push
+      .requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        provisional: false,
+        critical: false,
+        announcement: false,
+        carPlay: false,
+      })
+      .catch((error: unknown) =>
+        debugLog(`startup: permission request failed: ${describe(error)}`),
+      );
+  } catch (error) {
+    debugLog(`startup: permission request skipped: ${describe(error)}`);
+  }
+}
+
+// Hooks for the notification layer, which lands with its own change.
+/** Step 2: disposes the alert player and stops a foreground service left running. */
+function stopService(_platform: PlatformServices): void {}
+/** Step 6: local notifications and the push listeners, once. */
+async function initializeNotifications(_platform: PlatformServices): Promise<void> {}
+/** Step 7: the handler of push messages that arrive in the background. */
+function registerBackgroundMessageHandler(_platform: PlatformServices): void {}
+
+interface BoundaryProps {
+  onRetry: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** A failure while the first screens are built shows the failure screen, not a blank page. */
+class StartupErrorBoundary extends Component<
+  BoundaryProps,
+  { reason: string | null; localization: AppLocalization | null }
+> {
+  state = { reason: null as string | null, localization: null as AppLocalization | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { reason: describe(error) };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugLog(`startup: building the app failed: ${describe(error)}`);
+    void loadTableForFailure().then((localization) => this.setState({ localization }));
+  }
+
+  render() {
+    if (this.state.reason === null) return this.props.children;
+    return (
+      <StartupFailureScreen
+        step="unknown"
+        reason={this.state.reason}
+        localization={this.state.localization}
+        onRetry={this.props.onRetry}
+      />
+    );
+  }
+}
+
+async function loadTableForFailure(): Promise<AppLocalization | null> {
+  try {
+    const first = AppConstants.languages[0];
+    return await AppLocalization.delegate.load({
+      languageCode: first.languageCode,
+      countryCode: first.countryCode,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts the app in the fixed order and shows it in `root`. When an awaited step fails, the
+ * failure screen names it and offers to run start-up again.
+ */
+export async function startApp(
+  root: Root,
+  createPlatform: () => Promise<PlatformServices>,
+): Promise<void> {
+  let step: StartupStep = 'unknown';
+  try {
+    // Step 1, the UI binding, is React's root, which the caller has created.
+    const platform = await createPlatform();
+    stopService(platform);
+    step = 'push_messaging';
+    await initializePush(platform);
+    requestNotificationPermission(platform);
+    step = 'preferences';
+    sl.reset();
+    await init(platform);
+    step = 'notifications';
+    await initializeNotifications(platform);
+    registerBackgroundMessageHandler(platform);
+    step = 'unknown';
+    root.render(
+      <StartupErrorBoundary onRetry={() => startApp(root, createPlatform)}>
+        <ProviderRoot types={rootStateHolderTypes} locator={sl}>
+          <MyApp />
+        </ProviderRoot>
+      </StartupErrorBoundary>,
+    );
+  } catch (error) {
+    debugLog(`startup: ${step} failed: ${describe(error)}`);
+    const localization = await loadTableForFailure();
+    root.render(
+      <StartupFailureScreen
+        step={step}
+        reason={describe(error)}
+        localization={localization}
+        onRetry={() => startApp(root, createPlatform)}
+      />,
+    );
+  }
+}
