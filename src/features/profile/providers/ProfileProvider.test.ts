@@ -1,0 +1,271 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makePlaceholderPng } from '../../../../server/storage/makePlaceholderPng';
+import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
+import type { ImagePickerPort, PickedImage } from '../../../platform/ImagePickerPort';
+import {
+  connectTo,
+  startDevelopmentServer,
+  type DevelopmentServer,
+} from '../../order/providers/startDevelopmentServer';
+import { startStubServer, type StubServer } from '../../order/providers/startStubServer';
+import { UserInfoModel } from '../domain/models/UserInfoModel';
+import { ProfileRepo } from '../domain/repositories/ProfileRepo';
+import { ProfileProvider } from './ProfileProvider';
+
+function picture(name = 'face.png'): PickedImage {
+  const bytes = makePlaceholderPng(8, 8, [200, 40, 40], [20, 20, 200]);
+  return {
+    name,
+    mimeType: 'image/png',
+    path: `blob:test/${name}`,
+    read: async () => new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+  };
+}
+
+/** A picker that answers each pick with the next of `answers`. */
+function pickerAnswering(...answers: (PickedImage | undefined)[]) {
+  return {
+    pickImage: vi.fn(async () => answers.shift()),
+    pickMultipleImages: vi.fn(async () => undefined),
+  } satisfies ImagePickerPort;
+}
+
+async function providerOn(url: string, token: string | undefined, picker?: ImagePickerPort) {
+  const { dioClient, preferences } = await connectTo(url, token);
+  const provider = new ProfileProvider(new ProfileRepo(dioClient, preferences), picker);
+  const notifications = vi.fn();
+  provider.addListener(notifications);
+  return { provider, notifications, preferences };
+}
+
+/** The names of a multipart body's parts, in the order they were sent. */
+function partNames(body: unknown): string[] {
+  return [...String(body).matchAll(/name="([^"]+)"/g)].map((match) => match[1]!);
+}
+
+const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi');
+afterEach(() => checkApi.mockClear());
+
+const update = new UserInfoModel({ fName: 'Samuel', lName: 'Rivers', phone: '+1 555 0100' });
+
+describe('ProfileProvider against the development server', () => {
+  let server: DevelopmentServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startDevelopmentServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
+    token = await server.signIn();
+    server.requests.length = 0;
+  });
+
+  it('loads the profile with the stored token in the query', async () => {
+    const { provider, notifications } = await providerOn(server.url, token);
+    await provider.getUserInfo();
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `/api/v1/delivery-man/profile?token=${encodeURIComponent(token)}`,
+    });
+    expect(provider.userInfoModel).toBeInstanceOf(UserInfoModel);
+    expect(provider.userInfoModel).toMatchObject({ id: 1, fName: 'Sam', lName: 'Rivera' });
+    expect(provider.userInfoModel?.totalOrderAmount).toMatch(/^\d+\.\d{2}$/);
+    expect(notifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loaded profile and reports the failure when the session is gone', async () => {
+    const { provider, preferences } = await providerOn(server.url, token);
+    await provider.getUserInfo();
+    const loaded = provider.userInfoModel;
+    await preferences.setString('token', 'expired');
+    await provider.getUserInfo();
+    expect(provider.userInfoModel).toBe(loaded);
+    expect(checkApi).toHaveBeenCalledTimes(1);
+    expect(ApiCheckerHelper.getError(checkApi.mock.calls[0]![0]).errors?.[0]?.code).toBe(
+      'auth-001',
+    );
+  });
+
+  it('updates the names and phone, stands by the sent record, and the next load shows them', async () => {
+    const { provider, notifications } = await providerOn(server.url, token);
+    const result = await provider.updateUserInfo(update, '', undefined, token);
+    expect(result).toMatchObject({ isSuccess: true, message: 'Profile updated successfully.' });
+    expect(provider.userInfoModel).toBe(update);
+    expect(notifications).toHaveBeenCalledTimes(2);
+    await provider.getUserInfo();
+    expect(provider.userInfoModel).toMatchObject({
+      fName: 'Samuel',
+      lName: 'Rivers',
+      phone: '+1 555 0100',
+    });
+  });
+
+  it('sends the chosen picture, which the next load names', async () => {
+    const { provider } = await providerOn(server.url, token);
+    await provider.getUserInfo();
+    const before = provider.userInfoModel?.image;
+    const result = await provider.updateUserInfo(update, '', picture(), token);
+    expect(result.isSuccess).toBe(true);
+    await provider.getUserInfo();
+    expect(provider.userInfoModel?.image).toBeTruthy();
+    expect(provider.userInfoModel?.image).not.toBe(before);
+  });
+
+  it('returns a refused update as a failure with the server message and keeps the profile', async () => {
+    const { provider } = await providerOn(server.url, token);
+    await provider.getUserInfo();
+    const loaded = provider.userInfoModel;
+    const result = await provider.updateUserInfo(
+      new UserInfoModel({ fName: 'Sam', lName: 'Rivera', phone: 'call me' }),
+      '',
+      undefined,
+      token,
+    );
+    expect(result).toMatchObject({
+      isSuccess: false,
+      message: 'The phone must be a valid phone number.',
+    });
+    expect(provider.userInfoModel).toBe(loaded);
+    expect(checkApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileProvider against answers the development server never gives', () => {
+  let stub: StubServer;
+
+  beforeAll(async () => {
+    stub = await startStubServer(() => ({ body: { message: 'ok' } }));
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    stub.requests.length = 0;
+  });
+
+  it('sends the update without the common headers, its text fields in order, no file part without a picture', async () => {
+    const { provider } = await providerOn(stub.url, 'stored');
+    await provider.updateUserInfo(update, 'secret-pass', undefined, 'given-token');
+    const [request] = stub.requests;
+    expect(request).toMatchObject({ method: 'POST', url: '/api/v1/delivery-man/update-profile' });
+    expect(partNames(request!.body)).toEqual([
+      '_method',
+      'f_name',
+      'l_name',
+      'phone',
+      'token',
+      'password',
+    ]);
+    expect(String(request!.body)).toContain('given-token');
+    expect(String(request!.body)).toContain('secret-pass');
+  });
+
+  it('sends the picture as "image" with its own file name as octet-stream', async () => {
+    const { provider } = await providerOn(stub.url, 'stored');
+    await provider.updateUserInfo(update, '', picture('me.png'), 't');
+    const body = String(stub.requests[0]!.body);
+    expect(partNames(body)).toContain('image');
+    expect(body).toMatch(
+      /name="image"; filename="me.png"\r\nContent-Type: application\/octet-stream/,
+    );
+  });
+
+  it('returns the first of two server errors only', async () => {
+    stub.answer(() => ({
+      status: 403,
+      body: {
+        errors: [
+          { code: 'f_name', message: 'First refusal.' },
+          { code: 'phone', message: 'Second refusal.' },
+        ],
+      },
+    }));
+    const { provider } = await providerOn(stub.url, 't');
+    const result = await provider.updateUserInfo(update, '', undefined, 't');
+    expect(result).toMatchObject({ isSuccess: false, message: 'First refusal.' });
+    expect(provider.userInfoModel).toBeUndefined();
+  });
+
+  it.each([
+    {
+      what: 'a refusal that is not JSON',
+      status: 500,
+      body: '<h1>down</h1>',
+      message: 'Failed to load data - status code: 500',
+    },
+    {
+      what: 'a refusal without an error list',
+      status: 422,
+      body: { message: 'no' },
+      message: 'Failed to load data - status code: 422',
+    },
+    {
+      what: 'a success that is not JSON',
+      status: 200,
+      body: 'done',
+      message: /server_data_unreadable|could not read/,
+    },
+  ])('returns $what as a failed update', async ({ status, body, message }) => {
+    stub.answer(() => ({ status, body }));
+    const { provider } = await providerOn(stub.url, 't');
+    const result = await provider.updateUserInfo(update, '', undefined, 't');
+    expect(result.isSuccess).toBe(false);
+    expect(result.message).toMatch(message);
+    expect(provider.userInfoModel).toBeUndefined();
+  });
+
+  it('returns an update that cannot reach the server as a failed update', async () => {
+    const closed = await startStubServer(() => ({ body: {} }));
+    await closed.close();
+    const { provider } = await providerOn(closed.url, 't');
+    const result = await provider.updateUserInfo(update, '', undefined, 't');
+    expect(result.isSuccess).toBe(false);
+    expect(result.message).not.toBe('');
+  });
+
+  it.each([
+    { what: 'a total amount sent as a number', body: { id: 1, total_order_amount: 12.5 } },
+    { what: 'an id sent as text', body: { id: '1' } },
+    { what: 'a list', body: [{ id: 1 }] },
+  ])('keeps the loaded profile for $what and reports unreadable data', async ({ body }) => {
+    stub.answer(() => ({ body: { id: 1, f_name: 'Sam', total_order_amount: '10.00' } }));
+    const { provider } = await providerOn(stub.url, 't');
+    await provider.getUserInfo();
+    const loaded = provider.userInfoModel;
+    stub.answer(() => ({ body }));
+    await provider.getUserInfo();
+    expect(provider.userInfoModel).toBe(loaded);
+    expect(ApiCheckerHelper.getError(checkApi.mock.calls[0]![0]).errors?.[0]?.message).toMatch(
+      /server_data_unreadable|could not read/,
+    );
+  });
+});
+
+describe('ProfileProvider.choose', () => {
+  it('asks for one gallery picture at quality 50 within 500 by 500', async () => {
+    const picker = pickerAnswering(picture());
+    const { provider, notifications } = await providerOn('http://127.0.0.1:9', undefined, picker);
+    await provider.choose();
+    expect(picker.pickImage).toHaveBeenCalledWith({
+      imageQuality: 50,
+      maxWidth: 500,
+      maxHeight: 500,
+    });
+    expect(provider.file?.name).toBe('face.png');
+    expect(notifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the earlier picture when the pick is cancelled', async () => {
+    const first = picture('first.png');
+    const { provider, notifications } = await providerOn(
+      'http://127.0.0.1:9',
+      undefined,
+      pickerAnswering(first, undefined),
+    );
+    await provider.choose();
+    await provider.choose();
+    expect(provider.file).toBe(first);
+    expect(notifications).toHaveBeenCalledTimes(2);
+  });
+});
