@@ -100,6 +100,22 @@ describe('startApp', () => {
     expect(Get.context?.localization).not.toBeNull();
   });
 
+  it('runs a stored language the app has no table for in the first language', async () => {
+    const requested: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      requested.push(String(url));
+      return new Response(enText, { status: 200 });
+    });
+    const base = createTestPlatformServices({
+      preferences: { seed: { language_code: 'sr', country_code: 'RS' } },
+    });
+    await start(async () => base);
+    await screen.findByRole('heading', { name: 'Tarvino' });
+    expect(requested.filter((url) => url.includes('assets/language/'))).toEqual([
+      expect.stringMatching(/assets\/language\/en\.json$/),
+    ]);
+  });
+
   it('starts while the push client of this platform is not built yet', async () => {
     await start(async () => createTestPlatformServices());
     expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeTruthy();

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { isValidElement } from 'react';
+import { loginScreenRouteKey } from './common/loginScreenRouteKey';
+import { maintenanceScreenRouteKey } from './common/maintenanceScreenRouteKey';
+import { platformServicesKey } from './common/platformServicesKey';
+import { SharedPreferences } from './data/datasource/local/SharedPreferences';
+import { DioClient } from './data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from './data/datasource/remote/dio/LoggingInterceptor';
+import { init, rootStateHolderTypes } from './diContainer';
+import { LoginScreen } from './features/auth/screens/LoginScreen';
+import { MaintenanceScreen } from './features/maintenance/screens/MaintenanceScreen';
+import { createTestPlatformServices } from './platform/createTestPlatformServices';
+import { sl } from './toolkit/sl';
+
+afterEach(() => sl.reset());
+
+describe('init', () => {
+  it('registers the opened store, and a client built from it with the stored token and language', async () => {
+    const platform = createTestPlatformServices({
+      preferences: { seed: { language_code: 'en' } },
+      secureStorage: { token: 'stored-token' },
+    });
+    await init(platform);
+    expect(sl.get(platformServicesKey)).toBe(platform);
+    expect(sl.get(SharedPreferences).getString('token')).toBe('stored-token');
+    const client = sl.get(DioClient);
+    expect(client).toBe(sl.get(DioClient));
+    expect(client.token).toBe('stored-token');
+    expect(client.headers).toEqual({
+      'Content-Type': 'application/json; charset=UTF-8',
+      'X-localization': 'en',
+      Authorization: 'Bearer stored-token',
+    });
+    expect(sl.get(LoggingInterceptor).maxLogLineLength).toBe(200);
+  });
+
+  it('builds each state holder of the root list anew at every lookup', async () => {
+    await init(createTestPlatformServices());
+    for (const type of rootStateHolderTypes) {
+      expect(sl.isRegistered(type)).toBe(true);
+      expect(sl.get(type)).not.toBe(sl.get(type));
+    }
+  });
+
+  it.each([
+    ['login', loginScreenRouteKey, LoginScreen],
+    ['maintenance', maintenanceScreenRouteKey, MaintenanceScreen],
+  ] as const)('hands the %s screen to the shared layers', async (_, key, screen) => {
+    await init(createTestPlatformServices());
+    const element = sl.get(key)();
+    expect(isValidElement(element) && element.type).toBe(screen);
+  });
+
+  it('fails when the store cannot be opened, registering no store', async () => {
+    const platform = createTestPlatformServices();
+    platform.preferences.open = () => Promise.reject(new Error('disk gone'));
+    await expect(init(platform)).rejects.toThrow('disk gone');
+    expect(sl.isRegistered(SharedPreferences)).toBe(false);
+  });
+});
