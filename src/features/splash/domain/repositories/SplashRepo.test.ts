@@ -1,0 +1,103 @@
+// @vitest-environment node
+import axios from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
+import { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../../../../data/datasource/remote/dio/LoggingInterceptor';
+import {
+  refusedAddress,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../data/datasource/remote/dio/startLoopbackServer';
+import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
+import type { PreferenceValue } from '../../../../platform/PreferenceStorePort';
+import { SplashRepo } from './SplashRepo';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request, reply) => {
+    reply.statusCode = 200;
+    reply.setHeader('Content-Type', 'application/json');
+    reply.end(JSON.stringify({ path: request.url }));
+  });
+});
+afterAll(() => server.close());
+
+async function makeRepo(seed: Record<string, PreferenceValue> = {}, baseUrl = server.url) {
+  const platform = createTestPlatformServices({ preferences: { seed } });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  const client = new DioClient(baseUrl, axios.create(), new LoggingInterceptor(), store);
+  return { repo: new SplashRepo(store, client), store, disk: platform.preferences.disk };
+}
+
+describe('SplashRepo requests', () => {
+  it('fetches the configuration and the policy pages', async () => {
+    const { repo } = await makeRepo();
+    expect((await repo.getConfig()).response?.data).toEqual({ path: '/api/v1/config' });
+    expect((await repo.getPolicyPage()).response?.data).toEqual({ path: '/api/v1/pages' });
+  });
+
+  it('returns an error result when the server cannot be reached', async () => {
+    const { repo } = await makeRepo({}, await refusedAddress());
+    const result = await repo.getConfig();
+    expect(result.response).toBeNull();
+    expect(result.error).toBeTruthy();
+  });
+});
+
+describe('SplashRepo.initSharedData', () => {
+  it('fills in one missing default per start, in the order theme, country, language, cart', async () => {
+    const disk = new Map<string, PreferenceValue>();
+    const written: string[][] = [];
+    for (let start = 0; start < 5; start++) {
+      const platform = createTestPlatformServices({ preferences: { disk } });
+      const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+      const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+      const before = new Set(disk.keys());
+      expect(await new SplashRepo(store, client).initSharedData()).toBe(true);
+      written.push([...disk.keys()].filter((key) => !before.has(key)));
+    }
+    expect(written).toEqual([['theme'], ['country_code'], ['language_code'], ['cart_list'], []]);
+    expect(Object.fromEntries(disk)).toEqual({
+      theme: false,
+      country_code: 'US',
+      language_code: '',
+      cart_list: [],
+    });
+  });
+
+  it.each([
+    [{ theme: true }, 'country_code', 'US'],
+    [{ theme: true, country_code: 'RS', cart_list: [] }, 'language_code', ''],
+    [{ country_code: 'RS', language_code: 'en', cart_list: [] }, 'theme', false],
+  ])('with %j stored, fills in only %s', async (seed, key, value) => {
+    const { repo, store } = await makeRepo(seed);
+    await repo.initSharedData();
+    expect(store.get(key)).toEqual(value);
+    expect(store.getKeys().sort()).toEqual([...Object.keys(seed), key].sort());
+  });
+
+  it('keeps a chosen language and theme as they are', async () => {
+    const seed = { theme: true, country_code: 'RS', language_code: 'sr', cart_list: ['x'] };
+    const { repo, store } = await makeRepo(seed);
+    expect(await repo.initSharedData()).toBe(true);
+    expect(Object.fromEntries(store.getKeys().map((key) => [key, store.get(key)]))).toEqual(seed);
+  });
+
+  it('reports a failed write', async () => {
+    const platform = createTestPlatformServices();
+    const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+    const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+    platform.preferences.failWrites = true;
+    expect(await new SplashRepo(store, client).initSharedData()).toBe(false);
+  });
+});
+
+describe('SplashRepo.removeSharedData', () => {
+  it('clears the whole store', async () => {
+    const { repo, store } = await makeRepo({ theme: true, language_code: 'en' });
+    expect(await repo.removeSharedData()).toBe(true);
+    expect(store.getKeys()).toEqual([]);
+  });
+});
