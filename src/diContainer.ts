@@ -14,6 +14,10 @@ import { LanguageRepo } from './features/language/domain/repositories/LanguageRe
 import { LanguageProvider } from './features/language/providers/LanguageProvider';
 import { LocalizationProvider } from './features/language/providers/LocalizationProvider';
 import { MaintenanceScreen } from './features/maintenance/screens/MaintenanceScreen';
+import { OrderRepo } from './features/order/domain/repositories/OrderRepo';
+import { OrderProvider } from './features/order/providers/OrderProvider';
+import { ProfileRepo } from './features/profile/domain/repositories/ProfileRepo';
+import { ProfileProvider } from './features/profile/providers/ProfileProvider';
 import { SplashRepo } from './features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from './features/splash/providers/SplashProvider';
 import type { PlatformServices } from './platform/PlatformServices';
@@ -50,6 +54,15 @@ export async function init(platform: PlatformServices): Promise<void> {
     () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)),
   );
 
+  sl.registerLazySingleton(
+    ProfileRepo,
+    () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
+  sl.registerLazySingleton(
+    OrderRepo,
+    () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
+
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(
@@ -58,6 +71,8 @@ export async function init(platform: PlatformServices): Promise<void> {
   );
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
 
   const sharedPreferences = await SharedPreferences.open(
     platform.preferences,
@@ -79,4 +94,6 @@ export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
   LanguageProvider,
   AuthProvider,
   LocalizationProvider,
+  ProfileProvider,
+  OrderProvider,
 ];
