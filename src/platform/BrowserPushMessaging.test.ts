@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserPushMessaging, type PushEventSource } from './BrowserPushMessaging';
+import type { PushMessage } from './PushMessagingPort';
+
+/** Stands in for the page's EventSource: the test plays the server's side of the stream. */
+class StreamDouble implements PushEventSource {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {}
+  close() {
+    this.closed = true;
+  }
+  send(data: string) {
+    this.onmessage?.({ data } as MessageEvent);
+  }
+  fail() {
+    this.onerror?.(new Event('error'));
+  }
+}
+
+const streamUrl = 'http://127.0.0.1:8787/dev/push/stream';
+
+function makePush(options: { visible?: boolean; storage?: Storage } = {}) {
+  const streams: StreamDouble[] = [];
+  const lines: string[] = [];
+  const state = { visible: options.visible ?? true };
+  let made = 0;
+  const push = new BrowserPushMessaging({
+    storage: options.storage ?? window.localStorage,
+    openStream: (url) => {
+      const stream = new StreamDouble(url);
+      streams.push(stream);
+      return stream;
+    },
+    isVisible: () => state.visible,
+    makeToken: () => `device-${++made}`,
+    notificationApi: undefined,
+    log: (line) => lines.push(line),
+  });
+  return { push, streams, lines, state };
+}
+
+const assignment = {
+  data: { title: 'New order', body: 'Order #7', order_id: '7', type: 'order' },
+  notification: { title: 'New order', body: 'Order #7', title_loc_key: '7' },
+};
+
+beforeEach(() => window.localStorage.clear());
+
+describe('BrowserPushMessaging', () => {
+  it('makes up a device token once and keeps it across runs', async () => {
+    const first = makePush();
+    const token = await first.push.getToken();
+    expect(token).toBe('device-1');
+    expect(await first.push.getToken()).toBe(token);
+    const second = makePush();
+    expect(await second.push.getToken()).toBe('device-1');
+  });
+
+  it('opens the stream with its token, and again with the topics once subscribed', async () => {
+    const { push, streams } = makePush();
+    await push.initialize({ streamUrl });
+    expect(streams).toHaveLength(1);
+    expect(streams[0].url).toBe(`${streamUrl}?fcm_token=device-1`);
+    await push.subscribeToTopic('deliveryman');
+    expect(streams[0].closed).toBe(true);
+    expect(streams[1].url).toBe(`${streamUrl}?fcm_token=device-1&topics=deliveryman`);
+    // Subscribing again changes nothing.
+    await push.subscribeToTopic('deliveryman');
+    expect(streams).toHaveLength(2);
+    // The next run listens to the topic from the start.
+    const next = makePush();
+    await next.push.initialize({ streamUrl });
+    expect(next.streams[0].url).toContain('topics=deliveryman');
+  });
+
+  it('refuses to start without the stream address', async () => {
+    const { push } = makePush();
+    await expect(push.initialize({})).rejects.toThrow(/streamUrl/);
+  });
+
+  it('hands a message to the foreground listeners while the page is visible', async () => {
+    const { push, streams } = makePush();
+    await push.initialize({ streamUrl });
+    const received: PushMessage[] = [];
+    const stop = push.onForegroundMessage((message) => received.push(message));
+    streams[0].send(JSON.stringify(assignment));
+    expect(received).toEqual([
+      {
+        data: assignment.data,
+        notification: { title: 'New order', body: 'Order #7', titleLocalizationKey: '7' },
+      },
+    ]);
+    stop();
+    streams[0].send(JSON.stringify(assignment));
+    expect(received).toHaveLength(1);
+  });
+
+  it('hands a message to the background handler while the page is hidden', async () => {
+    const { push, streams, state } = makePush();
+    await push.initialize({ streamUrl });
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    push.onForegroundMessage((message) => foreground.push(message));
+    push.setBackgroundMessageHandler(async (message) => {
+      background.push(message);
+    });
+    state.visible = false;
+    streams[0].send(JSON.stringify({ data: { type: 'maintenance' } }));
+    expect(foreground).toEqual([]);
+    expect(background).toEqual([{ data: { type: 'maintenance' } }]);
+  });
+
+  it('turns non-text data values into text and skips what is not a message', async () => {
+    const { push, streams, lines } = makePush();
+    await push.initialize({ streamUrl });
+    const received: PushMessage[] = [];
+    push.onForegroundMessage((message) => received.push(message));
+    streams[0].send('not json');
+    streams[0].send(JSON.stringify({ notification: { title: 'no data' } }));
+    streams[0].send(JSON.stringify({ data: { order_id: 7, flag: true, none: null } }));
+    expect(received).toEqual([{ data: { order_id: '7', flag: 'true' } }]);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('logs an outage of the stream once, and again after it has come back', async () => {
+    const { push, streams, lines } = makePush();
+    await push.initialize({ streamUrl });
+    streams[0].fail();
+    streams[0].fail();
+    expect(lines).toEqual(['push: the push stream is unavailable; retrying']);
+    streams[0].send(JSON.stringify({ data: {} }));
+    streams[0].fail();
+    expect(lines).toHaveLength(2);
+    expect(lines.join()).not.toContain('device-1');
+  });
+
+  it('answers the notification permission honestly without a Notification API', async () => {
+    const { push } = makePush();
+    expect(await push.requestPermission({ alert: true })).toBe('denied');
+    expect((await push.getNotificationSettings()).authorizationStatus).toBe('denied');
+    expect(await push.getInitialMessage()).toBeUndefined();
+  });
+});
