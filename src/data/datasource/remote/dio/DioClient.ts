@@ -108,7 +108,10 @@ export class DioClient {
     const controller = new AbortController();
     let fired: TimeoutPhase = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
     const arm = (phase: 'connect' | 'receive', ms: number) => {
+      // Progress events are throttled and may arrive after the answer is complete.
+      if (settled) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         fired = phase;
@@ -143,6 +146,7 @@ export class DioClient {
       if (error instanceof DataFormatError) throw error;
       throw TransportFailure.fromAxiosError(error, fired);
     } finally {
+      settled = true;
       clearTimeout(timer);
     }
   }
