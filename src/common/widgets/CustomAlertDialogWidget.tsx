@@ -30,11 +30,13 @@ export function CustomAlertDialogWidget({
       <div className="custom-alert-grabber" aria-hidden="true" />
       <div className="custom-alert-content">
         {image}
+        <div className="custom-alert-gap" aria-hidden="true" />
         {title !== undefined && (
           <h2 id={titleId} className="custom-alert-title">
             {title}
           </h2>
         )}
+        <div className="custom-alert-gap" aria-hidden="true" />
         {subTitle !== undefined && <p className="custom-alert-subtitle">{subTitle}</p>}
         <div className="custom-alert-buttons">
           <CustomButtonWidget
