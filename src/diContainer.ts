@@ -20,6 +20,7 @@ import { ProfileRepo } from './features/profile/domain/repositories/ProfileRepo'
 import { ProfileProvider } from './features/profile/providers/ProfileProvider';
 import { SplashRepo } from './features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from './features/splash/providers/SplashProvider';
+import { FormatSettings } from './helper/FormatSettings';
 import type { PlatformServices } from './platform/PlatformServices';
 import { ThemeProvider } from './theme/ThemeProvider';
 import type { ChangeNotifier } from './toolkit/ChangeNotifier';
@@ -85,6 +86,11 @@ export async function init(platform: PlatformServices): Promise<void> {
   // Screens that shared layers open without importing a feature.
   sl.registerLazySingleton(loginScreenRouteKey, () => () => createElement(LoginScreen));
   sl.registerLazySingleton(maintenanceScreenRouteKey, () => () => createElement(MaintenanceScreen));
+  // The price and time formats follow the configuration that the splash holder keeps.
+  sl.registerLazySingleton(
+    FormatSettings.key,
+    () => (context) => context.read(SplashProvider).configModel,
+  );
 }
 
 /** The state holders at the root of the screen tree, outermost first. */
