@@ -1,0 +1,18 @@
+import './TimerWidget.css';
+
+interface TimerBoxProps {
+  time: number;
+  /** Already translated. */
+  title: string;
+}
+
+/** One unit of the countdown: its value in two digits over its name. */
+export function TimerBox({ time, title }: TimerBoxProps) {
+  const shown = time > 9 ? String(time) : `0${time}`;
+  return (
+    <div className="timer-box" role="group" aria-label={`${shown} ${title}`}>
+      <span className="timer-box__time">{shown}</span>
+      <span className="timer-box__title">{title}</span>
+    </div>
+  );
+}
