@@ -150,6 +150,17 @@ describe('startApp', () => {
     expect(screen.queryByText('The app could not start')).toBeNull();
   });
 
+  it('shows the failure screen, not a blank page, when building the first screens fails', async () => {
+    const base = createTestPlatformServices();
+    base.preferences.getBool = () => {
+      throw new Error('store went away');
+    };
+    await start(async () => base);
+    expect(await screen.findByText('Starting the app')).toBeTruthy();
+    expect(screen.getByText('store went away')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
   it('shows the failure screen when push messaging fails to initialise', async () => {
     const { platform } = platformWith({ steps: [] }, () => Promise.reject(new Error('no project')));
     await start(async () => platform);
