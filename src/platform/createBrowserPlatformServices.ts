@@ -2,6 +2,7 @@ import type { AppSettingsPort } from './AppSettingsPort';
 import type { AudioPlayerPort } from './AudioPlayerPort';
 import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
 import { BrowserAppSystem } from './BrowserAppSystem';
+import { BrowserImagePicker } from './BrowserImagePicker';
 import { BrowserPreferenceStore } from './BrowserPreferenceStore';
 import { BrowserPushMessaging } from './BrowserPushMessaging';
 import { BrowserSecureStorage } from './BrowserSecureStorage';
@@ -9,7 +10,6 @@ import { BrowserUrlLauncher } from './BrowserUrlLauncher';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from './FilesPort';
 import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { ImagePickerPort } from './ImagePickerPort';
 import type { LocalNotificationsPort } from './LocalNotificationsPort';
 import type { LocationPort } from './LocationPort';
 import type { PlatformServices } from './PlatformServices';
@@ -32,7 +32,7 @@ export function createBrowserPlatformServices(): PlatformServices {
     appSettings: pending<AppSettingsPort>('AppSettingsPort'),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),
-    imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
+    imagePicker: new BrowserImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
   };

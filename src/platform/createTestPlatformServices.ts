@@ -3,11 +3,11 @@ import type { AudioPlayerPort } from './AudioPlayerPort';
 import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import { FakeAppSystem } from './FakeAppSystem';
+import { FakeImagePicker } from './FakeImagePicker';
 import { FakePushMessaging } from './FakePushMessaging';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
 import type { FilesPort } from './FilesPort';
 import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { ImagePickerPort } from './ImagePickerPort';
 import type { LocalNotificationsPort } from './LocalNotificationsPort';
 import type { LocationPort } from './LocationPort';
 import { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './MemoryPreferenceStore';
@@ -23,6 +23,7 @@ export interface TestPlatformServices extends PlatformServices {
   readonly system: FakeAppSystem;
   readonly push: FakePushMessaging;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export interface TestPlatformSeed {
@@ -47,7 +48,7 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     appSettings: pending<AppSettingsPort>('AppSettingsPort'),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),
-    imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
+    imagePicker: new FakeImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new FakeAppSystem(),
   };
