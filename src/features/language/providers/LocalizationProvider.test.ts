@@ -120,4 +120,17 @@ describe('LocalizationProvider.setLanguage', () => {
     expect(server.requests[0].url).toBe('/api/v1/delivery-man/update-fcm-token');
     expect(server.requests[0].headers['x-localization']).toBe('sr');
   });
+
+  it('sends no token update without a session, so the choice is not lost to a sign-out', async () => {
+    const { provider, store, client, platform } = await makeProvider();
+    const auth = new AuthProvider(new AuthRepo(client, store, platform.push));
+    const context = { navigator, read: () => auth } as unknown as BuildContext;
+    navigatorKey.bind(navigator, context);
+    server.requests.length = 0;
+    await provider.setLanguage({ languageCode: 'en', countryCode: 'US' });
+    await auth.updateToken();
+    // Only the update asked for just now went out; the language change sent none.
+    expect(server.requests).toHaveLength(1);
+    expect(store.getString('language_code')).toBe('en');
+  });
 });

@@ -40,8 +40,10 @@ export class LocalizationProvider extends ChangeNotifier {
     this._saveLanguage(this.locale);
     // The header refresh is in place before the token update, which carries the new language.
     this.dioClient.updateHeader();
-    const context = Get.context;
-    if (context) void context.read(AuthProvider).updateToken();
+    // Only a session has a push token to update: signed out, the server would answer with an
+    // expired-session code, and that clears the whole store, the language just chosen with it.
+    const authProvider = Get.context?.read(AuthProvider);
+    if (authProvider?.isLoggedIn()) void authProvider.updateToken();
     this.notifyListeners();
   }
 

@@ -15,17 +15,66 @@ import './ChooseLanguageScreen.css';
 
 const checkStyle = { '--check-image': `url(${assetUrl('assets/icon/done.png')})` } as CSSProperties;
 
-/** The first-run language choice: filter, pick a row, save, then sign in. */
+/**
+ * The first-run language choice: filter, pick a row, save, then sign in. The screen itself fills
+ * the list each time it is built; only its parts below watch the list, so a search that empties
+ * it is not undone by the rebuild it causes.
+ */
 export function ChooseLanguageScreen() {
   const context = useBuildContext();
   const languageProvider = useRead(LanguageProvider);
-  const localizationProvider = useRead(LocalizationProvider);
-  // Before the selections below read the list, so the first showing already has every row.
   languageProvider.initializeAllLanguages();
+  const title = getTranslated('choose_the_language', context);
+  return (
+    <CustomPopScopeWidget isExit>
+      <main className="choose-language">
+        <h1 className="choose-language__title">{title}</h1>
+        <SearchWidget
+          hintText={getTranslated('find_language', context)}
+          onChanged={(text) => languageProvider.searchLanguage(text)}
+        />
+        <LanguageRows label={title} />
+        <SaveButton />
+      </main>
+    </CustomPopScopeWidget>
+  );
+}
+
+function LanguageRows({ label }: { label: string }) {
+  const languageProvider = useRead(LanguageProvider);
   const languageList = useSelect(LanguageProvider, (provider) => provider.languageList);
   const selectIndex = useSelect(LanguageProvider, (provider) => provider.selectIndex);
+  return (
+    <div className="choose-language__list" role="radiogroup" aria-label={label}>
+      {languageList.map((language, index) => {
+        const selected = index === selectIndex;
+        return (
+          <button
+            key={`${language.languageCode}_${language.countryCode}`}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            className="choose-language__row"
+            onClick={() => languageProvider.changeSelectIndex(index)}
+          >
+            <img className="choose-language__flag" src={assetUrl(language.imageUrl)} alt="" />
+            <span className="choose-language__name">{language.languageName}</span>
+            {selected ? (
+              <span className="choose-language__check" style={checkStyle} aria-hidden="true" />
+            ) : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
+function SaveButton() {
+  const context = useBuildContext();
+  const languageProvider = useRead(LanguageProvider);
+  const localizationProvider = useRead(LocalizationProvider);
   const save = () => {
+    const { languageList, selectIndex } = languageProvider;
     const chosen = selectIndex >= 0 ? languageList[selectIndex] : undefined;
     if (!chosen) {
       showCustomSnackBarHelper(getTranslated('select_a_language', context));
@@ -37,39 +86,5 @@ export function ChooseLanguageScreen() {
     });
     void context.navigator.pushReplacement(<LoginScreen />, undefined, { name: 'login' });
   };
-
-  const title = getTranslated('choose_the_language', context);
-  return (
-    <CustomPopScopeWidget isExit>
-      <main className="choose-language">
-        <h1 className="choose-language__title">{title}</h1>
-        <SearchWidget
-          hintText={getTranslated('find_language', context)}
-          onChanged={(text) => languageProvider.searchLanguage(text)}
-        />
-        <div className="choose-language__list" role="radiogroup" aria-label={title}>
-          {languageList.map((language, index) => {
-            const selected = index === selectIndex;
-            return (
-              <button
-                key={`${language.languageCode}_${language.countryCode}`}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className="choose-language__row"
-                onClick={() => languageProvider.changeSelectIndex(index)}
-              >
-                <img className="choose-language__flag" src={assetUrl(language.imageUrl)} alt="" />
-                <span className="choose-language__name">{language.languageName}</span>
-                {selected ? (
-                  <span className="choose-language__check" style={checkStyle} aria-hidden="true" />
-                ) : null}
-              </button>
-            );
-          })}
-        </div>
-        <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />
-      </main>
-    </CustomPopScopeWidget>
-  );
+  return <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />;
 }

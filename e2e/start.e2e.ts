@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+const demo = { email: 'courier@example.com', password: 'courier123' };
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+/** What an earlier run left in the browser's storage. */
+async function seedStorage(page: Page, plain: Record<string, unknown>, secure = {}) {
+  await page.addInitScript(
+    ({ plain, secure }) => {
+      for (const [key, value] of Object.entries(plain)) {
+        localStorage.setItem(`courier.preferences.${key}`, JSON.stringify(value));
+      }
+      for (const [key, value] of Object.entries(secure)) {
+        localStorage.setItem(`courier.secure.${key}`, String(value));
+      }
+    },
+    { plain, secure },
+  );
+}
+
+/** The page goes to the background and comes back, as when the user switches apps. */
+async function resume(page: Page) {
+  await page.evaluate(() => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+test('a fresh start shows the splash, then the language choice, and "save" leads to the login screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
+  const row = page.getByRole('radio', { name: 'Srpski' });
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+
+  // A search that matches nothing leaves nothing to save.
+  await page.getByLabel('Find language').fill('zz');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please select a language')).toBeVisible();
+
+  await page.getByLabel('Find language').fill('');
+  await page.getByRole('radio', { name: 'Srpski' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('courier.preferences.language_code'),
+        localStorage.getItem('courier.preferences.country_code'),
+      ]),
+    )
+    .toEqual(['"en"', '"US"']);
+
+  // The next start remembers the choice and goes straight to the login screen.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+});
+
+test('with a stored session a start goes past the login screen and registers the push token', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
+  const { token } = (await login.json()) as { token: string };
+  await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+  const update = page.waitForRequest(
+    (sent) =>
+      sent.url().endsWith('/api/v1/delivery-man/update-fcm-token') && sent.method() === 'POST',
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  const body = (await update).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ _method: 'put', token });
+  expect(typeof body.fcm_token).toBe('string');
+});
+
+test('maintenance for the courier app shows the maintenance screen, and a resume after it ends leaves it', async ({
+  page,
+  request,
+}) => {
+  const on = await request.post(`${serverUrl}/dev/maintenance`, {
+    data: { status: 1, deliveryman_app: 1 },
+  });
+  expect(on.ok()).toBe(true);
+  await seedStorage(page, { language_code: 'en', country_code: 'US' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
+  await expect(page.getByText('For any query, feel free to contact us')).toBeVisible();
+  await expect(page.getByRole('button', { name: '+12025550100' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'hello@tarvino.example' })).toBeVisible();
+
+  // Still in maintenance: a resume keeps the screen.
+  const reread = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/config'));
+  await resume(page);
+  await reread;
+  await expect(page.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
+
+  expect((await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 0 } })).ok()).toBe(
+    true,
+  );
+  await resume(page);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'We are improving the service' })).toHaveCount(0);
+});
+
+test('maintenance for the other applications only does not stop the courier app', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 0 } });
+  await seedStorage(page, { language_code: 'en', country_code: 'US' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+});
+
+test('without the server the splash shows the failure, and trying again goes on', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/config', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Could not reach the server');
+  await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
+
+  await page.unroute('**/api/v1/config');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
+});
+
+test('a configuration the app cannot read is named on the splash', async ({ page }) => {
+  await page.route('**/api/v1/config', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"restaurant_name":1}' }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText(
+    'The server sent data the app could not read.',
+  );
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
