@@ -129,6 +129,7 @@ describe('the small line records', () => {
 
   it.each([
     { name: 'Variation', schema: variationSchema, read: Variation.fromJson },
+    { name: 'VariationValue', schema: variationValueSchema, read: VariationValue.fromJson },
     { name: 'OldVariation', schema: oldVariationSchema, read: OldVariation.fromJson },
   ])('$name fails as a whole when a typed key holds another JSON type', ({ schema, read }) => {
     fc.assert(
