@@ -91,6 +91,18 @@ test('trims the spaces around the e-mail and the password before checking and se
   await expectSignedIn(page);
 });
 
+test('sends one sign-in for a double tap on the button', async ({ page }) => {
+  let loginRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/auth/delivery-man/login')) loginRequests += 1;
+  });
+  await emailField(page).fill(demo.email);
+  await passwordField(page).fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).dblclick();
+  await expectSignedIn(page);
+  expect(loginRequests).toBe(1);
+});
+
 test('remembers the credentials with remember-me on, and forgets them with it off', async ({
   page,
 }) => {
