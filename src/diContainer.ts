@@ -16,6 +16,7 @@ import { LocalizationProvider } from './features/language/providers/Localization
 import { MaintenanceScreen } from './features/maintenance/screens/MaintenanceScreen';
 import { OrderRepo } from './features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from './features/order/providers/OrderProvider';
+import { TimerProvider } from './features/order/providers/TimerProvider';
 import { ProfileRepo } from './features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from './features/profile/providers/ProfileProvider';
 import { SplashRepo } from './features/splash/domain/repositories/SplashRepo';
@@ -74,6 +75,7 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(TimerProvider, () => new TimerProvider());
 
   const sharedPreferences = await SharedPreferences.open(
     platform.preferences,
@@ -102,4 +104,5 @@ export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
   LocalizationProvider,
   ProfileProvider,
   OrderProvider,
+  TimerProvider,
 ];
