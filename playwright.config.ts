@@ -58,7 +58,8 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      // Other previews of this project (a second run, a benchmark) must not block this one.
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 60_000,

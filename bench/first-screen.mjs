@@ -16,10 +16,14 @@ if (spawnSync(vite, ['build', '--outDir', outDir], { cwd: root, stdio: 'ignore' 
   console.error('The build failed.');
   process.exit(1);
 }
-const preview = spawn(vite, ['preview', '--outDir', outDir, '--port', port, '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-});
+const preview = spawn(
+  vite,
+  ['preview', '--outDir', outDir, '--port', port, '--strictPort', '--bypass-lock'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+);
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
