@@ -128,6 +128,16 @@ describe('getMessage over real HTTP', () => {
     expect(await messageFor(answer(status, body, 'application/json', reason))).toBe(reason);
   });
 
+  it('reports a 500 without a reason phrase by its status code', () => {
+    const failure = new TransportFailure('badResponse', 'x', {
+      statusCode: 500,
+      statusMessage: '',
+      data: '<html></html>',
+      requestUri: '/x',
+    });
+    expect(ApiErrorHandler.getMessage(failure)).toBe('Failed to load data - status code: 500');
+  });
+
   it('reports a 500 with an HTML page by its reason phrase', async () => {
     const html = '<html><body>Whoops</body></html>';
     expect(await messageFor(answer(500, html, 'text/html', 'Internal Server Error'))).toBe(

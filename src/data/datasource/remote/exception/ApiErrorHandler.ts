@@ -12,7 +12,12 @@ import { TransportFailure } from '../dio/TransportFailure';
 function badResponseMessage(failure: TransportFailure): ApiError {
   const response = failure.response;
   const statusCode = response?.statusCode ?? 0;
-  if (statusCode === 500 || statusCode === 503) return response?.statusMessage ?? '';
+  if (statusCode === 500 || statusCode === 503) {
+    // HTTP/2 answers carry no reason phrase; an empty message would show an empty snack bar.
+    const reason = response?.statusMessage ?? '';
+    if (reason !== '') return reason;
+    return `Failed to load data - status code: ${statusCode}`;
+  }
   let errorBody: ErrorResponseModel | undefined;
   try {
     errorBody = ErrorResponseModel.fromJson(response?.data);
