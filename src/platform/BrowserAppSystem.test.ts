@@ -83,4 +83,22 @@ describe('BrowserAppSystem', () => {
     await expect(system.exitApp()).resolves.toBe(false);
     expect(window.history.length).toBe(lengthBefore);
   });
+
+  it('closes a window that a script opened, and says so', async () => {
+    const opened = { closed: false, close: vi.fn(() => (opened.closed = true)) };
+    const listen = { addEventListener: () => {}, removeEventListener: () => {} };
+    const fakeWindow = {
+      ...opened,
+      ...listen,
+      close: opened.close,
+      get closed() {
+        return opened.closed;
+      },
+      history: { state: { courierBackGuard: true }, pushState: () => {} },
+      document: listen,
+    } as unknown as Window;
+    const system = new BrowserAppSystem(fakeWindow);
+    await expect(system.exitApp()).resolves.toBe(true);
+    expect(opened.close).toHaveBeenCalledOnce();
+  });
 });

@@ -44,9 +44,11 @@ export class BrowserAppSystem implements AppSystemPort {
     return this.lifecycleChanges.add(listener);
   }
 
-  /** A page may not close a tab it did not open, and leaving the page would lose the app. */
+  /** Resolves false in a tab the page cannot close; navigating away instead would lose the app. */
   async exitApp(): Promise<boolean> {
-    return false;
+    // A browser closes only a window that a script opened; any other tab ignores the request.
+    this.window.close();
+    return this.window.closed;
   }
 
   /** Stops listening to the page (the guard entry stays; it is harmless). */
