@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '../../../common/widgets/CustomPopScopeWidget';
 import { assetUrl } from '../../../common/widgets/assetUrl';
@@ -12,8 +11,6 @@ import { LanguageProvider } from '../providers/LanguageProvider';
 import { LocalizationProvider } from '../providers/LocalizationProvider';
 import { SearchWidget } from '../widgets/SearchWidget';
 import './ChooseLanguageScreen.css';
-
-const checkStyle = { '--check-image': `url(${assetUrl('assets/icon/done.png')})` } as CSSProperties;
 
 /**
  * The first-run language choice: filter, pick a row, save, then sign in. The screen itself fills
@@ -60,7 +57,11 @@ function LanguageRows({ label }: { label: string }) {
             <img className="choose-language__flag" src={assetUrl(language.imageUrl)} alt="" />
             <span className="choose-language__name">{language.languageName}</span>
             {selected ? (
-              <span className="choose-language__check" style={checkStyle} aria-hidden="true" />
+              <img
+                className="choose-language__check"
+                src={assetUrl('assets/icon/done.png')}
+                alt=""
+              />
             ) : null}
           </button>
         );
