@@ -1,0 +1,218 @@
+import { act, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import english from '../../../../public/assets/language/en.json';
+import { platformServicesKey } from '../../../common/platformServicesKey';
+import type { JsonObject } from '../../../common/models/jsonReaders';
+import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
+import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../data/datasource/remote/dio/startLoopbackServer';
+import { AppLocalization } from '../../../localization/AppLocalization';
+import {
+  createTestPlatformServices,
+  type TestPlatformServices,
+} from '../../../platform/createTestPlatformServices';
+import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
+import { light } from '../../../theme/light';
+import { Get, navigatorKey } from '../../../toolkit/Get';
+import { ProviderRoot } from '../../../toolkit/ProviderRoot';
+import { sl } from '../../../toolkit/sl';
+import { ToolkitApp } from '../../../toolkit/ToolkitApp';
+import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { LanguageRepo } from '../../language/domain/repositories/LanguageRepo';
+import { LanguageProvider } from '../../language/providers/LanguageProvider';
+import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
+import { SplashRepo } from '../../splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '../../splash/providers/SplashProvider';
+import { MaintenanceScreen } from './MaintenanceScreen';
+
+let server: LoopbackServer;
+let config: JsonObject = {};
+let configStatus = 200;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request, reply) => {
+    reply.statusCode = request.url.startsWith('/api/v1/config') ? configStatus : 200;
+    reply.setHeader('Content-Type', 'application/json');
+    reply.end(
+      JSON.stringify(
+        request.url.startsWith('/api/v1/config')
+          ? configStatus === 200
+            ? config
+            : { errors: [{ code: 'busy', message: 'The server is busy' }] }
+          : { message: 'ok' },
+      ),
+    );
+  });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  sl.reset();
+  configStatus = 200;
+});
+
+function makeConfig(messages: JsonObject, status = 1): JsonObject {
+  return {
+    delivery_charge: 0,
+    restaurant_phone: '+12025550100',
+    restaurant_email: 'hello@tarvino.example',
+    advance_maintenance_mode: {
+      maintenance_status: status,
+      selected_maintenance_system: { deliveryman_app: 1 },
+      maintenance_messages: {
+        business_number: 1,
+        business_email: 1,
+        maintenance_message: 'We are improving the service',
+        message_body: 'Back soon.',
+        ...messages,
+      },
+    },
+  };
+}
+
+const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
+
+async function renderScreen(
+  messages: JsonObject = {},
+  seed: Record<string, PreferenceValue> = { language_code: 'en' },
+  secure: Record<string, string> = {},
+): Promise<TestPlatformServices> {
+  config = makeConfig(messages);
+  const platform = createTestPlatformServices({ preferences: { seed }, secureStorage: secure });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  // Node's HTTP adapter: the page's request object would apply a browser's cross-origin rules.
+  const client = new DioClient(
+    server.url,
+    axios.create({ adapter: 'http' }),
+    new LoggingInterceptor(),
+    store,
+  );
+  sl.registerLazySingleton(platformServicesKey, () => platform);
+  sl.registerLazySingleton(SharedPreferences, () => store);
+  sl.registerLazySingleton(DioClient, () => client);
+  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(store, client)));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(new LanguageRepo()));
+  sl.registerFactory(
+    AuthProvider,
+    () => new AuthProvider(new AuthRepo(client, store, platform.push)),
+  );
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  await act(async () => {
+    render(
+      <ProviderRoot types={rootTypes} locator={sl}>
+        <ToolkitApp
+          title="Tarvino"
+          theme={light}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={(locale) =>
+            AppLocalization.delegate.load(locale, async () => JSON.stringify(english))
+          }
+          home={<MaintenanceScreen />}
+          system={platform.system}
+          navigatorKey={navigatorKey}
+        />
+      </ProviderRoot>,
+    );
+  });
+  await act(async () => {
+    await Get.context?.read(SplashProvider).initConfig();
+  });
+  return platform;
+}
+
+const configReads = () =>
+  server.requests.filter((request) => request.url.startsWith('/api/v1/config')).length;
+
+/** To the background and back; settles once the configuration has been read again. */
+async function resume(platform: TestPlatformServices) {
+  const before = configReads();
+  const splash = Get.context!.read(SplashProvider);
+  const settled = new Promise<void>((resolve) => {
+    const done = () => {
+      splash.removeListener(done);
+      resolve();
+    };
+    splash.addListener(done);
+  });
+  await act(async () => {
+    platform.system.changeLifecycle('paused');
+    platform.system.changeLifecycle('resumed');
+    await settled;
+    // The screen acts on the read once it has completed, one step after the notification.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(configReads()).toBe(before + 1);
+}
+
+const rule = () => document.querySelector('.maintenance-screen__rule');
+
+describe('MaintenanceScreen', () => {
+  it('shows the headline, the body, the dashed rule and both contacts', async () => {
+    await renderScreen();
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
+    expect(screen.getByText('Back soon.')).toBeTruthy();
+    expect(screen.getByText('For any query, feel free to contact us')).toBeTruthy();
+    // A segment per ten pixels of screen width.
+    expect(rule()?.children).toHaveLength(Math.floor(window.innerWidth / 10));
+  });
+
+  it('hands the phone and the e-mail to the URL launcher', async () => {
+    const platform = await renderScreen();
+    await act(async () => screen.getByRole('button', { name: '+12025550100' }).click());
+    await act(async () => screen.getByRole('button', { name: 'hello@tarvino.example' }).click());
+    expect(platform.urlLauncher.launched).toEqual([
+      'tel:+12025550100',
+      'mailto:hello@tarvino.example',
+    ]);
+  });
+
+  it.each([
+    [
+      'no headline and no body: contacts without the rule',
+      { maintenance_message: '', message_body: null },
+      false,
+      2,
+    ],
+    ['only the phone', { business_email: 0 }, true, 1],
+    ['no contacts: neither rule nor contacts', { business_number: 0, business_email: 0 }, false, 0],
+  ])('with %s', async (_case, messages, hasRule, contacts) => {
+    await renderScreen(messages);
+    expect(rule() !== null).toBe(hasRule);
+    expect(screen.queryAllByRole('button')).toHaveLength(contacts);
+    expect(screen.queryByText('For any query, feel free to contact us') !== null).toBe(
+      contacts > 0,
+    );
+  });
+
+  it('stays while the server still reports maintenance, or cannot be reached', async () => {
+    const platform = await renderScreen();
+    await resume(platform);
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
+    configStatus = 404;
+    await resume(platform);
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
+    expect(screen.getByText('The server is busy')).toBeTruthy();
+  });
+
+  it.each([
+    ['a fresh install, to the language choice', {}, {}, 'Choose the language'],
+    [
+      'a signed-in delivery man, to the dashboard',
+      { language_code: 'en' },
+      { token: 't' },
+      'Dashboard',
+    ],
+  ])('leaves on a resume once maintenance is off: %s', async (_case, seed, secure, heading) => {
+    const platform = await renderScreen({}, seed, secure);
+    config = makeConfig({}, 0);
+    await resume(platform);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'We are improving the service' })).toBeNull();
+    expect(Get.navigator?.routes).toHaveLength(1);
+  });
+});
