@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import english from '../../../../public/assets/language/en.json';
+import { platformServicesKey } from '../../../common/platformServicesKey';
+import type { LanguageModel } from '../../../common/models/LanguageModel';
+import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
+import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
+import { refusedAddress } from '../../../data/datasource/remote/dio/startLoopbackServer';
+import { AppLocalization } from '../../../localization/AppLocalization';
+import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
+import { light } from '../../../theme/light';
+import { navigatorKey } from '../../../toolkit/Get';
+import { ProviderRoot } from '../../../toolkit/ProviderRoot';
+import { sl } from '../../../toolkit/sl';
+import { ToolkitApp } from '../../../toolkit/ToolkitApp';
+import { AppConstants } from '../../../util/AppConstants';
+import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { SplashRepo } from '../../splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '../../splash/providers/SplashProvider';
+import { LanguageRepo } from '../domain/repositories/LanguageRepo';
+import { LanguageProvider } from '../providers/LanguageProvider';
+import { LocalizationProvider } from '../providers/LocalizationProvider';
+import { ChooseLanguageScreen } from './ChooseLanguageScreen';
+
+afterEach(() => {
+  sl.reset();
+  vi.restoreAllMocks();
+});
+
+const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
+
+async function renderScreen() {
+  const platform = createTestPlatformServices();
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  // Nothing on this screen reaches the server; a request would fail loudly.
+  const client = new DioClient(
+    await refusedAddress(),
+    axios.create({ adapter: 'http' }),
+    new LoggingInterceptor(),
+    store,
+  );
+  sl.registerLazySingleton(platformServicesKey, () => platform);
+  sl.registerLazySingleton(SharedPreferences, () => store);
+  sl.registerLazySingleton(DioClient, () => client);
+  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(store, client)));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(new LanguageRepo()));
+  sl.registerFactory(
+    AuthProvider,
+    () => new AuthProvider(new AuthRepo(client, store, platform.push)),
+  );
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  await act(async () => {
+    render(
+      <ProviderRoot types={rootTypes} locator={sl}>
+        <ToolkitApp
+          title="Tarvino"
+          theme={light}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={(locale) =>
+            AppLocalization.delegate.load(locale, async () => JSON.stringify(english))
+          }
+          home={<ChooseLanguageScreen />}
+          system={platform.system}
+          navigatorKey={navigatorKey}
+        />
+      </ProviderRoot>,
+    );
+  });
+  return { platform, store };
+}
+
+async function search(text: string) {
+  await act(async () => {
+    fireEvent.change(screen.getByLabelText('Find language'), { target: { value: text } });
+  });
+}
+
+async function tap(name: string, role: 'button' | 'radio' = 'button') {
+  await act(async () => screen.getByRole(role, { name }).click());
+}
+
+describe('ChooseLanguageScreen', () => {
+  it('has the one language selected at once; "save" stores it and opens the login screen', async () => {
+    const { store } = await renderScreen();
+    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Srpski' }).getAttribute('aria-checked')).toBe('true');
+    await tap('Save');
+    expect(store.getString('language_code')).toBe('en');
+    expect(store.getString('country_code')).toBe('US');
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('shows no rows for a search that matches nothing, and "save" then asks for a language', async () => {
+    const { store } = await renderScreen();
+    await search('zz');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await tap('Save');
+    expect(screen.getByText('Please select a language')).toBeTruthy();
+    expect(store.containsKey('language_code')).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
+  });
+
+  it('shows every row again when the search is cleared, with none selected until one is tapped', async () => {
+    await renderScreen();
+    await search('srp');
+    await search('');
+    const row = screen.getByRole('radio', { name: 'Srpski' });
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    await tap('Srpski', 'radio');
+    expect(screen.getByRole('radio', { name: 'Srpski' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('saves the highlighted row of a filtered list', async () => {
+    const languages: LanguageModel[] = [
+      { imageUrl: 'a.png', languageName: 'Srpski', languageCode: 'en', countryCode: 'US' },
+      { imageUrl: 'b.png', languageName: 'Deutsch', languageCode: 'de', countryCode: 'DE' },
+    ];
+    vi.spyOn(AppConstants, 'languages', 'get').mockReturnValue(languages);
+    const { store } = await renderScreen();
+    await search('deu');
+    await tap('Deutsch', 'radio');
+    await tap('Save');
+    expect(store.getString('language_code')).toBe('de');
+    expect(store.getString('country_code')).toBe('DE');
+  });
+
+  it('asks before closing the app on back', async () => {
+    const { platform } = await renderScreen();
+    await act(async () => platform.system.pressBack());
+    expect(screen.getByText('Close the app')).toBeTruthy();
+    expect(platform.system.exitCount).toBe(0);
+  });
+});
