@@ -141,7 +141,9 @@ test('moves from the e-mail to the password with the next key', async ({ page })
   await expect(passwordField(page)).toBeFocused();
 });
 
-test('asks before closing the app on back, and "No" keeps it open', async ({ page }) => {
+test('asks before closing the app on back: "No" keeps it open, "Exit" closes it', async ({
+  page,
+}) => {
   await page.goBack();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Close the app' })).toBeVisible();
@@ -154,7 +156,17 @@ test('asks before closing the app on back, and "No" keeps it open', async ({ pag
   await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  await expect(page.getByText('Tarvino is closed. You can close this tab now.')).toBeVisible();
+
+  // A tab cannot be closed by the page; the app comes back as it was left.
+  await reopenTheApp(page);
 });
+
+async function reopenTheApp(page: Page) {
+  await page.getByRole('button', { name: 'Open the app again' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
 
 test('opens the registration from the login screen when the server allows it', async ({ page }) => {
   await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();

@@ -1,3 +1,4 @@
+import { AppClosedScreen } from './AppClosedScreen';
 import { LocalizationProvider } from './features/language/providers/LocalizationProvider';
 import { SplashScreen } from './features/splash/screens/SplashScreen';
 import { AppLocalization } from './localization/AppLocalization';
@@ -43,7 +44,7 @@ export function MyApp() {
       home={<SplashScreen />}
       system={sl.get(platformServicesKey).system}
       navigatorKey={navigatorKey}
-      closedView={<p style={{ padding: 24, textAlign: 'center' }}>Tarvino</p>}
+      closedView={<AppClosedScreen />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, AppSystemPort } from '../platform/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
-import { closeApp } from './closeApp';
+import { closeApp, reopenApp } from './closeApp';
 import { Get, navigatorKey } from './Get';
 import type { ThemeData } from './ThemeData';
 import { ToolkitApp } from './ToolkitApp';
@@ -136,10 +136,14 @@ describe('ToolkitApp', () => {
     expect(system.exits).toBe(1);
   });
 
-  it('shows the closed state when a browser cannot close the page', async () => {
+  it('shows the closed state when a browser cannot close the page, until reopened', async () => {
     await renderApp(<Home />);
+    await act(async () => screen.getByRole('button', { name: 'open second' }).click());
     await act(async () => closeApp());
     expect(screen.getByText('closed')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
+    act(() => reopenApp());
+    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
   });
 
   it('exposes the navigator, the translations and the theme through Get', async () => {

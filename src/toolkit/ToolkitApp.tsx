@@ -101,9 +101,12 @@ export function ToolkitApp({
       });
     });
     const stopLifecycle = system.onLifecycleChange((state) => appLifecycle.report(state));
-    setCloseAppHandler(async () => {
-      if (!(await system.exitApp())) setClosed(true);
-    });
+    setCloseAppHandler(
+      async () => {
+        if (!(await system.exitApp())) setClosed(true);
+      },
+      () => setClosed(false),
+    );
     return () => {
       stopBack();
       stopLifecycle();
@@ -157,15 +160,15 @@ export function ToolkitApp({
   return (
     <div className="tk-app" style={style} dir={direction}>
       <BuildContextContext.Provider value={context}>
-        {closed ? (
-          <div className="tk-closed">{closedView ?? null}</div>
-        ) : loaded ? (
-          <>
+        {loaded && (
+          // Hidden rather than removed while closed, so every screen keeps its state.
+          <div className="tk-shell" hidden={closed} inert={closed ? true : undefined}>
             <NavigatorView navigator={navigator} />
             <OverlayHost overlay={overlay} />
             <SnackBarHost messenger={messenger} />
-          </>
-        ) : null}
+          </div>
+        )}
+        {closed && <div className="tk-closed">{closedView ?? null}</div>}
       </BuildContextContext.Provider>
     </div>
   );
