@@ -200,6 +200,29 @@ describe('MaintenanceScreen', () => {
   });
 
   it.each([
+    [
+      'maintenance still on for the other applications only',
+      (on: JsonObject): JsonObject => ({
+        ...on,
+        advance_maintenance_mode: {
+          ...(on.advance_maintenance_mode as JsonObject),
+          selected_maintenance_system: { deliveryman_app: 0 },
+        },
+      }),
+    ],
+    [
+      'no maintenance settings at all',
+      ({ advance_maintenance_mode: _left, ...rest }: JsonObject): JsonObject => rest,
+    ],
+  ])('stays on a resume until the status is reported as 0: %s', async (_case, change) => {
+    const platform = await renderScreen({}, { language_code: 'en' }, { token: 't' });
+    config = change(makeConfig({}));
+    await resume(platform);
+    expect(screen.getByRole('img', { name: english.maintenance })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).toBeNull();
+  });
+
+  it.each([
     ['a fresh install, to the language choice', {}, {}, 'Choose the language'],
     [
       'a signed-in delivery man, to the dashboard',

@@ -84,7 +84,8 @@ function MaintenanceDetails({ config, width }: { config: ConfigModel; width: num
 
 /**
  * The only screen while the delivery-man app is in maintenance. Each return to the foreground
- * reads the configuration again and, once maintenance is over, opens what a start would open.
+ * reads the configuration again and, once the server reports maintenance off, opens what a start
+ * would open.
  */
 export function MaintenanceScreen() {
   const context = useBuildContext();
@@ -98,7 +99,8 @@ export function MaintenanceScreen() {
     if (state !== 'resumed') return;
     void splashProvider.initConfig().then((read) => {
       const current = splashProvider.configModel;
-      if (!read || !current || current.isInMaintenance()) return;
+      // Only a status of 0 ends maintenance; a withdrawn or partial setting keeps the screen.
+      if (!read || !current?.isMaintenanceOff()) return;
       const destination = startDestination({
         config: current,
         isLoggedIn: authProvider.isLoggedIn(),
