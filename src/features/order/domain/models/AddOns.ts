@@ -4,7 +4,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 
 /** An add-on a product offers. */
 export class AddOns {
@@ -15,7 +15,7 @@ export class AddOns {
   readonly createdAt?: string;
   readonly updatedAt?: string;
 
-  constructor(fields: RecordFields<AddOns> & { price: number }) {
+  constructor(fields: RecordFields<AddOns>) {
     Object.assign(this, fields);
   }
 

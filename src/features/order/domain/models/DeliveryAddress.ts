@@ -4,7 +4,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 
 /** Where an order goes. */
 export class DeliveryAddress {
@@ -20,7 +20,7 @@ export class DeliveryAddress {
   readonly userId?: number;
   readonly contactPersonName?: string;
 
-  constructor(fields: RecordFields<DeliveryAddress> = {}) {
+  constructor(fields: Partial<RecordFields<DeliveryAddress>> = {}) {
     Object.assign(this, fields);
     this.contactPersonNumber = fields.contactPersonNumber ?? '';
   }

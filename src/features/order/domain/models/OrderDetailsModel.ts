@@ -13,7 +13,7 @@ import {
 import type { AddOns } from './AddOns';
 import type { OldVariation } from './OldVariation';
 import { ProductDetails } from './ProductDetails';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 import { readVariations } from './readVariations';
 import type { Variation } from './Variation';
 
@@ -35,14 +35,6 @@ function requiredIntList(json: JsonObject, key: string): number[] {
   if (!list) throw new JsonReadError(key, 'is required');
   return list;
 }
-
-type OrderDetailsFields = RecordFields<OrderDetailsModel> & {
-  price: number;
-  discountOnProduct: number;
-  taxAmount: number;
-  addOnIds: number[];
-  addOnQtys: number[];
-};
 
 /** One order line. The three add-on lists are parallel: position k is the k-th chosen add-on. */
 export class OrderDetailsModel {
@@ -68,7 +60,7 @@ export class OrderDetailsModel {
   /** Tax of all the line's add-ons together, not per unit. */
   readonly addOnTaxAmount?: number;
 
-  constructor(fields: OrderDetailsFields) {
+  constructor(fields: RecordFields<OrderDetailsModel>) {
     Object.assign(this, fields);
   }
 

@@ -11,7 +11,7 @@ import {
 import { Customer } from './Customer';
 import { DeliveryAddress } from './DeliveryAddress';
 import { OrderPartialPayment } from './OrderPartialPayment';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 
 /**
  * One order. An order that holds only its `id` is valid (a tapped notification carries no more);
@@ -49,7 +49,7 @@ export class OrderModel {
   readonly orderPartialPayments: OrderPartialPayment[] = [];
   readonly bringChangeAmount?: number;
 
-  constructor(fields: RecordFields<OrderModel> = {}) {
+  constructor(fields: Partial<RecordFields<OrderModel>> = {}) {
     Object.assign(this, fields);
     this.preparationTime = fields.preparationTime ?? 'null';
     this.isGuest = fields.isGuest ?? false;

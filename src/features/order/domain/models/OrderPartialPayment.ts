@@ -5,7 +5,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -59,9 +59,7 @@ export class OrderPartialPayment {
   readonly createdAt?: Date;
   readonly updatedAt?: Date;
 
-  constructor(
-    fields: RecordFields<OrderPartialPayment> & { paidAmount: number; dueAmount: number },
-  ) {
+  constructor(fields: RecordFields<OrderPartialPayment>) {
     Object.assign(this, fields);
   }
 

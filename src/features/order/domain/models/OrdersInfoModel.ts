@@ -5,7 +5,7 @@ import {
   type JsonObject,
 } from '../../../../common/models/jsonReaders';
 import { OrderModel } from './OrderModel';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 
 /** One page of an order list. */
 export class OrdersInfoModel {

@@ -13,7 +13,7 @@ import { AddOns } from './AddOns';
 import { CategoryIds } from './CategoryIds';
 import { ChoiceOptions } from './ChoiceOptions';
 import type { OldVariation } from './OldVariation';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 import { readVariations } from './readVariations';
 import type { Variation } from './Variation';
 
@@ -37,13 +37,6 @@ function readAddOns(json: JsonObject): AddOns[] | undefined {
     throw error;
   }
 }
-
-type ProductDetailsFields = RecordFields<ProductDetails> & {
-  price: number;
-  tax: number;
-  discount: number;
-  attributes: string[];
-};
 
 /** The product as it was when ordered. */
 export class ProductDetails {
@@ -72,14 +65,14 @@ export class ProductDetails {
   /** A translation key, such as the vegetarian marking. */
   readonly productType?: string;
 
-  constructor(fields: ProductDetailsFields) {
+  constructor(fields: RecordFields<ProductDetails>) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): ProductDetails {
     const attributes = readList(json, 'attributes', textElement);
     if (!attributes) throw new JsonReadError('attributes', 'is required');
-    const fields: ProductDetailsFields = {
+    const fields: RecordFields<ProductDetails> = {
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
       description: readText(json, 'description'),

@@ -5,7 +5,7 @@ import {
   readTextForm,
   type JsonObject,
 } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from './RecordFields';
+import type { RecordFields } from '../../../../common/models/RecordFields';
 import { VariationValue } from './VariationValue';
 
 function readBound(json: JsonObject, key: string): number {
@@ -27,7 +27,7 @@ export class Variation {
   readonly isRequired: boolean = false;
   readonly values?: VariationValue[];
 
-  constructor(fields: RecordFields<Variation> = {}) {
+  constructor(fields: Partial<RecordFields<Variation>> = {}) {
     Object.assign(this, fields);
     this.multiSelect = fields.multiSelect ?? false;
     this.min = fields.min ?? 0;
