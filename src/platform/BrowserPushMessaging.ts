@@ -1,8 +1,7 @@
 import { debugLog } from '../toolkit/debugLog';
-import { ListenerSet } from './ListenerSet';
+import { PushMessageListeners } from './PushMessageListeners';
 import { pushMessageFromStream } from './pushMessageFromStream';
 import type {
-  BackgroundMessageHandler,
   PushAuthorizationStatus,
   PushMessage,
   PushMessagingPort,
@@ -61,21 +60,19 @@ function browserNotificationApi(): NotificationApi | undefined {
  * the foreground listeners while the page is visible, to the background handler while hidden.
  * A browser has no system notification of its own here, so no message ever "opens the app".
  */
-export class BrowserPushMessaging implements PushMessagingPort {
+export class BrowserPushMessaging extends PushMessageListeners implements PushMessagingPort {
   private readonly storage: Storage;
   private readonly openStream: (url: string) => PushEventSource;
   private readonly isVisible: () => boolean;
   private readonly makeToken: () => string;
   private readonly notificationApi: NotificationApi | undefined;
   private readonly log: (line: string) => void;
-  private readonly foreground = new ListenerSet<PushMessage>();
-  private readonly opened = new ListenerSet<PushMessage>();
-  private backgroundHandler: BackgroundMessageHandler | undefined;
   private streamUrl: string | undefined;
   private stream: PushEventSource | undefined;
   private streamFailing = false;
 
   constructor(options: BrowserPushMessagingOptions = {}) {
+    super();
     this.storage = options.storage ?? window.localStorage;
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.isVisible = options.isVisible ?? (() => document.visibilityState === 'visible');
@@ -117,20 +114,8 @@ export class BrowserPushMessaging implements PushMessagingPort {
     if (this.streamUrl) this.connect();
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.opened.add(listener);
-  }
-
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return undefined;
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
   }
 
   /** Stops listening to the stream. */

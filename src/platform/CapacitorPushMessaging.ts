@@ -1,9 +1,8 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
-import { ListenerSet } from './ListenerSet';
+import { PushMessageListeners } from './PushMessageListeners';
 import { textValues } from './pushMessageFromStream';
 import type {
-  BackgroundMessageHandler,
   PushAuthorizationStatus,
   PushMessage,
   PushMessagingPort,
@@ -36,11 +35,8 @@ function messageOf(notification: Notification): PushMessage {
  * message for a closed or background app is shown by the system; its tap arrives through
  * `onMessageOpenedApp`, also for the tap that launched the app.
  */
-export class CapacitorPushMessaging implements PushMessagingPort {
-  private readonly foreground = new ListenerSet<PushMessage>();
-  private readonly opened = new ListenerSet<PushMessage>();
+export class CapacitorPushMessaging extends PushMessageListeners implements PushMessagingPort {
   private listening = false;
-  private backgroundHandler: BackgroundMessageHandler | undefined;
 
   async initialize(_options: PushProjectOptions): Promise<void> {
     this.listen();
@@ -63,27 +59,18 @@ export class CapacitorPushMessaging implements PushMessagingPort {
     await FirebaseMessaging.subscribeToTopic({ topic });
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+  override onForegroundMessage(listener: (message: PushMessage) => void): () => void {
     this.listen();
-    return this.foreground.add(listener);
+    return super.onForegroundMessage(listener);
   }
 
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+  override onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
     this.listen();
-    return this.opened.add(listener);
+    return super.onMessageOpenedApp(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return undefined;
-  }
-
-  /** Kept for data messages the native side hands to the web layer while it runs hidden. */
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  get hasBackgroundHandler(): boolean {
-    return this.backgroundHandler !== undefined;
   }
 
   private listen(): void {

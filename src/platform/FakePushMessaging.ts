@@ -1,6 +1,5 @@
-import { ListenerSet } from './ListenerSet';
+import { PushMessageListeners } from './PushMessageListeners';
 import type {
-  BackgroundMessageHandler,
   PushAuthorizationStatus,
   PushMessage,
   PushMessagingPort,
@@ -10,7 +9,7 @@ import type {
 } from './PushMessagingPort';
 
 /** The push port of tests: the test sets the token and delivers messages. */
-export class FakePushMessaging implements PushMessagingPort {
+export class FakePushMessaging extends PushMessageListeners implements PushMessagingPort {
   /** The device token `getToken` answers; undefined plays a device without one. */
   token: string | undefined = 'test-device-token';
   /** When set, `getToken` fails with it. */
@@ -20,9 +19,6 @@ export class FakePushMessaging implements PushMessagingPort {
   readonly subscribedTopics: string[] = [];
   readonly permissionRequests: PushPermissionRequest[] = [];
   initializedWith: PushProjectOptions | undefined;
-  backgroundHandler: BackgroundMessageHandler | undefined;
-  private readonly foreground = new ListenerSet<PushMessage>();
-  private readonly opened = new ListenerSet<PushMessage>();
 
   async initialize(options: PushProjectOptions): Promise<void> {
     this.initializedWith = options;
@@ -46,20 +42,8 @@ export class FakePushMessaging implements PushMessagingPort {
     this.subscribedTopics.push(topic);
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    return this.foreground.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.opened.add(listener);
-  }
-
   async getInitialMessage(): Promise<PushMessage | undefined> {
     return this.initialMessage;
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
   }
 
   /** Delivers a message while the app is in the foreground. */
