@@ -4,6 +4,7 @@ import type { ChatStore } from './data/ChatStore';
 import type { ConfigStore } from './data/ConfigStore';
 import type { DeliveryManStore } from './data/DeliveryManStore';
 import type { LocationStore } from './data/LocationStore';
+import type { OpenStreams } from './http/OpenStreams';
 import type { OrderStore } from './data/OrderStore';
 import type { RouteWalker } from './dev/RouteWalker';
 import type { PushHub } from './push/PushHub';
@@ -20,6 +21,7 @@ export interface ServerContext {
   locations: LocationStore;
   sessions: SessionStore;
   push: PushHub;
+  streams: OpenStreams;
   walker: RouteWalker;
   now: () => number;
   /** Back to the seeded data. */

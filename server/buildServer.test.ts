@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './buildServer';
 import { seedFacts } from './db/seedFacts';
 import { errorCode, expectShape } from './test/expectShape';
+import { openEventSource } from './test/openEventSource';
 import { startTestServer, type TestServer } from './test/startTestServer';
 
 let server: TestServer;
@@ -254,5 +255,43 @@ describe('development mode', () => {
     await expect(
       buildServer({ dataDir: ':memory:', devMode: true, host: '0.0.0.0' }),
     ).rejects.toThrow(/loopback/);
+  });
+
+  it('refuses an event stream beyond the cap until one closes', async () => {
+    const small = await startTestServer({ maxEventStreams: 2 });
+    try {
+      const push = await openEventSource(`${small.url}/dev/push/stream?fcm_token=a`);
+      const route = await openEventSource(`${small.url}/dev/route/stream`);
+      const refused = await small.get('/dev/push/stream?fcm_token=b');
+      expect(refused.status).toBe(503);
+      expect(errorCode(refused.body)).toBe('request');
+      push.close();
+      await expect
+        .poll(async () => {
+          const again = await openEventSource(`${small.url}/dev/push/stream?fcm_token=b`);
+          again.close();
+          return again.response.status;
+        })
+        .toBe(200);
+      route.close();
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('ends open event streams when it closes instead of waiting for them', async () => {
+    const closing = await startTestServer();
+    const push = await openEventSource(`${closing.url}/dev/push/stream?fcm_token=a`);
+    const route = await openEventSource(`${closing.url}/dev/route/stream`);
+    try {
+      const outcome = await Promise.race([
+        closing.close().then(() => 'closed'),
+        new Promise((resolve) => setTimeout(() => resolve('still open'), 2000)),
+      ]);
+      expect(outcome).toBe('closed');
+    } finally {
+      push.close();
+      route.close();
+    }
   });
 });

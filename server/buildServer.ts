@@ -16,6 +16,7 @@ import { LocationStore } from './data/LocationStore';
 import { OrderStore } from './data/OrderStore';
 import { RouteWalker } from './dev/RouteWalker';
 import { ApiError } from './http/ApiError';
+import { OpenStreams } from './http/OpenStreams';
 import { maxImageBytes } from './http/readMultipart';
 import { isLoopbackHost } from './isLoopbackHost';
 import { PushHub } from './push/PushHub';
@@ -43,6 +44,8 @@ export interface BuildServerOptions {
   /** Passwords of the two seeded delivery men; the seed's defaults when absent. */
   seedPasswords?: SeedPasswords;
   now?: () => number;
+  /** How many push and route streams may be open at once. */
+  maxEventStreams?: number;
   /** Receives one line per request and per failure; never a token or a password. */
   log?: (line: string) => void;
 }
@@ -77,7 +80,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   createSchema(db);
   const files = new FileStore(storageRoot);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Closing drops every connection: open event streams and idle keep-alive sockets would
+  // otherwise hold the shutdown until each browser tab lets go.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
@@ -96,6 +101,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     locations: new LocationStore(db),
     sessions: new SessionStore(db, options.tokenTtlMs ?? thirtyDays, now),
     push: new PushHub(),
+    streams: new OpenStreams(options.maxEventStreams ?? 100),
     walker: new RouteWalker(now),
     now,
     log,

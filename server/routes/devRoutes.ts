@@ -6,7 +6,6 @@ import { devPageHtml } from '../dev/devPageHtml';
 import { orderStatuses } from '../data/OrderStore';
 import { ApiError } from '../http/ApiError';
 import { FieldReader } from '../http/FieldReader';
-import { openEventStream } from '../http/openEventStream';
 import type { PushMessage, PushTarget } from '../push/PushHub';
 import type { ServerContext } from '../ServerContext';
 
@@ -75,7 +74,7 @@ export function devRoutes(app: FastifyInstance, context: ServerContext): void {
       .map((topic) => topic.trim())
       .filter(Boolean);
     let disconnect = () => {};
-    const stream = openEventStream(request, reply, () => disconnect());
+    const stream = context.streams.open(request, reply, () => disconnect());
     disconnect = context.push.connect(fcmToken, topics, stream);
   });
 
@@ -218,7 +217,7 @@ export function devRoutes(app: FastifyInstance, context: ServerContext): void {
 
   app.get('/dev/route/stream', async (request, reply) => {
     let unfollow = () => {};
-    const stream = openEventStream(request, reply, () => unfollow());
+    const stream = context.streams.open(request, reply, () => unfollow());
     unfollow = context.walker.follow(stream);
   });
 
