@@ -1,6 +1,7 @@
 import type { ApiResponseModel } from '../../../common/models/ApiResponseModel';
 import type { BaseUrls } from '../../../common/models/BaseUrls';
 import { ConfigModel } from '../../../common/models/ConfigModel';
+import { parseIsoDateTime } from '../../../common/models/parseIsoDateTime';
 import { PolicyModel } from '../../../common/models/PolicyModel';
 import { maintenanceScreenRouteKey } from '../../../common/maintenanceScreenRouteKey';
 import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
@@ -13,32 +14,6 @@ import type { SplashRepo } from '../domain/repositories/SplashRepo';
 
 /** How often a coming maintenance window is checked for its start. */
 const maintenanceCheckMs = 30_000;
-
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/**
- * The moment an ISO 8601 date or date-time names; one without a zone is local time (a plain date
- * is local midnight, not midnight in Greenwich). Undefined when the text is no such date.
- */
-function parseIsoDateTime(text: string): number | undefined {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) return undefined;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = match;
-  const millisecond = Math.round(Number(`0.${fraction}`) * 1000);
-  const parts = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute)];
-  const [y, mo, d, h, mi] = parts;
-  if (mo > 11 || d < 1 || d > 31 || h > 23 || mi > 59 || Number(second) > 59) return undefined;
-  if (zone === undefined) {
-    return new Date(y, mo, d, h, mi, Number(second), millisecond).getTime();
-  }
-  const utc = Date.UTC(y, mo, d, h, mi, Number(second), millisecond);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-  return utc - sign * offsetMinutes * 60_000;
-}
 
 /** The current configuration and policy pages, the preference defaults and the maintenance watch. */
 export class SplashProvider extends ChangeNotifier {
@@ -118,7 +93,7 @@ export class SplashProvider extends ChangeNotifier {
       return;
     }
     const startText = mode.maintenanceTypeAndDuration.startDate ?? '';
-    const start = parseIsoDateTime(startText);
+    const start = parseIsoDateTime(startText)?.getTime();
     if (start === undefined) {
       debugLog(`maintenance: the window's start "${startText}" is not a date`);
       return;
