@@ -16,6 +16,7 @@ import { LocationStore } from './data/LocationStore';
 import { OrderStore } from './data/OrderStore';
 import { RouteWalker } from './dev/RouteWalker';
 import { ApiError } from './http/ApiError';
+import { isAllowedOrigin } from './http/isAllowedOrigin';
 import { OpenStreams } from './http/OpenStreams';
 import { maxImageBytes } from './http/readMultipart';
 import { isLoopbackHost } from './isLoopbackHost';
@@ -51,10 +52,6 @@ export interface BuildServerOptions {
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
-
-// Loopback pages (the Vite servers) and the phone shells' own origins.
-const allowedOrigin =
-  /^(https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost)$/;
 
 /** Builds the development platform server; the caller decides where it listens. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -136,7 +133,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && allowedOrigin.test(origin);
+    const allowed = typeof origin === 'string' && isAllowedOrigin(origin);
     if (allowed) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');

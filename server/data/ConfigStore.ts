@@ -29,7 +29,8 @@ export class ConfigStore {
 
   constructor(
     db: Database,
-    private readonly publicUrl: () => string,
+    /** This server's address as the app reaches it. */
+    readonly publicUrl: () => string,
   ) {
     this.read = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
     this.write = db.prepare('UPDATE settings SET value = ? WHERE key = ?');

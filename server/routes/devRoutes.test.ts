@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
@@ -351,5 +352,49 @@ describe('control page', () => {
     ]) {
       expect(html).toContain(path);
     }
+  });
+});
+
+/** A bodiless POST with any headers; fetch would drop a Host header of its own. */
+const rawPost = (path: string, headers: Record<string, string>) =>
+  new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    const request = httpRequest(`${server.url}${path}`, { method: 'POST', headers }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+
+describe('requests from other sites', () => {
+  const assignedCount = async () =>
+    (
+      (await server.get(`/api/v1/delivery-man/current-orders?token=${token}&limit=10&offset=1`))
+        .body as { total_size: number }
+    ).total_size;
+
+  it.each([
+    ['an origin of another site', { Origin: 'https://evil.example' }],
+    ['a sandboxed page', { Origin: 'null' }],
+    ['a host name that rebinds to loopback', { Host: 'rebound.evil.example:8787' }],
+  ])('refuses %s and changes nothing', async (_label, headers) => {
+    const before = await assignedCount();
+    const answer = await rawPost('/dev/orders/assign', headers);
+    expect(answer.status).toBe(403);
+    expect(errorCode(answer.body)).toBe('forbidden');
+    expect(await assignedCount()).toBe(before);
+  });
+
+  it.each([
+    ['the app on loopback', { Origin: 'http://127.0.0.1:5173' }],
+    ['a tool that sends no origin', {}],
+    ['localhost as the host', { Host: 'localhost' }],
+  ])('answers %s', async (_label, headers) => {
+    const before = await assignedCount();
+    const answer = await rawPost('/dev/orders/assign', headers);
+    expect(answer.status).toBe(200);
+    expect(await assignedCount()).toBe(before + 1);
   });
 });

@@ -6,6 +6,8 @@ import { devPageHtml } from '../dev/devPageHtml';
 import { orderStatuses } from '../data/OrderStore';
 import { ApiError } from '../http/ApiError';
 import { FieldReader } from '../http/FieldReader';
+import { isAllowedOrigin } from '../http/isAllowedOrigin';
+import { isLoopbackHost } from '../isLoopbackHost';
 import type { PushMessage, PushTarget } from '../push/PushHub';
 import type { ServerContext } from '../ServerContext';
 
@@ -26,6 +28,16 @@ function stringMap(value: unknown, field: string): Record<string, string> {
     map[key] = entry;
   }
   return map;
+}
+
+/** The origin and host name of an address, or undefined when it is no address. */
+function originOf(address: string): { origin: string; hostname: string } | undefined {
+  try {
+    const url = new URL(address);
+    return { origin: url.origin, hostname: url.hostname };
+  } catch {
+    return undefined;
+  }
 }
 
 function zeroOrOne(body: FieldReader, field: string): 0 | 1 | undefined {
@@ -60,6 +72,21 @@ export function devRoutes(app: FastifyInstance, context: ServerContext): void {
     const token = manId === null ? undefined : context.men.find(manId)?.fcm_token;
     return token ? [token] : [];
   };
+
+  // Any web page can send a form or a bodiless POST to a loopback port, and a host name that
+  // rebinds to 127.0.0.1 makes a foreign page same-origin: neither may work the controls.
+  app.addHook('onRequest', async (request) => {
+    if (request.url !== '/dev' && !request.url.startsWith('/dev/')) return;
+    const own = originOf(context.config.publicUrl());
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin) && origin !== own?.origin) {
+      throw ApiError.forbidden(`The control surface does not answer pages from ${origin}.`);
+    }
+    const hostname = originOf(`http://${request.headers.host ?? ''}`)?.hostname ?? '';
+    if (!isLoopbackHost(hostname) && hostname !== own?.hostname) {
+      throw ApiError.forbidden('The control surface answers only on a loopback address.');
+    }
+  });
 
   app.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
   app.get('/dev/', async (_request, reply) =>
