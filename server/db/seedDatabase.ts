@@ -1,5 +1,6 @@
 import type { Database, Statement as SqlStatement } from 'better-sqlite3';
 import { PasswordHasher } from '../auth/PasswordHasher';
+import { ongoingStatuses } from '../data/OrderStore';
 import type { FileStore, StorageKind } from '../storage/FileStore';
 import { makePlaceholderPng, type Rgb } from '../storage/makePlaceholderPng';
 import { seedFacts } from './seedFacts';
@@ -770,14 +771,7 @@ function insertPlannedOrder(
   const delivery = (plan.orderType ?? 'delivery') === 'delivery';
   const amount = orderTotal(plan.lines, coupon, delivery);
   const tax = roundMoney(plan.lines.reduce((sum, l) => sum + l.tax * l.quantity + l.addOnTax, 0));
-  const finished = ![
-    'pending',
-    'confirmed',
-    'processing',
-    'done',
-    'cooking',
-    'out_for_delivery',
-  ].includes(plan.status);
+  const finished = !(ongoingStatuses as readonly string[]).includes(plan.status);
   const deliverAt = finished
     ? plan.createdAt + 45 * minute
     : Math.min(now + (20 + (plan.id % 4) * 10) * minute, Timestamps.startOfDay(now) + day - minute);

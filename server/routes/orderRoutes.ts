@@ -39,16 +39,14 @@ function periodStart(filter: (typeof statisticsFilters)[number], now: number): n
 
 /** The delivery man's orders: lists, counts, details and the two status changes he makes. */
 export function orderRoutes(app: FastifyInstance, context: ServerContext): void {
-  const paging = (query: FieldReader) => ({
-    limit: query.positiveInteger('limit', 10, 1, 100),
-    offset: query.positiveInteger('offset', 1, 1, 1_000_000),
-  });
-
-  app.get('/api/v1/delivery-man/current-orders', async (request) => {
-    const query = FieldReader.of(request.query, 'query');
-    const man = authenticate(context, request, query);
-    const { limit, offset } = paging(query);
-    const page = context.orders.page(man.id, ongoingStatuses, limit, offset);
+  const orderPage = (
+    manId: number,
+    statuses: readonly OrderStatus[] | undefined,
+    query: FieldReader,
+  ) => {
+    const limit = query.positiveInteger('limit', 10, 1, 100);
+    const offset = query.positiveInteger('offset', 1, 1, 1_000_000);
+    const page = context.orders.page(manId, statuses, limit, offset);
     // The app reads "limit" and "offset" of order pages as text.
     return {
       total_size: page.total,
@@ -56,25 +54,19 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
       offset: String(offset),
       orders: page.orders,
     };
+  };
+
+  app.get('/api/v1/delivery-man/current-orders', async (request) => {
+    const query = FieldReader.of(request.query, 'query');
+    const man = authenticate(context, request, query);
+    return orderPage(man.id, ongoingStatuses, query);
   });
 
   app.get('/api/v1/delivery-man/all-orders', async (request) => {
     const query = FieldReader.of(request.query, 'query');
     const man = authenticate(context, request, query);
     const status = query.has('status') ? query.oneOf('status', ['all', ...orderStatuses]) : 'all';
-    const { limit, offset } = paging(query);
-    const page = context.orders.page(
-      man.id,
-      status === 'all' ? undefined : [status],
-      limit,
-      offset,
-    );
-    return {
-      total_size: page.total,
-      limit: String(limit),
-      offset: String(offset),
-      orders: page.orders,
-    };
+    return orderPage(man.id, status === 'all' ? undefined : [status], query);
   });
 
   app.get('/api/v1/delivery-man/orders-count', async (request) => {
