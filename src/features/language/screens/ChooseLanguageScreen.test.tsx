@@ -1,28 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import axios from 'axios';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import english from '../../../../public/assets/language/en.json';
-import { platformServicesKey } from '../../../common/platformServicesKey';
 import type { LanguageModel } from '../../../common/models/LanguageModel';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
 import { refusedAddress } from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { AppLocalization } from '../../../localization/AppLocalization';
-import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
-import { light } from '../../../theme/light';
-import { navigatorKey } from '../../../toolkit/Get';
-import { ProviderRoot } from '../../../toolkit/ProviderRoot';
 import { sl } from '../../../toolkit/sl';
-import { ToolkitApp } from '../../../toolkit/ToolkitApp';
 import { AppConstants } from '../../../util/AppConstants';
-import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
-import { SplashRepo } from '../../splash/domain/repositories/SplashRepo';
-import { SplashProvider } from '../../splash/providers/SplashProvider';
-import { LanguageRepo } from '../domain/repositories/LanguageRepo';
-import { LanguageProvider } from '../providers/LanguageProvider';
-import { LocalizationProvider } from '../providers/LocalizationProvider';
+import { renderWithStartHolders } from '../../splash/screens/renderWithStartHolders';
 import { ChooseLanguageScreen } from './ChooseLanguageScreen';
 
 afterEach(() => {
@@ -30,46 +12,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
-
 async function renderScreen() {
-  const platform = createTestPlatformServices();
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
   // Nothing on this screen reaches the server; a request would fail loudly.
-  const client = new DioClient(
-    await refusedAddress(),
-    axios.create({ adapter: 'http' }),
-    new LoggingInterceptor(),
-    store,
-  );
-  sl.registerLazySingleton(platformServicesKey, () => platform);
-  sl.registerLazySingleton(SharedPreferences, () => store);
-  sl.registerLazySingleton(DioClient, () => client);
-  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(store, client)));
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(new LanguageRepo()));
-  sl.registerFactory(
-    AuthProvider,
-    () => new AuthProvider(new AuthRepo(client, store, platform.push)),
-  );
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
-  await act(async () => {
-    render(
-      <ProviderRoot types={rootTypes} locator={sl}>
-        <ToolkitApp
-          title="Tarvino"
-          theme={light}
-          locale={{ languageCode: 'en', countryCode: 'US' }}
-          loadLocalization={(locale) =>
-            AppLocalization.delegate.load(locale, async () => JSON.stringify(english))
-          }
-          home={<ChooseLanguageScreen />}
-          system={platform.system}
-          navigatorKey={navigatorKey}
-        />
-      </ProviderRoot>,
-    );
-  });
-  return { platform, store };
+  return renderWithStartHolders(<ChooseLanguageScreen />, { serverUrl: await refusedAddress() });
 }
 
 async function search(text: string) {

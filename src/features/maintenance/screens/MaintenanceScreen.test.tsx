@@ -1,34 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
-import axios from 'axios';
+import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import english from '../../../../public/assets/language/en.json';
-import { platformServicesKey } from '../../../common/platformServicesKey';
 import type { JsonObject } from '../../../common/models/jsonReaders';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { AppLocalization } from '../../../localization/AppLocalization';
-import {
-  createTestPlatformServices,
-  type TestPlatformServices,
-} from '../../../platform/createTestPlatformServices';
+import type { TestPlatformServices } from '../../../platform/createTestPlatformServices';
 import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
-import { light } from '../../../theme/light';
-import { Get, navigatorKey } from '../../../toolkit/Get';
-import { ProviderRoot } from '../../../toolkit/ProviderRoot';
+import { Get } from '../../../toolkit/Get';
 import { sl } from '../../../toolkit/sl';
-import { ToolkitApp } from '../../../toolkit/ToolkitApp';
-import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
-import { LanguageRepo } from '../../language/domain/repositories/LanguageRepo';
-import { LanguageProvider } from '../../language/providers/LanguageProvider';
-import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
-import { SplashRepo } from '../../splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '../../splash/providers/SplashProvider';
+import { renderWithStartHolders } from '../../splash/screens/renderWithStartHolders';
 import { MaintenanceScreen } from './MaintenanceScreen';
 
 let server: LoopbackServer;
@@ -75,49 +58,16 @@ function makeConfig(messages: JsonObject, status = 1): JsonObject {
   };
 }
 
-const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
-
 async function renderScreen(
   messages: JsonObject = {},
   seed: Record<string, PreferenceValue> = { language_code: 'en' },
   secure: Record<string, string> = {},
 ): Promise<TestPlatformServices> {
   config = makeConfig(messages);
-  const platform = createTestPlatformServices({ preferences: { seed }, secureStorage: secure });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  // Node's HTTP adapter: the page's request object would apply a browser's cross-origin rules.
-  const client = new DioClient(
-    server.url,
-    axios.create({ adapter: 'http' }),
-    new LoggingInterceptor(),
-    store,
-  );
-  sl.registerLazySingleton(platformServicesKey, () => platform);
-  sl.registerLazySingleton(SharedPreferences, () => store);
-  sl.registerLazySingleton(DioClient, () => client);
-  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(store, client)));
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(new LanguageRepo()));
-  sl.registerFactory(
-    AuthProvider,
-    () => new AuthProvider(new AuthRepo(client, store, platform.push)),
-  );
-  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
-  await act(async () => {
-    render(
-      <ProviderRoot types={rootTypes} locator={sl}>
-        <ToolkitApp
-          title="Tarvino"
-          theme={light}
-          locale={{ languageCode: 'en', countryCode: 'US' }}
-          loadLocalization={(locale) =>
-            AppLocalization.delegate.load(locale, async () => JSON.stringify(english))
-          }
-          home={<MaintenanceScreen />}
-          system={platform.system}
-          navigatorKey={navigatorKey}
-        />
-      </ProviderRoot>,
-    );
+  const { platform } = await renderWithStartHolders(<MaintenanceScreen />, {
+    serverUrl: server.url,
+    seed,
+    secure,
   });
   await act(async () => {
     await Get.context?.read(SplashProvider).initConfig();

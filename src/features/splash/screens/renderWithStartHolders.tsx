@@ -1,0 +1,82 @@
+import { act, render } from '@testing-library/react';
+import axios from 'axios';
+import type { ReactNode } from 'react';
+import english from '../../../../public/assets/language/en.json?raw';
+import { platformServicesKey } from '../../../common/platformServicesKey';
+import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
+import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
+import { AppLocalization } from '../../../localization/AppLocalization';
+import {
+  createTestPlatformServices,
+  type TestPlatformServices,
+} from '../../../platform/createTestPlatformServices';
+import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
+import { light } from '../../../theme/light';
+import { navigatorKey } from '../../../toolkit/Get';
+import { ProviderRoot } from '../../../toolkit/ProviderRoot';
+import { sl } from '../../../toolkit/sl';
+import { ToolkitApp } from '../../../toolkit/ToolkitApp';
+import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { LanguageRepo } from '../../language/domain/repositories/LanguageRepo';
+import { LanguageProvider } from '../../language/providers/LanguageProvider';
+import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
+import { SplashRepo } from '../domain/repositories/SplashRepo';
+import { SplashProvider } from '../providers/SplashProvider';
+
+const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
+
+export interface StartHoldersOptions {
+  /** The server the HTTP client talks to. */
+  serverUrl: string;
+  /** The preference store's plain keys before the screen is shown. */
+  seed?: Record<string, PreferenceValue>;
+  /** The credentials in secure storage before the screen is shown. */
+  secure?: Record<string, string>;
+}
+
+/**
+ * Test support for the screens around the start: registers the real configuration, language,
+ * session and locale holders over the test platform, and shows `home` in an English app shell.
+ */
+export async function renderWithStartHolders(
+  home: ReactNode,
+  { serverUrl, seed = {}, secure = {} }: StartHoldersOptions,
+): Promise<{ platform: TestPlatformServices; store: SharedPreferences }> {
+  const platform = createTestPlatformServices({ preferences: { seed }, secureStorage: secure });
+  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+  // Node's HTTP adapter: the page's request object would apply a browser's cross-origin rules.
+  const client = new DioClient(
+    serverUrl,
+    axios.create({ adapter: 'http' }),
+    new LoggingInterceptor(),
+    store,
+  );
+  sl.registerLazySingleton(platformServicesKey, () => platform);
+  sl.registerLazySingleton(SharedPreferences, () => store);
+  sl.registerLazySingleton(DioClient, () => client);
+  sl.registerFactory(SplashProvider, () => new SplashProvider(new SplashRepo(store, client)));
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(new LanguageRepo()));
+  sl.registerFactory(
+    AuthProvider,
+    () => new AuthProvider(new AuthRepo(client, store, platform.push)),
+  );
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  await act(async () => {
+    render(
+      <ProviderRoot types={rootTypes} locator={sl}>
+        <ToolkitApp
+          title="Tarvino"
+          theme={light}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={(locale) => AppLocalization.delegate.load(locale, async () => english)}
+          home={home}
+          system={platform.system}
+          navigatorKey={navigatorKey}
+        />
+      </ProviderRoot>,
+    );
+  });
+  return { platform, store };
+}
