@@ -51,7 +51,9 @@ test('a fresh start shows the splash, then the language choice, and "save" leads
 
   await page.getByLabel('Find language').fill('');
   await page.getByRole('radio', { name: 'Srpski' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
+  // The snack bar is still up for a while; the button beside its pill must take the tap now.
+  await expect(page.getByText('Please select a language')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click({ timeout: 1_500 });
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect
     .poll(() =>
@@ -135,8 +137,25 @@ test('without the server the splash shows the failure, and trying again goes on'
   await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
 
   await page.unroute('**/api/v1/config');
+  let configRequests = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/config', async (route) => {
+    configRequests += 1;
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Try again' }).click();
+  // While the retry runs the button is busy, and a second tap sends nothing more.
+  const busy = page.getByRole('button', { name: 'Loading' });
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  // A busy button is marked disabled for assistive technology, so the tap is dispatched directly.
+  await busy.dispatchEvent('click');
+  release();
   await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
+  // The failed try's message does not follow the user onto the next screen.
+  await expect(page.getByText('Could not reach the server')).toHaveCount(0);
+  expect(configRequests).toBe(1);
 });
 
 test('a configuration the app cannot read is named on the splash', async ({ page }) => {

@@ -19,9 +19,12 @@ export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
       {bar && (
         <div
           key={bar.id}
-          className={
-            bar.behavior === 'floating' ? 'tk-snackbar tk-snackbar-floating' : 'tk-snackbar'
-          }
+          className={[
+            'tk-snackbar',
+            bar.behavior === 'floating' ? 'tk-snackbar-floating' : '',
+            // A transparent bar is only its content's drawing: taps go through to the screen.
+            bar.backgroundColor === 'transparent' ? '' : 'tk-snackbar-opaque',
+          ].join(' ')}
           style={{
             background: bar.backgroundColor ?? '#323232',
             boxShadow: bar.elevation > 0 ? '0 3px 8px rgba(0,0,0,0.3)' : 'none',
