@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
 import { assetUrl } from '../../../common/widgets/assetUrl';
 import { getTranslated } from '../../../localization/getTranslated';
@@ -28,6 +28,7 @@ export function SplashScreen() {
   const localizationProvider = useRead(LocalizationProvider);
   const failure = useSelect(SplashProvider, (provider) => provider.configFailure);
   const started = useRef(false);
+  const [loading, setLoading] = useState(false);
   const routingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const navigator = context.navigator;
 
@@ -47,7 +48,10 @@ export function SplashScreen() {
   }, [splashProvider, authProvider, localizationProvider, navigator]);
 
   const loadConfig = useCallback(async () => {
-    if (!(await splashProvider.initConfig())) return;
+    setLoading(true);
+    const loaded = await splashProvider.initConfig();
+    setLoading(false);
+    if (!loaded) return;
     void splashProvider.getPolicyPage();
     clearTimeout(routingTimer.current);
     routingTimer.current = setTimeout(route, routingDelayMs);
@@ -74,7 +78,12 @@ export function SplashScreen() {
           </p>
           <CustomButtonWidget
             buttonText={getTranslated('try_again', context)}
-            onTap={() => void loadConfig()}
+            isLoading={loading}
+            onTap={() => {
+              // The last try's message is on screen already; the bar need not outlive it.
+              context.messenger.clearSnackBars();
+              void loadConfig();
+            }}
           />
         </div>
       ) : null}
