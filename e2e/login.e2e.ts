@@ -135,10 +135,15 @@ test('shows and hides the password from the keyboard', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
 });
 
-test('moves from the e-mail to the password with the next key', async ({ page }) => {
+test('moves from the e-mail to the password with the next key, and signs in with done', async ({
+  page,
+}) => {
   await emailField(page).fill(demo.email);
   await emailField(page).press('Enter');
   await expect(passwordField(page)).toBeFocused();
+  await passwordField(page).fill(demo.password);
+  await passwordField(page).press('Enter');
+  await expectSignedIn(page);
 });
 
 test('asks before closing the app on back: "No" keeps it open, "Exit" closes it', async ({

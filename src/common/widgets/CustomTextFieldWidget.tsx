@@ -28,6 +28,8 @@ export interface CustomTextFieldWidgetProps {
   label?: string;
   /** Browser autofill hint, such as "email" or "current-password". */
   autoComplete?: string;
+  /** Runs when the "done" action key is pressed, as a form's last field submits it. */
+  onSubmitted?: () => void;
 }
 
 const inputModes: Record<TextInputKind, 'text' | 'email' | 'tel'> = {
@@ -53,6 +55,7 @@ export function CustomTextFieldWidget({
   id,
   label,
   autoComplete,
+  onSubmitted,
 }: CustomTextFieldWidgetProps) {
   const context = useBuildContext();
   const generatedId = useId();
@@ -116,7 +119,9 @@ export function CustomTextFieldWidget({
               event.preventDefault();
               nextFocus.requestFocus();
             } else if (inputAction === 'done') {
+              event.preventDefault();
               event.currentTarget.blur();
+              onSubmitted?.();
             }
           }}
         />

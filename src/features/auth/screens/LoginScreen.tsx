@@ -116,6 +116,7 @@ export function LoginScreen() {
             isPassword
             isShowSuffixIcon
             autoComplete="current-password"
+            onSubmitted={() => void login()}
           />
 
           <button
