@@ -134,6 +134,8 @@ describe('ToolkitApp', () => {
     const system = await renderApp(<Home />);
     await system.pressBack();
     expect(system.exits).toBe(1);
+    // A browser cannot close the tab, so the shell says the app is closed.
+    expect(screen.getByText('closed')).toBeTruthy();
   });
 
   it('shows the closed state when a browser cannot close the page, until reopened', async () => {

@@ -3,7 +3,7 @@ import type { AppSystemPort } from '../platform/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
 import type { BuildContext } from './BuildContext';
 import { BuildContextContext } from './BuildContextContext';
-import { setCloseAppHandler } from './closeApp';
+import { closeApp, setCloseAppHandler } from './closeApp';
 import { debugLog } from './debugLog';
 import type { Locale } from './Locale';
 import { textScaleForWidth, type MediaQueryData } from './MediaQueryData';
@@ -97,7 +97,8 @@ export function ToolkitApp({
   useEffect(() => {
     const stopBack = system.onBackRequest(() => {
       void navigator.maybePop().then((handled) => {
-        if (!handled) void system.exitApp();
+        // Nothing left to go back to: leave the app, as a phone does at its first screen.
+        if (!handled) void closeApp();
       });
     });
     const stopLifecycle = system.onLifecycleChange((state) => appLifecycle.report(state));
