@@ -49,7 +49,9 @@ setTimeout(() => {
   console.log(`  Open the app:          ${appUrl}`);
   if (hasServer) {
     console.log(`  Development server:    ${serverUrl}  (control page: ${serverUrl}/dev/)`);
-    console.log('  Demo sign-in:          courier@example.com / courier123');
+    // A password of one's own in DEMO_PASSWORD is a secret: it is named, never printed.
+    const password = process.env.DEMO_PASSWORD ? '(the password in DEMO_PASSWORD)' : 'courier123';
+    console.log(`  Demo sign-in:          courier@example.com / ${password}`);
   }
   console.log('  Stop with Ctrl+C.\n');
 }, 1500);
