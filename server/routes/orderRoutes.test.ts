@@ -273,9 +273,18 @@ describe('counts and statistics', () => {
       expectShape(body, statisticsShape);
       results.push(body as Record<string, number>);
     }
-    for (let k = 1; k < results.length; k++) {
+    const [allTime, thisYear, thisMonth, thisWeek, today] = results;
+    // A week can begin in the month or year before, so it nests only in all time and holds today.
+    const nested = [
+      [thisYear, allTime],
+      [thisMonth, thisYear],
+      [today, thisMonth],
+      [thisWeek, allTime],
+      [today, thisWeek],
+    ];
+    for (const [inner, outer] of nested) {
       for (const key of Object.keys(statisticsShape))
-        expect(results[k][key]).toBeLessThanOrEqual(results[k - 1][key]);
+        expect(inner[key]).toBeLessThanOrEqual(outer[key]);
     }
     const delivered = await page(
       `/api/v1/delivery-man/all-orders?token=${token}&status=delivered&limit=100&offset=1`,
