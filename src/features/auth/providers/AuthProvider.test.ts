@@ -1,9 +1,7 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   startLoopbackServer,
   type LoopbackHandler,
@@ -44,8 +42,7 @@ afterEach(() => sl.reset());
 
 async function makeProvider(plain: Record<string, PreferenceValue> = { language_code: 'en' }) {
   const platform = createTestPlatformServices({ preferences: { seed: plain } });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+  const { store, client } = await openTestHttpClient(server.url, platform);
   const provider = new AuthProvider(new AuthRepo(client, store, platform.push));
   return { provider, store, client, push: platform.push };
 }

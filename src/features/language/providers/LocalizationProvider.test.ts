@@ -1,9 +1,6 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -33,8 +30,7 @@ afterEach(() => navigatorKey.unbind(navigator));
 
 async function makeProvider(seed: Record<string, PreferenceValue> = {}) {
   const platform = createTestPlatformServices({ preferences: { seed } });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+  const { store, client } = await openTestHttpClient(server.url, platform);
   const provider = new LocalizationProvider(client, store);
   return { provider, store, client, platform };
 }

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maintenanceScreenRouteKey } from '../../../common/maintenanceScreenRouteKey';
 import type { JsonObject } from '../../../common/models/jsonReaders';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -96,8 +93,7 @@ function localText(minutes: number): string {
 
 async function makeProvider() {
   const platform = createTestPlatformServices();
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+  const { store, client } = await openTestHttpClient(server.url, platform);
   return new SplashProvider(new SplashRepo(store, client));
 }
 

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from './openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
 import type { PickedImage } from '../../../../platform/ImagePickerPort';
 import type { PreferenceValue } from '../../../../platform/PreferenceStorePort';
-import { SharedPreferences } from '../../local/SharedPreferences';
 import { DataFormatError } from './DataFormatError';
-import { DioClient, type DioClientOptions } from './DioClient';
-import { LoggingInterceptor } from './LoggingInterceptor';
+import { type DioClientOptions } from './DioClient';
 import {
   refusedAddress,
   startLoopbackServer,
@@ -48,12 +46,9 @@ async function makeClient(
     preferences: { seed: options.plain ?? {} },
     secureStorage: options.secure ?? {},
   });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(
+  const { store, client } = await openTestHttpClient(
     options.baseUrl ?? server.url,
-    axios.create(),
-    new LoggingInterceptor(),
-    store,
+    platform,
     options,
   );
   return { client, store };

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from './openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
 import { addDebugLogSink } from '../../../../toolkit/debugLog';
-import { SharedPreferences } from '../../local/SharedPreferences';
 import { DioClient } from './DioClient';
 import { LoggingInterceptor } from './LoggingInterceptor';
 import { startLoopbackServer, type LoopbackServer } from './startLoopbackServer';
@@ -20,8 +19,7 @@ afterAll(() => server.close());
 
 async function capture(run: (client: DioClient) => Promise<unknown>): Promise<string[]> {
   const platform = createTestPlatformServices({ secureStorage: { token } });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+  const { client } = await openTestHttpClient(server.url, platform);
   const lines: string[] = [];
   const stop = addDebugLogSink((line) => lines.push(line));
   try {

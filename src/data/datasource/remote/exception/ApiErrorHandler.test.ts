@@ -1,5 +1,6 @@
 // @vitest-environment node
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
+import { openTestHttpClient } from '../dio/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import enText from '../../../../../public/assets/language/en.json?raw';
 import { AppLocalization } from '../../../../localization/AppLocalization';
@@ -11,10 +12,7 @@ import { NavigatorState } from '../../../../toolkit/NavigatorState';
 import { OverlayState } from '../../../../toolkit/OverlayState';
 import { ScaffoldMessenger } from '../../../../toolkit/ScaffoldMessenger';
 import { light } from '../../../../theme/light';
-import { SharedPreferences } from '../../local/SharedPreferences';
 import { DataFormatError } from '../dio/DataFormatError';
-import { DioClient } from '../dio/DioClient';
-import { LoggingInterceptor } from '../dio/LoggingInterceptor';
 import {
   refusedAddress,
   startLoopbackServer,
@@ -53,10 +51,7 @@ afterAll(async () => {
 
 async function client(baseUrl = server.url, connectTimeoutMs = 30_000) {
   const platform = createTestPlatformServices({ secureStorage: { token: 'secret-token-1' } });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  return new DioClient(baseUrl, axios.create(), new LoggingInterceptor(), store, {
-    connectTimeoutMs,
-  });
+  return (await openTestHttpClient(baseUrl, platform, { connectTimeoutMs })).client;
 }
 
 /** What a repository would put in its result for one GET. */
@@ -110,8 +105,7 @@ describe('getMessage over real HTTP', () => {
       reply.write('{');
     });
     const platform = createTestPlatformServices();
-    const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-    const dio = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store, {
+    const { client: dio } = await openTestHttpClient(server.url, platform, {
       receiveTimeoutMs: 120,
     });
     const failure = await dio.get('/x').catch((error: unknown) => error);

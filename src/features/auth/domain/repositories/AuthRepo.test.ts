@@ -1,9 +1,6 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from '../../../../data/datasource/remote/dio/openTestHttpClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   refusedAddress,
   startLoopbackServer,
@@ -44,13 +41,7 @@ async function makeRepo(
     preferences: { seed: options.plain ?? {} },
     secureStorage: options.secure ?? {},
   });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(
-    options.baseUrl ?? server.url,
-    axios.create(),
-    new LoggingInterceptor(),
-    store,
-  );
+  const { store, client } = await openTestHttpClient(options.baseUrl ?? server.url, platform);
   const repo = new AuthRepo(client, store, platform.push);
   return { repo, store, client, push: platform.push, platform };
 }

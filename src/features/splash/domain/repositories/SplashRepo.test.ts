@@ -1,9 +1,6 @@
 // @vitest-environment node
-import axios from 'axios';
+import { openTestHttpClient } from '../../../../data/datasource/remote/dio/openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../../data/datasource/remote/dio/LoggingInterceptor';
 import {
   refusedAddress,
   startLoopbackServer,
@@ -26,8 +23,7 @@ afterAll(() => server.close());
 
 async function makeRepo(seed: Record<string, PreferenceValue> = {}, baseUrl = server.url) {
   const platform = createTestPlatformServices({ preferences: { seed } });
-  const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const client = new DioClient(baseUrl, axios.create(), new LoggingInterceptor(), store);
+  const { store, client } = await openTestHttpClient(baseUrl, platform);
   return { repo: new SplashRepo(store, client), store, disk: platform.preferences.disk };
 }
 
@@ -52,8 +48,7 @@ describe('SplashRepo.initSharedData', () => {
     const written: string[][] = [];
     for (let start = 0; start < 5; start++) {
       const platform = createTestPlatformServices({ preferences: { disk } });
-      const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-      const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+      const { store, client } = await openTestHttpClient(server.url, platform);
       const before = new Set(disk.keys());
       expect(await new SplashRepo(store, client).initSharedData()).toBe(true);
       written.push([...disk.keys()].filter((key) => !before.has(key)));
@@ -87,8 +82,7 @@ describe('SplashRepo.initSharedData', () => {
 
   it('reports a failed write', async () => {
     const platform = createTestPlatformServices();
-    const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-    const client = new DioClient(server.url, axios.create(), new LoggingInterceptor(), store);
+    const { store, client } = await openTestHttpClient(server.url, platform);
     platform.preferences.failWrites = true;
     expect(await new SplashRepo(store, client).initSharedData()).toBe(false);
   });
