@@ -9,10 +9,6 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   addListener(listener: Listener): void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
     this.listeners.push(listener);

@@ -79,10 +79,6 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  popUntil(predicate: (route: Route) => boolean): void {
-    while (this.canPop() && !predicate(this.stack[this.stack.length - 1])) this.pop();
-  }
-
   /**
    * A back request: the top route's back handler decides when it has one; a dialog that back
    * does not close stays; otherwise the top route is popped. Resolves false when nothing could

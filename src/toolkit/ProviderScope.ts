@@ -29,11 +29,6 @@ export class ProviderScope {
     return holder;
   }
 
-  /** Whether a holder of this type has been built already. */
-  isBuilt(type: ServiceType<ChangeNotifier>): boolean {
-    return this.instances.has(type);
-  }
-
   /** How many times the holder has notified; changes exactly when it notifies. */
   versionOf(holder: ChangeNotifier): number {
     return this.versions.get(holder) ?? 0;

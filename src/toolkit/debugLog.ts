@@ -1,6 +1,6 @@
 /* eslint-disable no-console -- this is the one place that writes to the console */
 
-let enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const enabled = import.meta.env.DEV;
 const sinks: ((line: string) => void)[] = [];
 
 /**
@@ -12,15 +12,11 @@ export function debugLog(line: string): void {
   if (enabled && import.meta.env.MODE !== 'test') console.debug(line);
 }
 
-/** Lets tests and the diagnostics screen see the log; returns the way to stop listening. */
+/** Lets tests see the log; returns the way to stop listening. */
 export function addDebugLogSink(sink: (line: string) => void): () => void {
   sinks.push(sink);
   return () => {
     const index = sinks.indexOf(sink);
     if (index >= 0) sinks.splice(index, 1);
   };
-}
-
-export function setDebugLogEnabled(value: boolean): void {
-  enabled = value;
 }
