@@ -1,7 +1,7 @@
-import { assetUrl } from './common/widgets/assetUrl';
-import { getTranslated } from './localization/getTranslated';
-import { reopenApp } from './toolkit/closeApp';
-import { useBuildContext } from './toolkit/useBuildContext';
+import { assetUrl } from '@/common/widgets/assetUrl';
+import { getTranslated } from '@/localization/getTranslated';
+import { reopenApp } from '@/toolkit/closeApp';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 
 /** What a browser tab shows after the delivery man chose to close the app. */
 export function AppClosedScreen() {

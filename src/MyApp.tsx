@@ -1,18 +1,18 @@
 import { AppClosedScreen } from './AppClosedScreen';
-import { LocalizationProvider } from './features/language/providers/LocalizationProvider';
-import { SplashScreen } from './features/splash/screens/SplashScreen';
-import { AppLocalization } from './localization/AppLocalization';
-import { platformServicesKey } from './common/platformServicesKey';
-import { dark } from './theme/dark';
-import { light } from './theme/light';
-import { ThemeProvider } from './theme/ThemeProvider';
-import { navigatorKey } from './toolkit/Get';
-import type { Locale } from './toolkit/Locale';
-import { textScaleForWidth } from './toolkit/MediaQueryData';
-import { sl } from './toolkit/sl';
-import { ToolkitApp } from './toolkit/ToolkitApp';
-import { useSelect } from './toolkit/useSelect';
-import { AppConstants } from './util/AppConstants';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { SplashScreen } from '@/features/splash/screens/SplashScreen';
+import { AppLocalization } from '@/localization/AppLocalization';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { dark } from '@/theme/dark';
+import { light } from '@/theme/light';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { navigatorKey } from '@/toolkit/Get';
+import type { Locale } from '@/toolkit/Locale';
+import { textScaleForWidth } from '@/toolkit/MediaQueryData';
+import { sl } from '@/toolkit/sl';
+import { ToolkitApp } from '@/toolkit/ToolkitApp';
+import { useSelect } from '@/toolkit/useSelect';
+import { AppConstants } from '@/util/AppConstants';
 
 const supportedLocales: readonly Locale[] = AppConstants.languages.map((language) => ({
   languageCode: language.languageCode,

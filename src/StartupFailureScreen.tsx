@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppLocalization } from './localization/AppLocalization';
+import { AppLocalization } from '@/localization/AppLocalization';
 
 /** The awaited start-up steps that can fail. */
 export type StartupStep = 'push_messaging' | 'preferences' | 'notifications' | 'unknown';

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
-import { loginScreenRouteKey } from './common/loginScreenRouteKey';
-import { maintenanceScreenRouteKey } from './common/maintenanceScreenRouteKey';
-import { platformServicesKey } from './common/platformServicesKey';
-import { SharedPreferences } from './data/datasource/local/SharedPreferences';
-import { DioClient } from './data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from './data/datasource/remote/dio/LoggingInterceptor';
+import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
+import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { init, rootStateHolderTypes } from './diContainer';
-import { LoginScreen } from './features/auth/screens/LoginScreen';
-import { MaintenanceScreen } from './features/maintenance/screens/MaintenanceScreen';
-import { createTestPlatformServices } from './platform/createTestPlatformServices';
-import { sl } from './toolkit/sl';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { sl } from '@/toolkit/sl';
 
 afterEach(() => sl.reset());
 

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createPlatformServices, detectPlatformKind } from './platform/createPlatformServices';
+import { createPlatformServices, detectPlatformKind } from '@/platform/createPlatformServices';
 import { startApp } from './startApp';
 import './index.css';
 

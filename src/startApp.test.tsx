@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import enText from '../public/assets/language/en.json?raw';
-import { SharedPreferences } from './data/datasource/local/SharedPreferences';
-import { createTestPlatformServices } from './platform/createTestPlatformServices';
-import type { PlatformServices } from './platform/PlatformServices';
-import type { PushMessagingPort, PushPermissionRequest } from './platform/PushMessagingPort';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PushMessagingPort, PushPermissionRequest } from '@/platform/push/PushMessagingPort';
 import { startApp } from './startApp';
-import { ThemeProvider } from './theme/ThemeProvider';
-import { Get } from './toolkit/Get';
-import { sl } from './toolkit/sl';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
 
 let root: Root | null = null;
 let container: HTMLElement | null = null;
@@ -172,7 +172,7 @@ describe('startApp', () => {
 describe('StartupFailureScreen texts', () => {
   it('uses the translation table when there is one', async () => {
     const { StartupFailureScreen } = await import('./StartupFailureScreen');
-    const { AppLocalization } = await import('./localization/AppLocalization');
+    const { AppLocalization } = await import('@/localization/AppLocalization');
     const table = await AppLocalization.delegate.load({ languageCode: 'en' }, async () =>
       JSON.stringify({ try_again: 'Pokušaj ponovo' }),
     );

@@ -1,16 +1,16 @@
 import { Component, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
-import { AppLocalization } from './localization/AppLocalization';
+import { AppLocalization } from '@/localization/AppLocalization';
 import { MyApp } from './MyApp';
-import type { PlatformServices } from './platform/PlatformServices';
-import type { PushProjectOptions } from './platform/PushMessagingPort';
-import { UnimplementedPortError } from './platform/UnimplementedPortError';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PushProjectOptions } from '@/platform/push/PushMessagingPort';
+import { UnimplementedPortError } from '@/platform/UnimplementedPortError';
 import { StartupFailureScreen, type StartupStep } from './StartupFailureScreen';
-import { debugLog } from './toolkit/debugLog';
-import { ProviderRoot } from './toolkit/ProviderRoot';
-import { sl } from './toolkit/sl';
-import { AppConstants } from './util/AppConstants';
+import { debugLog } from '@/logging/debugLog';
+import { ProviderRoot } from '@/toolkit/ProviderRoot';
+import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
 
 /** The push project of this deployment; the browser implementation listens on `streamUrl`. */
 function pushProjectOptions(): PushProjectOptions {

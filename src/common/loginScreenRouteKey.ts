@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createServiceKey } from '../toolkit/ServiceLocator';
+import { createServiceKey } from '@/toolkit/ServiceLocator';
 
 /**
  * Builds the login screen for a sign-out. Shared layers cannot import a feature's screen, so the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createServiceKey } from '../toolkit/ServiceLocator';
+import { createServiceKey } from '@/toolkit/ServiceLocator';
 
 /**
  * Builds the maintenance screen for code that cannot import it: the configuration's holder (the

@@ -1,5 +1,5 @@
-import type { PlatformServices } from '../platform/PlatformServices';
-import { createServiceKey } from '../toolkit/ServiceLocator';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { createServiceKey } from '@/toolkit/ServiceLocator';
 
 /** The registry entry of the phone's services chosen at start-up. */
 export const platformServicesKey = createServiceKey<PlatformServices>('PlatformServices');

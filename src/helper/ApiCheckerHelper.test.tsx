@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import enText from '../../public/assets/language/en.json?raw';
-import { loginScreenRouteKey } from '../common/loginScreenRouteKey';
-import { ApiResponseModel, type ApiError } from '../common/models/ApiResponseModel';
-import { SharedPreferences } from '../data/datasource/local/SharedPreferences';
-import { AppLocalization } from '../localization/AppLocalization';
-import { createTestPlatformServices } from '../platform/createTestPlatformServices';
-import { light } from '../theme/light';
-import { Get, navigatorKey } from '../toolkit/Get';
-import { sl } from '../toolkit/sl';
-import { ToolkitApp } from '../toolkit/ToolkitApp';
+import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
+import { ApiResponseModel, type ApiError } from '@/common/models/ApiResponseModel';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { AppLocalization } from '@/localization/AppLocalization';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { light } from '@/theme/light';
+import { Get, navigatorKey } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from './ApiCheckerHelper';
 import { showCustomSnackBarHelper } from './showCustomSnackBarHelper';
 

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import type { ApiResponseModel } from '../common/models/ApiResponseModel';
-import { ErrorResponseModel } from '../common/models/ErrorResponseModel';
-import { Errors } from '../common/models/Errors';
-import { loginScreenRouteKey } from '../common/loginScreenRouteKey';
-import { SharedPreferences } from '../data/datasource/local/SharedPreferences';
-import { getTranslated } from '../localization/getTranslated';
-import { debugLog } from '../toolkit/debugLog';
-import { Get } from '../toolkit/Get';
-import { sl } from '../toolkit/sl';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
+import { Errors } from '@/common/models/Errors';
+import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
 
 const sessionOverCodes: readonly string[] = ['401', 'auth-001'];
 

@@ -1,6 +1,6 @@
-import type { CustomThemeColorValues } from '../theme/CustomThemeColors';
-import type { BuildContext } from '../toolkit/BuildContext';
-import type { TextStyleData, TextThemeName } from '../toolkit/ThemeData';
+import type { CustomThemeColorValues } from '@/theme/CustomThemeColors';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import type { TextStyleData, TextThemeName } from '@/toolkit/ThemeData';
 
 /** Plain accessors on a screen context for the theme's text styles and the app's own colours. */
 export const ContextInfo = {

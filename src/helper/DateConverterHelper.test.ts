@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext } from '../toolkit/BuildContext';
-import { sl } from '../toolkit/sl';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { sl } from '@/toolkit/sl';
 import { DateConverterHelper } from './DateConverterHelper';
 import { FormatSettings, type FormatSettingsValues } from './FormatSettings';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { BuildContext } from '../toolkit/BuildContext';
+import type { BuildContext } from '@/toolkit/BuildContext';
 import { FormatSettings } from './FormatSettings';
 
 // Each reading pattern matches from the start of the text only: what follows its last field

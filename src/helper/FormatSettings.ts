@@ -1,6 +1,6 @@
-import type { BuildContext } from '../toolkit/BuildContext';
-import { createServiceKey } from '../toolkit/ServiceLocator';
-import { sl } from '../toolkit/sl';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { createServiceKey } from '@/toolkit/ServiceLocator';
+import { sl } from '@/toolkit/sl';
 
 /** The parts of the server configuration that decide how prices and times are written. */
 export interface FormatSettingsValues {

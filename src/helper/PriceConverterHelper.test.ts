@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../toolkit/BuildContext';
-import { sl } from '../toolkit/sl';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { sl } from '@/toolkit/sl';
 import { FormatSettings, type FormatSettingsValues } from './FormatSettings';
 import { PriceConverterHelper } from './PriceConverterHelper';
 

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../toolkit/BuildContext';
+import type { BuildContext } from '@/toolkit/BuildContext';
 import { FormatSettings } from './FormatSettings';
 
 const thousands = /(\d{1,3})(?=(\d{3})+(?!\d))/g;

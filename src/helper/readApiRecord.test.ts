@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '../common/models/ApiResponseModel';
-import { asJsonObject, readInt, readText } from '../common/models/jsonReaders';
-import { addDebugLogSink } from '../toolkit/debugLog';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { asJsonObject, readInt, readText } from '@/common/models/jsonReaders';
+import { addDebugLogSink } from '@/logging/debugLog';
 import { readApiRecord } from './readApiRecord';
 
 const readOrder = (body: unknown) => {

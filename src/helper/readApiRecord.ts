@@ -1,8 +1,8 @@
-import { ApiResponseModel } from '../common/models/ApiResponseModel';
-import { JsonReadError } from '../common/models/jsonReaders';
-import { getTranslated } from '../localization/getTranslated';
-import { debugLog } from '../toolkit/debugLog';
-import { Get } from '../toolkit/Get';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { JsonReadError } from '@/common/models/jsonReaders';
+import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
 
 export type ApiRecordRead<T> = { ok: true; record: T } | { ok: false; failure: ApiResponseModel };
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../toolkit/debugLog';
-import { Get } from '../toolkit/Get';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
 
 function StatusIcon({ isError }: { isError: boolean }) {
   return (

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import enText from '../../public/assets/language/en.json?raw';
-import type { BuildContext } from '../toolkit/BuildContext';
-import { addDebugLogSink } from '../toolkit/debugLog';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { addDebugLogSink } from '@/logging/debugLog';
 import { AppLocalization } from './AppLocalization';
 import { getTranslated } from './getTranslated';
 

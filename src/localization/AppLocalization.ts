@@ -1,6 +1,6 @@
-import type { BuildContext } from '../toolkit/BuildContext';
-import type { Locale } from '../toolkit/Locale';
-import { AppConstants } from '../util/AppConstants';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import type { Locale } from '@/toolkit/Locale';
+import { AppConstants } from '@/util/AppConstants';
 import { canonicalLanguageCode, canonicalLocale } from './canonicalLocale';
 
 /** Reads an asset of the app as text, by its path ("assets/language/en.json"). */

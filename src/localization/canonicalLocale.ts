@@ -1,4 +1,4 @@
-import type { Locale } from '../toolkit/Locale';
+import type { Locale } from '@/toolkit/Locale';
 
 // Deprecated subtags and their preferred values in the IANA Language Subtag Registry.
 const languageAliases: Readonly<Record<string, string>> = {

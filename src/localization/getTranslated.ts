@@ -1,5 +1,5 @@
-import type { BuildContext } from '../toolkit/BuildContext';
-import { debugLog } from '../toolkit/debugLog';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { debugLog } from '@/logging/debugLog';
 import { AppLocalization } from './AppLocalization';
 
 /** The text of `key` in the current language; the key itself when there is none. */

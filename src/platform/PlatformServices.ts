@@ -1,17 +1,17 @@
-import type { AppSettingsPort } from './AppSettingsPort';
-import type { AppSystemPort } from './AppSystemPort';
-import type { AudioPlayerPort } from './AudioPlayerPort';
-import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
-import type { FilesPort } from './FilesPort';
-import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { ImagePickerPort } from './ImagePickerPort';
-import type { LocalNotificationsPort } from './LocalNotificationsPort';
-import type { LocationPort } from './LocationPort';
-import type { PreferenceStorePort } from './PreferenceStorePort';
-import type { PushMessagingPort } from './PushMessagingPort';
-import type { SecureStoragePort } from './SecureStoragePort';
-import type { UrlLauncherPort } from './UrlLauncherPort';
-import type { VibrationPort } from './VibrationPort';
+import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
+import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import type { FilesPort } from '@/platform/files/FilesPort';
+import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
+import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
+import type { PreferenceStorePort } from '@/platform/preferences/PreferenceStorePort';
+import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
+import type { SecureStoragePort } from '@/platform/secureStorage/SecureStoragePort';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
+import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** Where the app runs: a phone (Capacitor), a browser, or a test with in-memory fakes. */
 export type PlatformKind = 'phone' | 'browser' | 'test';

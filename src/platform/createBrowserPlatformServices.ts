@@ -1,19 +1,19 @@
-import type { AppSettingsPort } from './AppSettingsPort';
-import type { AudioPlayerPort } from './AudioPlayerPort';
-import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
-import { BrowserAppSystem } from './BrowserAppSystem';
-import { BrowserImagePicker } from './BrowserImagePicker';
-import { BrowserPreferenceStore } from './BrowserPreferenceStore';
-import { BrowserPushMessaging } from './BrowserPushMessaging';
-import { BrowserSecureStorage } from './BrowserSecureStorage';
-import { BrowserUrlLauncher } from './BrowserUrlLauncher';
+import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { BrowserAppSystem } from '@/platform/appSystem/BrowserAppSystem';
+import { BrowserImagePicker } from '@/platform/imagePicker/BrowserImagePicker';
+import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
+import { BrowserPushMessaging } from '@/platform/push/BrowserPushMessaging';
+import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStorage';
+import { BrowserUrlLauncher } from '@/platform/urlLauncher/BrowserUrlLauncher';
 import { createUnimplementedPort } from './createUnimplementedPort';
-import type { FilesPort } from './FilesPort';
-import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { LocalNotificationsPort } from './LocalNotificationsPort';
-import type { LocationPort } from './LocationPort';
+import type { FilesPort } from '@/platform/files/FilesPort';
+import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
 import type { PlatformServices } from './PlatformServices';
-import type { VibrationPort } from './VibrationPort';
+import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** The ports in a browser tab (`npm start`). */
 export function createBrowserPlatformServices(): PlatformServices {

@@ -1,19 +1,19 @@
-import type { AppSettingsPort } from './AppSettingsPort';
-import type { AudioPlayerPort } from './AudioPlayerPort';
-import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
-import { CapacitorAppSystem } from './CapacitorAppSystem';
-import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
-import { CapacitorPushMessaging } from './CapacitorPushMessaging';
-import { CapacitorSecureStorage } from './CapacitorSecureStorage';
+import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { CapacitorAppSystem } from '@/platform/appSystem/CapacitorAppSystem';
+import { CapacitorPreferenceStore } from '@/platform/preferences/CapacitorPreferenceStore';
+import { CapacitorPushMessaging } from '@/platform/push/CapacitorPushMessaging';
+import { CapacitorSecureStorage } from '@/platform/secureStorage/CapacitorSecureStorage';
 import { createUnimplementedPort } from './createUnimplementedPort';
-import type { FilesPort } from './FilesPort';
-import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { ImagePickerPort } from './ImagePickerPort';
-import type { LocalNotificationsPort } from './LocalNotificationsPort';
-import type { LocationPort } from './LocationPort';
+import type { FilesPort } from '@/platform/files/FilesPort';
+import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
+import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
 import type { PlatformServices } from './PlatformServices';
-import type { UrlLauncherPort } from './UrlLauncherPort';
-import type { VibrationPort } from './VibrationPort';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
+import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** The ports on a phone, over the Capacitor plugins. Loaded on demand so that the browser bundle carries none of them. */
 export function createPhonePlatformServices(): PlatformServices {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatformServices, detectPlatformKind } from './createPlatformServices';
-import { FakeAppSystem } from './FakeAppSystem';
-import { MemoryPreferenceStore } from './MemoryPreferenceStore';
-import { MemorySecureStorage } from './MemorySecureStorage';
+import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
+import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 import type { PlatformServices } from './PlatformServices';
 import { UnimplementedPortError } from './UnimplementedPortError';
 

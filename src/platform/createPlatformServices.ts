@@ -15,7 +15,7 @@ export async function createPlatformServices(kind: PlatformKind): Promise<Platfo
     case 'browser':
       return createBrowserPlatformServices();
     case 'test': {
-      const { createTestPlatformServices } = await import('./createTestPlatformServices');
+      const { createTestPlatformServices } = await import('@/test/createTestPlatformServices');
       return createTestPlatformServices();
     }
     default:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeToCssVariables } from '../toolkit/ThemeData';
+import { themeToCssVariables } from '@/toolkit/ThemeData';
 import { argbToCss, withOpacity } from './argbColor';
 import { CustomThemeColors, customThemeColorNames } from './CustomThemeColors';
 import { dark } from './dark';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '../data/datasource/local/SharedPreferences';
-import { createTestPlatformServices } from '../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../platform/PreferenceStorePort';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { ThemeProvider } from './ThemeProvider';
 
 async function makeProvider(seed: Record<string, PreferenceValue> = {}) {

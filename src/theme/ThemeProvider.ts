@@ -1,6 +1,6 @@
-import type { SharedPreferences } from '../data/datasource/local/SharedPreferences';
-import { ChangeNotifier } from '../toolkit/ChangeNotifier';
-import { AppConstants } from '../util/AppConstants';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { AppConstants } from '@/util/AppConstants';
 
 /** The light-or-dark choice, remembered across starts under "theme". */
 export class ThemeProvider extends ChangeNotifier {

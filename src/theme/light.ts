@@ -1,4 +1,4 @@
-import type { ThemeData } from '../toolkit/ThemeData';
+import type { ThemeData } from '@/toolkit/ThemeData';
 import { argbToCss } from './argbColor';
 import { CustomThemeColors } from './CustomThemeColors';
 import { fontFamily, textTheme } from './textTheme';

@@ -5,7 +5,7 @@ import '@fontsource/rubik/600.css';
 import '@fontsource/rubik/700.css';
 import '@fontsource/rubik/800.css';
 import '@fontsource/rubik/900.css';
-import type { TextStyleData, TextThemeName } from '../toolkit/ThemeData';
+import type { TextStyleData, TextThemeName } from '@/toolkit/ThemeData';
 
 /** The font both themes use, with fall-backs for the moment before its files have loaded. */
 export const fontFamily = 'Rubik, system-ui, sans-serif';

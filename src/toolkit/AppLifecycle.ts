@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../platform/AppSystemPort';
+import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
 
 type Observer = (state: AppLifecycleState) => void;
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState, AppSystemPort } from '../platform/AppSystemPort';
+import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
 import { closeApp, reopenApp } from './closeApp';
 import { Get, navigatorKey } from './Get';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import type { AppSystemPort } from '../platform/AppSystemPort';
+import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
 import type { BuildContext } from './BuildContext';
 import { BuildContextContext } from './BuildContextContext';
 import { closeApp, setCloseAppHandler } from './closeApp';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/logging/debugLog';
 import type { Locale } from './Locale';
 import { textScaleForWidth, type MediaQueryData } from './MediaQueryData';
 import type { NavigatorKey } from './NavigatorKey';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { AppLifecycleState } from '../platform/AppSystemPort';
+import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
 
 /** Runs `onChange` each time the app goes to the background or comes back. */

@@ -1,4 +1,4 @@
-import type { LanguageModel } from '../common/models/LanguageModel';
+import type { LanguageModel } from '@/common/models/LanguageModel';
 
 /** The development server's address when the deployment names none. */
 const developmentBaseUrl = 'http://127.0.0.1:8787';

@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '../../toolkit/Get';
+import { Get } from '@/toolkit/Get';
 import { CustomAlertDialogWidget } from './CustomAlertDialogWidget';
-import { renderInTestApp } from './WidgetTestApp';
+import { renderInTestApp } from '@/test/WidgetTestApp';
 
 async function openSheet(element: ReactNode) {
   await renderInTestApp(<h1>Order</h1>);

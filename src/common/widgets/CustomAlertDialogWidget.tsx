@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import { getTranslated } from '../../localization/getTranslated';
-import { useBuildContext } from '../../toolkit/useBuildContext';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import { CustomButtonWidget } from './CustomButtonWidget';
 import './CustomAlertDialogWidget.css';
 

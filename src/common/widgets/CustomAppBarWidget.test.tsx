@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Get } from '../../toolkit/Get';
+import { Get } from '@/toolkit/Get';
 import { CustomAppBarWidget } from './CustomAppBarWidget';
-import { renderInTestApp } from './WidgetTestApp';
+import { renderInTestApp } from '@/test/WidgetTestApp';
 
 describe('CustomAppBarWidget', () => {
   it('goes back one screen from its back button', async () => {

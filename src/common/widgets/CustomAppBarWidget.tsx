@@ -1,5 +1,5 @@
-import { getTranslated } from '../../localization/getTranslated';
-import { useBuildContext } from '../../toolkit/useBuildContext';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import './CustomAppBarWidget.css';
 
 export interface CustomAppBarWidgetProps {

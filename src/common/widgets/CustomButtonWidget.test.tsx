@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomButtonWidget } from './CustomButtonWidget';
-import { renderInTestApp } from './WidgetTestApp';
+import { renderInTestApp } from '@/test/WidgetTestApp';
 
 describe('CustomButtonWidget', () => {
   it('runs its action when pressed', async () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { getTranslated } from '../../localization/getTranslated';
-import { useBuildContext } from '../../toolkit/useBuildContext';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import './CustomButtonWidget.css';
 
 export interface CustomButtonWidgetProps {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomImageWidget } from './CustomImageWidget';
-import { renderInTestApp } from './WidgetTestApp';
+import { renderInTestApp } from '@/test/WidgetTestApp';
 
 const photo = 'http://127.0.0.1:9/customer.png';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { getTranslated } from '../../localization/getTranslated';
-import { useBuildContext } from '../../toolkit/useBuildContext';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import { DelayTween } from './DelayTween';
 
 export interface CustomLoaderWidgetProps {

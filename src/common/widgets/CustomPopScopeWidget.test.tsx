@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '../../toolkit/Get';
+import { Get } from '@/toolkit/Get';
 import { CustomPopScopeWidget } from './CustomPopScopeWidget';
-import { renderInTestApp, TestSystem } from './WidgetTestApp';
+import { renderInTestApp, TestSystem } from '@/test/WidgetTestApp';
 
 function Screen({
   name,

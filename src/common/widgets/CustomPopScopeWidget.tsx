@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { getTranslated } from '../../localization/getTranslated';
-import type { BuildContext } from '../../toolkit/BuildContext';
-import { closeApp } from '../../toolkit/closeApp';
-import { useBuildContext } from '../../toolkit/useBuildContext';
-import { usePopScope } from '../../toolkit/usePopScope';
+import { getTranslated } from '@/localization/getTranslated';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { closeApp } from '@/toolkit/closeApp';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { usePopScope } from '@/toolkit/usePopScope';
 import { CustomAlertDialogWidget } from './CustomAlertDialogWidget';
 
 export interface CustomPopScopeWidgetProps {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomTextFieldWidget, type CustomTextFieldWidgetProps } from './CustomTextFieldWidget';
 import { FocusNode } from './FocusNode';
 import { TextEditingController } from './TextEditingController';
-import { renderInTestApp } from './WidgetTestApp';
+import { renderInTestApp } from '@/test/WidgetTestApp';
 
 function field(overrides: Partial<CustomTextFieldWidgetProps> = {}) {
   const controller = overrides.controller ?? new TextEditingController();

@@ -1,6 +1,6 @@
 import { useCallback, useId, useState, useSyncExternalStore } from 'react';
-import { getTranslated } from '../../localization/getTranslated';
-import { useBuildContext } from '../../toolkit/useBuildContext';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import { assetUrl } from './assetUrl';
 import type { FocusNode } from './FocusNode';
 import type { TextEditingController } from './TextEditingController';

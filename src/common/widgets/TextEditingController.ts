@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 
 /** The text of one field, owned by the screen that shows the field. */
 export class TextEditingController extends ChangeNotifier {

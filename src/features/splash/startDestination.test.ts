@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigModel } from '../../common/models/ConfigModel';
+import { ConfigModel } from '@/common/models/ConfigModel';
 import { startDestination, type StartFacts } from './startDestination';
 
 function configWith(status: number | null, deliverymanApp: number | null): ConfigModel {

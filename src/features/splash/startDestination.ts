@@ -1,4 +1,4 @@
-import type { ConfigModel } from '../../common/models/ConfigModel';
+import type { ConfigModel } from '@/common/models/ConfigModel';
 
 /** Where a start leads, by the first rule that holds. */
 export type StartDestination = 'maintenance' | 'dashboard' | 'login' | 'chooseLanguage';

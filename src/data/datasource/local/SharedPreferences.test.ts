@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   createTestPlatformServices,
   type TestPlatformSeed,
-} from '../../../platform/createTestPlatformServices';
-import type { SecureStoragePort } from '../../../platform/SecureStoragePort';
+} from '@/test/createTestPlatformServices';
+import type { SecureStoragePort } from '@/platform/secureStorage/SecureStoragePort';
 import { SharedPreferences } from './SharedPreferences';
 
 async function openStore(seed: TestPlatformSeed = {}) {

@@ -1,7 +1,10 @@
-import type { PreferenceStorePort, PreferenceValue } from '../../../platform/PreferenceStorePort';
-import type { SecureStoragePort } from '../../../platform/SecureStoragePort';
-import { debugLog } from '../../../toolkit/debugLog';
-import { AppConstants } from '../../../util/AppConstants';
+import type {
+  PreferenceStorePort,
+  PreferenceValue,
+} from '@/platform/preferences/PreferenceStorePort';
+import type { SecureStoragePort } from '@/platform/secureStorage/SecureStoragePort';
+import { debugLog } from '@/logging/debugLog';
+import { AppConstants } from '@/util/AppConstants';
 
 /** The keys that hold credentials: kept in secure storage, never in the plain store. */
 const secureKeys: ReadonlySet<string> = new Set([AppConstants.token, AppConstants.userPassword]);

@@ -1,16 +1,16 @@
 // @vitest-environment node
-import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import {
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
-import { sl } from '../../../toolkit/sl';
-import { AuthRepo } from '../domain/repositories/AuthRepo';
+} from '@/test/startLoopbackServer';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { sl } from '@/toolkit/sl';
+import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from './AuthProvider';
 
 let server: LoopbackServer;

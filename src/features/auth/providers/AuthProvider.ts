@@ -1,9 +1,9 @@
-import { asJsonObject, JsonReadError, readText } from '../../../common/models/jsonReaders';
-import { ResponseModel } from '../../../common/models/ResponseModel';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import { readApiRecord } from '../../../helper/readApiRecord';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import type { AuthRepo } from '../domain/repositories/AuthRepo';
+import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
+import { ResponseModel } from '@/common/models/ResponseModel';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { readApiRecord } from '@/helper/readApiRecord';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 
 /** The sign-in reply: only its "token" is read, and it must be there. */
 function readSessionToken(body: unknown): string {

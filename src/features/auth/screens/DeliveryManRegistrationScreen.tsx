@@ -1,6 +1,6 @@
-import { CustomAppBarWidget } from '../../../common/widgets/CustomAppBarWidget';
-import { getTranslated } from '../../../localization/getTranslated';
-import { useBuildContext } from '../../../toolkit/useBuildContext';
+import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 
 /** The registration of a new delivery man; its form comes with the registration work. */
 export function DeliveryManRegistrationScreen() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LanguageModel } from '../../../common/models/LanguageModel';
-import { AppConstants } from '../../../util/AppConstants';
-import { LanguageRepo } from '../domain/repositories/LanguageRepo';
+import type { LanguageModel } from '@/common/models/LanguageModel';
+import { AppConstants } from '@/util/AppConstants';
+import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from './LanguageProvider';
 
 const languages: LanguageModel[] = [

@@ -1,7 +1,7 @@
-import type { LanguageModel } from '../../../common/models/LanguageModel';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { AppConstants } from '../../../util/AppConstants';
-import type { LanguageRepo } from '../domain/repositories/LanguageRepo';
+import type { LanguageModel } from '@/common/models/LanguageModel';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { AppConstants } from '@/util/AppConstants';
+import type { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 
 /** The language list on the choice screen, its filter and the selected row. */
 export class LanguageProvider extends ChangeNotifier {

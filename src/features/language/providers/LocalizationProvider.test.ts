@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
-import type { BuildContext } from '../../../toolkit/BuildContext';
-import { navigatorKey } from '../../../toolkit/Get';
-import { NavigatorState } from '../../../toolkit/NavigatorState';
-import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { navigatorKey } from '@/toolkit/Get';
+import { NavigatorState } from '@/toolkit/NavigatorState';
+import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from './LocalizationProvider';
 
 let server: LoopbackServer;

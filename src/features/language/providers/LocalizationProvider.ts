@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { Get } from '../../../toolkit/Get';
-import type { Locale } from '../../../toolkit/Locale';
-import { AppConstants } from '../../../util/AppConstants';
-import type { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import type { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { canonicalLanguageCode, canonicalLocale } from '../../../localization/canonicalLocale';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { Get } from '@/toolkit/Get';
+import type { Locale } from '@/toolkit/Locale';
+import { AppConstants } from '@/util/AppConstants';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { canonicalLanguageCode, canonicalLocale } from '@/localization/canonicalLocale';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 
 /** Languages written right to left; every other runs left to right. */
 const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'he', 'fa', 'ur']);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LanguageModel } from '../../../common/models/LanguageModel';
-import { refusedAddress } from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { sl } from '../../../toolkit/sl';
-import { AppConstants } from '../../../util/AppConstants';
-import { renderWithStartHolders } from '../../splash/screens/renderWithStartHolders';
+import type { LanguageModel } from '@/common/models/LanguageModel';
+import { refusedAddress } from '@/test/startLoopbackServer';
+import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
+import { renderWithStartHolders } from '@/test/renderWithStartHolders';
 import { ChooseLanguageScreen } from './ChooseLanguageScreen';
 
 afterEach(() => {

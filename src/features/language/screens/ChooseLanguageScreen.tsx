@@ -1,15 +1,15 @@
-import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
-import { CustomPopScopeWidget } from '../../../common/widgets/CustomPopScopeWidget';
-import { assetUrl } from '../../../common/widgets/assetUrl';
-import { showCustomSnackBarHelper } from '../../../helper/showCustomSnackBarHelper';
-import { getTranslated } from '../../../localization/getTranslated';
-import { useBuildContext } from '../../../toolkit/useBuildContext';
-import { useRead } from '../../../toolkit/useRead';
-import { useSelect } from '../../../toolkit/useSelect';
-import { LoginScreen } from '../../auth/screens/LoginScreen';
-import { LanguageProvider } from '../providers/LanguageProvider';
-import { LocalizationProvider } from '../providers/LocalizationProvider';
-import { SearchWidget } from '../widgets/SearchWidget';
+import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
+import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
+import { assetUrl } from '@/common/widgets/assetUrl';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useSelect } from '@/toolkit/useSelect';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { SearchWidget } from '@/features/language/widgets/SearchWidget';
 import './ChooseLanguageScreen.css';
 
 /**

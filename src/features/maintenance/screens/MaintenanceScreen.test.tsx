@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import english from '../../../../public/assets/language/en.json';
-import type { JsonObject } from '../../../common/models/jsonReaders';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../data/datasource/remote/dio/startLoopbackServer';
-import type { TestPlatformServices } from '../../../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
-import { Get } from '../../../toolkit/Get';
-import { sl } from '../../../toolkit/sl';
-import { SplashProvider } from '../../splash/providers/SplashProvider';
-import { renderWithStartHolders } from '../../splash/screens/renderWithStartHolders';
+import type { JsonObject } from '@/common/models/jsonReaders';
+import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
+import type { TestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { renderWithStartHolders } from '@/test/renderWithStartHolders';
 import { MaintenanceScreen } from './MaintenanceScreen';
 
 let server: LoopbackServer;

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import type { ConfigModel } from '../../../common/models/ConfigModel';
-import { platformServicesKey } from '../../../common/platformServicesKey';
-import { assetUrl } from '../../../common/widgets/assetUrl';
-import { getTranslated } from '../../../localization/getTranslated';
-import { debugLog } from '../../../toolkit/debugLog';
-import { sl } from '../../../toolkit/sl';
-import { useAppLifecycle } from '../../../toolkit/useAppLifecycle';
-import { useBuildContext } from '../../../toolkit/useBuildContext';
-import { useRead } from '../../../toolkit/useRead';
-import { useSelect } from '../../../toolkit/useSelect';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
-import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
-import { SplashProvider } from '../../splash/providers/SplashProvider';
-import { startScreenFor } from '../../splash/screens/startScreenFor';
-import { startDestination } from '../../splash/startDestination';
+import type { ConfigModel } from '@/common/models/ConfigModel';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { assetUrl } from '@/common/widgets/assetUrl';
+import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import { sl } from '@/toolkit/sl';
+import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useSelect } from '@/toolkit/useSelect';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { startScreenFor } from '@/features/splash/screens/startScreenFor';
+import { startDestination } from '@/features/splash/startDestination';
 import './MaintenanceScreen.css';
 
 function launch(url: string): void {

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponseModel } from '../../../common/models/ApiResponseModel';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import { DeliveryAnalyticsTimeRangeEnum } from '../../home/enums/DeliveryAnalyticsTimeRangeEnum';
-import { OrderModel } from '../domain/models/OrderModel';
-import { OrderRepo } from '../domain/repositories/OrderRepo';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from './OrderProvider';
 import {
   connectTo,
   startDevelopmentServer,
   type DevelopmentServer,
-} from './startDevelopmentServer';
-import { startStubServer, type StubServer } from './startStubServer';
+} from '@/test/startDevelopmentServer';
+import { startStubServer, type StubServer } from '@/test/startStubServer';
 
 const orderFields = {
   order_amount: 10,

@@ -1,15 +1,15 @@
-import { asJsonObject, JsonReadError, readText } from '../../../common/models/jsonReaders';
-import { ResponseModel } from '../../../common/models/ResponseModel';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import { readApiRecord } from '../../../helper/readApiRecord';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { DeliveryAnalyticsTimeRangeEnum } from '../../home/enums/DeliveryAnalyticsTimeRangeEnum';
-import { DeliveryOrderStatisticsModel } from '../domain/models/DeliveryOrderStatisticsModel';
-import { OrderCountModel } from '../domain/models/OrderCountModel';
-import { OrderDetailsModel } from '../domain/models/OrderDetailsModel';
-import { OrderModel } from '../domain/models/OrderModel';
-import { OrdersInfoModel } from '../domain/models/OrdersInfoModel';
-import type { OrderRepo } from '../domain/repositories/OrderRepo';
+import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
+import { ResponseModel } from '@/common/models/ResponseModel';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { readApiRecord } from '@/helper/readApiRecord';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';
+import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel';
+import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
+import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
   return OrdersInfoModel.fromJson(asJsonObject(body));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderModel } from '../domain/models/OrderModel';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { TimerProvider } from './TimerProvider';
 
 const second = 1000;

@@ -1,6 +1,6 @@
 import { isValid, parse } from 'date-fns';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import type { OrderModel } from '../domain/models/OrderModel';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 
 const second = 1000;
 const minute = 60 * second;

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from '../../../../public/assets/language/en.json';
-import { renderInTestApp } from '../../../common/widgets/WidgetTestApp';
-import { ProviderRoot } from '../../../toolkit/ProviderRoot';
-import { ServiceLocator } from '../../../toolkit/ServiceLocator';
-import { OrderModel } from '../domain/models/OrderModel';
-import { TimerProvider } from '../providers/TimerProvider';
+import { renderInTestApp } from '@/test/WidgetTestApp';
+import { ProviderRoot } from '@/toolkit/ProviderRoot';
+import { ServiceLocator } from '@/toolkit/ServiceLocator';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
 import { TimerBox } from './TimerBox';
 import { TimerWidget } from './TimerWidget';
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { getTranslated } from '../../../localization/getTranslated';
-import { useBuildContext } from '../../../toolkit/useBuildContext';
-import { useWatch } from '../../../toolkit/useWatch';
-import { TimerProvider } from '../providers/TimerProvider';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useWatch } from '@/toolkit/useWatch';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
 import { TimerBox } from './TimerBox';
 import './TimerWidget.css';
 

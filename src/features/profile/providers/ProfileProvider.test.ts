@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePlaceholderPng } from '../../../../server/storage/makePlaceholderPng';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import type { ImagePickerPort, PickedImage } from '../../../platform/ImagePickerPort';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import {
   connectTo,
   startDevelopmentServer,
   type DevelopmentServer,
-} from '../../order/providers/startDevelopmentServer';
-import { startStubServer, type StubServer } from '../../order/providers/startStubServer';
-import { UserInfoModel } from '../domain/models/UserInfoModel';
-import { ProfileRepo } from '../domain/repositories/ProfileRepo';
+} from '@/test/startDevelopmentServer';
+import { startStubServer, type StubServer } from '@/test/startStubServer';
+import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
+import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from './ProfileProvider';
 
 function picture(name = 'face.png'): PickedImage {

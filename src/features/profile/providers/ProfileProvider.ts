@@ -1,20 +1,20 @@
-import { ApiResponseModel } from '../../../common/models/ApiResponseModel';
-import { ErrorResponseModel } from '../../../common/models/ErrorResponseModel';
-import { asJsonObject, readText } from '../../../common/models/jsonReaders';
-import { platformServicesKey } from '../../../common/platformServicesKey';
-import { ResponseModel } from '../../../common/models/ResponseModel';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import { readApiRecord } from '../../../helper/readApiRecord';
-import { getTranslated } from '../../../localization/getTranslated';
-import type { ImagePickerPort, PickedImage } from '../../../platform/ImagePickerPort';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { debugLog } from '../../../toolkit/debugLog';
-import { Get } from '../../../toolkit/Get';
-import { sl } from '../../../toolkit/sl';
-import type { PlainHttpResponse } from '../../../data/datasource/remote/dio/PlainHttpResponse';
-import { AppConstants } from '../../../util/AppConstants';
-import { UserInfoModel } from '../domain/models/UserInfoModel';
-import type { ProfileRepo } from '../domain/repositories/ProfileRepo';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
+import { asJsonObject, readText } from '@/common/models/jsonReaders';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { ResponseModel } from '@/common/models/ResponseModel';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { readApiRecord } from '@/helper/readApiRecord';
+import { getTranslated } from '@/localization/getTranslated';
+import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import type { PlainHttpResponse } from '@/data/datasource/remote/dio/PlainHttpResponse';
+import { AppConstants } from '@/util/AppConstants';
+import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
+import type { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 
 function decode(text: string): unknown {
   try {

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { openTestHttpClient } from '../../../data/datasource/remote/dio/openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { maintenanceScreenRouteKey } from '../../../common/maintenanceScreenRouteKey';
-import type { JsonObject } from '../../../common/models/jsonReaders';
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../data/datasource/remote/dio/startLoopbackServer';
-import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
-import type { BuildContext } from '../../../toolkit/BuildContext';
-import { navigatorKey } from '../../../toolkit/Get';
-import { NavigatorState } from '../../../toolkit/NavigatorState';
-import { ScaffoldMessenger } from '../../../toolkit/ScaffoldMessenger';
-import { sl } from '../../../toolkit/sl';
-import { SplashRepo } from '../domain/repositories/SplashRepo';
+import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
+import type { JsonObject } from '@/common/models/jsonReaders';
+import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { navigatorKey } from '@/toolkit/Get';
+import { NavigatorState } from '@/toolkit/NavigatorState';
+import { ScaffoldMessenger } from '@/toolkit/ScaffoldMessenger';
+import { sl } from '@/toolkit/sl';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from './SplashProvider';
 
 let server: LoopbackServer;

@@ -1,16 +1,16 @@
-import type { ApiResponseModel } from '../../../common/models/ApiResponseModel';
-import type { BaseUrls } from '../../../common/models/BaseUrls';
-import { ConfigModel } from '../../../common/models/ConfigModel';
-import { parseIsoDateTime } from '../../../common/models/parseIsoDateTime';
-import { PolicyModel } from '../../../common/models/PolicyModel';
-import { maintenanceScreenRouteKey } from '../../../common/maintenanceScreenRouteKey';
-import { ApiCheckerHelper } from '../../../helper/ApiCheckerHelper';
-import { readApiRecord } from '../../../helper/readApiRecord';
-import { ChangeNotifier } from '../../../toolkit/ChangeNotifier';
-import { debugLog } from '../../../toolkit/debugLog';
-import { Get } from '../../../toolkit/Get';
-import { sl } from '../../../toolkit/sl';
-import type { SplashRepo } from '../domain/repositories/SplashRepo';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { BaseUrls } from '@/common/models/BaseUrls';
+import { ConfigModel } from '@/common/models/ConfigModel';
+import { parseIsoDateTime } from '@/common/models/parseIsoDateTime';
+import { PolicyModel } from '@/common/models/PolicyModel';
+import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
+import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { readApiRecord } from '@/helper/readApiRecord';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import type { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 
 /** How often a coming maintenance window is checked for its start. */
 const maintenanceCheckMs = 30_000;

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CustomButtonWidget } from '../../../common/widgets/CustomButtonWidget';
-import { assetUrl } from '../../../common/widgets/assetUrl';
-import { getTranslated } from '../../../localization/getTranslated';
-import { useBuildContext } from '../../../toolkit/useBuildContext';
-import { useRead } from '../../../toolkit/useRead';
-import { useSelect } from '../../../toolkit/useSelect';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
-import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
-import { MaintenanceScreen } from '../../maintenance/screens/MaintenanceScreen';
-import { SplashProvider } from '../providers/SplashProvider';
-import { startDestination } from '../startDestination';
+import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
+import { assetUrl } from '@/common/widgets/assetUrl';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useSelect } from '@/toolkit/useSelect';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { startDestination } from '@/features/splash/startDestination';
 import { startScreenFor } from './startScreenFor';
 import './SplashScreen.css';
 

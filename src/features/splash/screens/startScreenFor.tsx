@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LoginScreen } from '../../auth/screens/LoginScreen';
-import { DashboardScreen } from '../../dashboard/screens/DashboardScreen';
-import { ChooseLanguageScreen } from '../../language/screens/ChooseLanguageScreen';
-import type { StartDestination } from '../startDestination';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
+import { ChooseLanguageScreen } from '@/features/language/screens/ChooseLanguageScreen';
+import type { StartDestination } from '@/features/splash/startDestination';
 
 /** The screen of a start destination other than maintenance, with its route name. */
 export function startScreenFor(destination: Exclude<StartDestination, 'maintenance'>): {

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { openTestHttpClient } from './openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
-import type { PickedImage } from '../../../../platform/ImagePickerPort';
-import type { PreferenceValue } from '../../../../platform/PreferenceStorePort';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { DataFormatError } from './DataFormatError';
 import { type DioClientOptions } from './DioClient';
 import {
@@ -11,7 +11,7 @@ import {
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from './startLoopbackServer';
+} from '@/test/startLoopbackServer';
 import { TransportFailure } from './TransportFailure';
 
 let server: LoopbackServer;

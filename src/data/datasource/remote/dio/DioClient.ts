@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import type { HttpResponse } from '../../../../common/models/ApiResponseModel';
-import { AppConstants } from '../../../../util/AppConstants';
-import type { SharedPreferences } from '../../local/SharedPreferences';
+import type { HttpResponse } from '@/common/models/ApiResponseModel';
+import { AppConstants } from '@/util/AppConstants';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DataFormatError } from './DataFormatError';
 import { decodeResponseBody } from './decodeResponseBody';
 import type { LoggingInterceptor } from './LoggingInterceptor';

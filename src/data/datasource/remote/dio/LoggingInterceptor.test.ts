@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { openTestHttpClient } from './openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
-import { addDebugLogSink } from '../../../../toolkit/debugLog';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { addDebugLogSink } from '@/logging/debugLog';
 import { DioClient } from './DioClient';
 import { LoggingInterceptor } from './LoggingInterceptor';
-import { startLoopbackServer, type LoopbackServer } from './startLoopbackServer';
+import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { withQuery } from './withQuery';
 
 const token = 'tok_9f8e7d6c5b4a';

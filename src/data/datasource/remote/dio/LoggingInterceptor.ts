@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugLog } from '../../../../toolkit/debugLog';
+import { debugLog } from '@/logging/debugLog';
 import { LogRedactor } from './LogRedactor';
 
 /**

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../../../platform/ImagePickerPort';
+import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 
 /** One file part of a multipart upload; a part without a file is skipped. */
 export interface MultipartBody {

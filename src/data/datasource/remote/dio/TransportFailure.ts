@@ -1,5 +1,5 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
-import type { HttpResponse } from '../../../../common/models/ApiResponseModel';
+import type { HttpResponse } from '@/common/models/ApiResponseModel';
 import { decodeResponseBody } from './decodeResponseBody';
 
 /** The eight kinds of transport failure the error mapping knows. */

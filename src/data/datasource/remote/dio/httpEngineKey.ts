@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { createServiceKey } from '../../../../toolkit/ServiceLocator';
+import { createServiceKey } from '@/toolkit/ServiceLocator';
 
 /** The registry entry of the HTTP engine that `DioClient` configures. */
 export const httpEngineKey = createServiceKey<AxiosInstance>('HttpEngine');

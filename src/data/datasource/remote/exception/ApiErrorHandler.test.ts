@@ -1,25 +1,25 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { openTestHttpClient } from '../dio/openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import enText from '../../../../../public/assets/language/en.json?raw';
-import { AppLocalization } from '../../../../localization/AppLocalization';
-import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
-import type { BuildContext } from '../../../../toolkit/BuildContext';
-import { addDebugLogSink } from '../../../../toolkit/debugLog';
-import { navigatorKey } from '../../../../toolkit/Get';
-import { NavigatorState } from '../../../../toolkit/NavigatorState';
-import { OverlayState } from '../../../../toolkit/OverlayState';
-import { ScaffoldMessenger } from '../../../../toolkit/ScaffoldMessenger';
-import { light } from '../../../../theme/light';
-import { DataFormatError } from '../dio/DataFormatError';
+import { AppLocalization } from '@/localization/AppLocalization';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { addDebugLogSink } from '@/logging/debugLog';
+import { navigatorKey } from '@/toolkit/Get';
+import { NavigatorState } from '@/toolkit/NavigatorState';
+import { OverlayState } from '@/toolkit/OverlayState';
+import { ScaffoldMessenger } from '@/toolkit/ScaffoldMessenger';
+import { light } from '@/theme/light';
+import { DataFormatError } from '@/data/datasource/remote/dio/DataFormatError';
 import {
   refusedAddress,
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from '../dio/startLoopbackServer';
-import { TransportFailure } from '../dio/TransportFailure';
+} from '@/test/startLoopbackServer';
+import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
 import { ApiErrorHandler } from './ApiErrorHandler';
 
 const english = JSON.parse(enText) as Record<string, string>;

@@ -1,13 +1,13 @@
 import { isAxiosError } from 'axios';
-import type { ApiError } from '../../../../common/models/ApiResponseModel';
-import { ErrorResponseModel } from '../../../../common/models/ErrorResponseModel';
-import { JsonReadError } from '../../../../common/models/jsonReaders';
-import { getTranslated } from '../../../../localization/getTranslated';
-import { debugLog } from '../../../../toolkit/debugLog';
-import { Get } from '../../../../toolkit/Get';
-import { DataFormatError } from '../dio/DataFormatError';
-import { LogRedactor } from '../dio/LogRedactor';
-import { TransportFailure } from '../dio/TransportFailure';
+import type { ApiError } from '@/common/models/ApiResponseModel';
+import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
+import { JsonReadError } from '@/common/models/jsonReaders';
+import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import { Get } from '@/toolkit/Get';
+import { DataFormatError } from '@/data/datasource/remote/dio/DataFormatError';
+import { LogRedactor } from '@/data/datasource/remote/dio/LogRedactor';
+import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
 
 function badResponseMessage(failure: TransportFailure): ApiError {
   const response = failure.response;

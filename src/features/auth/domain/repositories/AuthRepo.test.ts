@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { openTestHttpClient } from '../../../../data/datasource/remote/dio/openTestHttpClient';
+import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   refusedAddress,
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
-} from '../../../../data/datasource/remote/dio/startLoopbackServer';
-import { createTestPlatformServices } from '../../../../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../../../../platform/PreferenceStorePort';
+} from '@/test/startLoopbackServer';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { AuthRepo } from './AuthRepo';
 
 let server: LoopbackServer;

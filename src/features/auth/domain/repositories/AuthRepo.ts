@@ -1,12 +1,12 @@
-import { platformServicesKey } from '../../../../common/platformServicesKey';
-import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
-import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
-import type { PushMessagingPort } from '../../../../platform/PushMessagingPort';
-import { debugLog } from '../../../../toolkit/debugLog';
-import { sl } from '../../../../toolkit/sl';
-import { AppConstants } from '../../../../util/AppConstants';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
+import { debugLog } from '@/logging/debugLog';
+import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
 
 /** The session's requests and what it keeps in the preference store. */
 export class AuthRepo {

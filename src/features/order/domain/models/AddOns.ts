@@ -3,8 +3,8 @@ import {
   readNumberRequired,
   readText,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+} from '@/common/models/jsonReaders';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /** An add-on a product offers. */
 export class AddOns {

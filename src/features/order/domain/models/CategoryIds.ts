@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../../../common/models/jsonReaders';
+import { readInt, readText, type JsonObject } from '@/common/models/jsonReaders';
 
 /** A product's category; the server sends the id as text. */
 export class CategoryIds {

@@ -4,7 +4,7 @@ import {
   readText,
   textElement,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
+} from '@/common/models/jsonReaders';
 
 /** A product's choice group, paired by position with the older variation shape. */
 export class ChoiceOptions {

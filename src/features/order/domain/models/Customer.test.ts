@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../common/models/jsonReaders';
+import { JsonReadError } from '@/common/models/jsonReaders';
 import { Customer } from './Customer';
 import { customerSchema } from './orderRecordSchemas';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 describe('Customer', () => {
   it('reads the snake-case keys into their members', () => {

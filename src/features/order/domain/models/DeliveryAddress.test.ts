@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from './DeliveryAddress';
 import { deliveryAddressSchema } from './orderRecordSchemas';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 describe('DeliveryAddress', () => {
   it.each([

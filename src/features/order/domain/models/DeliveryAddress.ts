@@ -1,10 +1,5 @@
-import {
-  readInt,
-  readParsedReal,
-  readText,
-  type JsonObject,
-} from '../../../../common/models/jsonReaders';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import { readInt, readParsedReal, readText, type JsonObject } from '@/common/models/jsonReaders';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /** Where an order goes. */
 export class DeliveryAddress {

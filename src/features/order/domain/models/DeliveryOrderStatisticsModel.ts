@@ -1,5 +1,5 @@
-import { readInt, type JsonObject } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import { readInt, type JsonObject } from '@/common/models/jsonReaders';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /** The delivery man's order counts for a chosen period. */
 export class DeliveryOrderStatisticsModel {

@@ -1,8 +1,4 @@
-import {
-  readNumberRequired,
-  readText,
-  type JsonObject,
-} from '../../../../common/models/jsonReaders';
+import { readNumberRequired, readText, type JsonObject } from '@/common/models/jsonReaders';
 
 /** The older variation shape: the chosen option of every choice group, joined by "-". */
 export class OldVariation {

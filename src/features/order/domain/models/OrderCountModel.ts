@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../../../../common/models/jsonReaders';
+import { readInt, type JsonObject } from '@/common/models/jsonReaders';
 
 /** How many of the delivery man's orders are out for delivery. */
 export class OrderCountModel {

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, type JsonObject } from '../../../../common/models/jsonReaders';
+import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { OrderDetailsModel } from './OrderDetailsModel';
 import { orderDetailsSchema } from './orderRecordSchemas';
 import { ProductDetails } from './ProductDetails';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { Variation } from './Variation';
 
 function lineJson(overrides: JsonObject = {}): JsonObject {

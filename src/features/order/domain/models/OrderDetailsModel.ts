@@ -9,11 +9,11 @@ import {
   readRecord,
   readText,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
+} from '@/common/models/jsonReaders';
 import type { AddOns } from './AddOns';
 import type { OldVariation } from './OldVariation';
 import { ProductDetails } from './ProductDetails';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import type { RecordFields } from '@/common/models/RecordFields';
 import { readVariations } from './readVariations';
 import type { Variation } from './Variation';
 

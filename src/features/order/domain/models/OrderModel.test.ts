@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, type JsonObject } from '../../../../common/models/jsonReaders';
+import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { Customer } from './Customer';
 import { DeliveryAddress } from './DeliveryAddress';
 import { OrderModel } from './OrderModel';
 import { OrderPartialPayment } from './OrderPartialPayment';
 import { orderSchema } from './orderRecordSchemas';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 function orderJson(overrides: JsonObject = {}): JsonObject {
   return {

@@ -7,11 +7,11 @@ import {
   readText,
   readTextForm,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
+} from '@/common/models/jsonReaders';
 import { Customer } from './Customer';
 import { DeliveryAddress } from './DeliveryAddress';
 import { OrderPartialPayment } from './OrderPartialPayment';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /**
  * One order. An order that holds only its `id` is valid (a tapped notification carries no more);

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, type JsonObject } from '../../../../common/models/jsonReaders';
+import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { OrderPartialPayment } from './OrderPartialPayment';
 import { partialPaymentSchema } from './orderRecordSchemas';
-import { objectOf } from './recordJsonArbitraries';
+import { objectOf } from '@/test/recordJsonArbitraries';
 
 function paymentJson(overrides: JsonObject = {}): JsonObject {
   return { id: 1, order_id: 3, paid_with: 'wallet', paid_amount: 40, due_amount: 60, ...overrides };

@@ -4,9 +4,9 @@ import {
   readParsedRealRequired,
   readText,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
-import { parseIsoDateTime } from '../../../../common/models/parseIsoDateTime';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+} from '@/common/models/jsonReaders';
+import { parseIsoDateTime } from '@/common/models/parseIsoDateTime';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 function readTimestamp(json: JsonObject, key: string): Date | undefined {
   const text = readText(json, key);

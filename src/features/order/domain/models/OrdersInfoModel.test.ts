@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../common/models/jsonReaders';
+import { JsonReadError } from '@/common/models/jsonReaders';
 import { DeliveryOrderStatisticsModel } from './DeliveryOrderStatisticsModel';
 import { OrderCountModel } from './OrderCountModel';
 import { OrderModel } from './OrderModel';
 import { OrdersInfoModel } from './OrdersInfoModel';
 import { orderCountSchema, ordersInfoSchema, statisticsSchema } from './orderRecordSchemas';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 const order = {
   id: 1,

@@ -1,11 +1,6 @@
-import {
-  readInt,
-  readRecordList,
-  readText,
-  type JsonObject,
-} from '../../../../common/models/jsonReaders';
+import { readInt, readRecordList, readText, type JsonObject } from '@/common/models/jsonReaders';
 import { OrderModel } from './OrderModel';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /** One page of an order list. */
 export class OrdersInfoModel {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, type JsonObject } from '../../../../common/models/jsonReaders';
+import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { AddOns } from './AddOns';
 import { CategoryIds } from './CategoryIds';
 import { ChoiceOptions } from './ChoiceOptions';
@@ -12,7 +12,7 @@ import {
   productDetailsSchema,
 } from './orderRecordSchemas';
 import { ProductDetails } from './ProductDetails';
-import { brokenObjectOf, objectOf } from './recordJsonArbitraries';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { Variation } from './Variation';
 
 function productJson(overrides: JsonObject = {}): JsonObject {

@@ -8,12 +8,12 @@ import {
   readText,
   textElement,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
+} from '@/common/models/jsonReaders';
 import { AddOns } from './AddOns';
 import { CategoryIds } from './CategoryIds';
 import { ChoiceOptions } from './ChoiceOptions';
 import type { OldVariation } from './OldVariation';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import type { RecordFields } from '@/common/models/RecordFields';
 import { readVariations } from './readVariations';
 import type { Variation } from './Variation';
 

@@ -4,8 +4,8 @@ import {
   readText,
   readTextForm,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+} from '@/common/models/jsonReaders';
+import type { RecordFields } from '@/common/models/RecordFields';
 import { VariationValue } from './VariationValue';
 
 function readBound(json: JsonObject, key: string): number {

@@ -1,8 +1,4 @@
-import {
-  readParsedRealRequired,
-  readText,
-  type JsonObject,
-} from '../../../../common/models/jsonReaders';
+import { readParsedRealRequired, readText, type JsonObject } from '@/common/models/jsonReaders';
 
 /** One chosen value of a choice group: a label and its extra price. */
 export class VariationValue {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { numberOrNumericText, objectOf, type Schema } from './recordJsonArbitraries';
+import { numberOrNumericText, objectOf, type Schema } from '@/test/recordJsonArbitraries';
 
 /** The keys of the order records as the server sends them, for the property tests. */
 const loose = (arbitrary: fc.Arbitrary<unknown>) => ({ kind: { loose: arbitrary } });

@@ -3,7 +3,7 @@ import {
   isJsonObject,
   readRecordList,
   type JsonObject,
-} from '../../../../common/models/jsonReaders';
+} from '@/common/models/jsonReaders';
 import { OldVariation } from './OldVariation';
 import { Variation } from './Variation';
 

@@ -1,9 +1,9 @@
-import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
-import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import { withQuery } from '../../../../data/datasource/remote/dio/withQuery';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
-import { AppConstants } from '../../../../util/AppConstants';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { withQuery } from '@/data/datasource/remote/dio/withQuery';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { AppConstants } from '@/util/AppConstants';
 
 /** Pages of an order list always hold ten orders. */
 const pageSize = 10;

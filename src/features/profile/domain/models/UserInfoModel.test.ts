@@ -1,11 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../common/models/jsonReaders';
-import {
-  brokenObjectOf,
-  objectOf,
-  type Schema,
-} from '../../../order/domain/models/recordJsonArbitraries';
+import { JsonReadError } from '@/common/models/jsonReaders';
+import { brokenObjectOf, objectOf, type Schema } from '@/test/recordJsonArbitraries';
 import { UserInfoModel } from './UserInfoModel';
 
 const int = { kind: 'int' } as const;

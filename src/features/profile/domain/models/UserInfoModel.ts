@@ -1,5 +1,5 @@
-import { readInt, readText, type JsonObject } from '../../../../common/models/jsonReaders';
-import type { RecordFields } from '../../../../common/models/RecordFields';
+import { readInt, readText, type JsonObject } from '@/common/models/jsonReaders';
+import type { RecordFields } from '@/common/models/RecordFields';
 
 /** The signed-in delivery man's own profile. */
 export class UserInfoModel {

@@ -1,13 +1,13 @@
-import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
-import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import type { PlainHttpResponse } from '../../../../data/datasource/remote/dio/PlainHttpResponse';
-import { sendMultipartRequest } from '../../../../data/datasource/remote/dio/sendMultipartRequest';
-import { withQuery } from '../../../../data/datasource/remote/dio/withQuery';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
-import type { PickedImage } from '../../../../platform/ImagePickerPort';
-import { AppConstants } from '../../../../util/AppConstants';
-import type { UserInfoModel } from '../models/UserInfoModel';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import type { PlainHttpResponse } from '@/data/datasource/remote/dio/PlainHttpResponse';
+import { sendMultipartRequest } from '@/data/datasource/remote/dio/sendMultipartRequest';
+import { withQuery } from '@/data/datasource/remote/dio/withQuery';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
+import { AppConstants } from '@/util/AppConstants';
+import type { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 
 function required(value: string | undefined, field: string): string {
   if (value === undefined) throw new Error(`profile: the update needs "${field}"`);

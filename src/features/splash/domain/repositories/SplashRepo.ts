@@ -1,8 +1,8 @@
-import { ApiResponseModel } from '../../../../common/models/ApiResponseModel';
-import type { SharedPreferences } from '../../../../data/datasource/local/SharedPreferences';
-import type { DioClient } from '../../../../data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '../../../../data/datasource/remote/exception/ApiErrorHandler';
-import { AppConstants } from '../../../../util/AppConstants';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { AppConstants } from '@/util/AppConstants';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {

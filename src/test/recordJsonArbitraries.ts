@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { JsonObject } from '../../../../common/models/jsonReaders';
+import type { JsonObject } from '@/common/models/jsonReaders';
 
 /**
  * Generators of server JSON for the record tests, driven by a table of each record's keys: the

@@ -1,4 +1,4 @@
-import type { NotificationImportance } from './LocalNotificationsPort';
+import type { NotificationImportance } from '@/platform/localNotifications/LocalNotificationsPort';
 
 /** How the service's ongoing notification and its task behave; the facility keeps the last given. */
 export interface ForegroundServiceOptions {

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import englishTable from '../../../public/assets/language/en.json?raw';
-import { AppLocalization } from '../../localization/AppLocalization';
-import type { AppLifecycleState, AppSystemPort } from '../../platform/AppSystemPort';
-import { light } from '../../theme/light';
-import { navigatorKey } from '../../toolkit/Get';
-import type { Locale } from '../../toolkit/Locale';
-import { ToolkitApp } from '../../toolkit/ToolkitApp';
+import englishTable from '../../public/assets/language/en.json?raw';
+import { AppLocalization } from '@/localization/AppLocalization';
+import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
+import { light } from '@/theme/light';
+import { navigatorKey } from '@/toolkit/Get';
+import type { Locale } from '@/toolkit/Locale';
+import { ToolkitApp } from '@/toolkit/ToolkitApp';
 
 /** The phone's side of the app shell in component tests: back presses and exits on demand. */
 export class TestSystem implements AppSystemPort {

@@ -1,4 +1,4 @@
-import { debugLog } from '../toolkit/debugLog';
+import { debugLog } from '@/logging/debugLog';
 import { PushMessageListeners } from './PushMessageListeners';
 import { pushMessageFromStream } from './pushMessageFromStream';
 import type {

@@ -1,5 +1,5 @@
 import type { AppLifecycleState, AppSystemPort } from './AppSystemPort';
-import { ListenerSet } from './ListenerSet';
+import { ListenerSet } from '@/platform/ListenerSet';
 
 /** Marks the history entry the app keeps above the page's own. */
 const GUARD_STATE = { courierBackGuard: true } as const;

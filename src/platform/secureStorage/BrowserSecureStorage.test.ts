@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserPreferenceStore } from './BrowserPreferenceStore';
+import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
 import { BrowserSecureStorage } from './BrowserSecureStorage';
 
 describe('BrowserSecureStorage', () => {

@@ -1,4 +1,4 @@
-import { ListenerSet } from './ListenerSet';
+import { ListenerSet } from '@/platform/ListenerSet';
 import type { BackgroundMessageHandler, PushMessage } from './PushMessagingPort';
 
 /**

@@ -1,29 +1,29 @@
 import { act, render } from '@testing-library/react';
 import axios from 'axios';
 import type { ReactNode } from 'react';
-import english from '../../../../public/assets/language/en.json?raw';
-import { platformServicesKey } from '../../../common/platformServicesKey';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
-import { AppLocalization } from '../../../localization/AppLocalization';
+import english from '../../public/assets/language/en.json?raw';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { AppLocalization } from '@/localization/AppLocalization';
 import {
   createTestPlatformServices,
   type TestPlatformServices,
-} from '../../../platform/createTestPlatformServices';
-import type { PreferenceValue } from '../../../platform/PreferenceStorePort';
-import { light } from '../../../theme/light';
-import { navigatorKey } from '../../../toolkit/Get';
-import { ProviderRoot } from '../../../toolkit/ProviderRoot';
-import { sl } from '../../../toolkit/sl';
-import { ToolkitApp } from '../../../toolkit/ToolkitApp';
-import { AuthRepo } from '../../auth/domain/repositories/AuthRepo';
-import { AuthProvider } from '../../auth/providers/AuthProvider';
-import { LanguageRepo } from '../../language/domain/repositories/LanguageRepo';
-import { LanguageProvider } from '../../language/providers/LanguageProvider';
-import { LocalizationProvider } from '../../language/providers/LocalizationProvider';
-import { SplashRepo } from '../domain/repositories/SplashRepo';
-import { SplashProvider } from '../providers/SplashProvider';
+} from './createTestPlatformServices';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { light } from '@/theme/light';
+import { navigatorKey } from '@/toolkit/Get';
+import { ProviderRoot } from '@/toolkit/ProviderRoot';
+import { sl } from '@/toolkit/sl';
+import { ToolkitApp } from '@/toolkit/ToolkitApp';
+import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
+import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 
 const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
 

@@ -1,10 +1,10 @@
 import axios from 'axios';
-import { buildServer } from '../../../../server/buildServer';
-import { SharedPreferences } from '../../../data/datasource/local/SharedPreferences';
-import { DioClient } from '../../../data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '../../../data/datasource/remote/dio/LoggingInterceptor';
-import { createTestPlatformServices } from '../../../platform/createTestPlatformServices';
-import { AppConstants } from '../../../util/AppConstants';
+import { buildServer } from '../../server/buildServer';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { createTestPlatformServices } from './createTestPlatformServices';
+import { AppConstants } from '@/util/AppConstants';
 
 /** A request the server received, as a test inspects it. */
 export interface ReceivedRequest {

@@ -1,4 +1,4 @@
-import { debugLog } from '../toolkit/debugLog';
+import { debugLog } from '@/logging/debugLog';
 import { fittedSize } from './fittedSize';
 import type { ImagePickOptions } from './ImagePickerPort';
 

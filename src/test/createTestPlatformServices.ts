@@ -1,19 +1,22 @@
-import type { AppSettingsPort } from './AppSettingsPort';
-import type { AudioPlayerPort } from './AudioPlayerPort';
-import type { BatteryOptimizationPort } from './BatteryOptimizationPort';
-import { createUnimplementedPort } from './createUnimplementedPort';
-import { FakeAppSystem } from './FakeAppSystem';
-import { FakeImagePicker } from './FakeImagePicker';
-import { FakePushMessaging } from './FakePushMessaging';
-import { FakeUrlLauncher } from './FakeUrlLauncher';
-import type { FilesPort } from './FilesPort';
-import type { ForegroundServicePort } from './ForegroundServicePort';
-import type { LocalNotificationsPort } from './LocalNotificationsPort';
-import type { LocationPort } from './LocationPort';
-import { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './MemoryPreferenceStore';
-import { MemorySecureStorage } from './MemorySecureStorage';
-import type { PlatformServices } from './PlatformServices';
-import type { VibrationPort } from './VibrationPort';
+import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
+import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
+import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
+import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
+import type { FilesPort } from '@/platform/files/FilesPort';
+import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
+import {
+  MemoryPreferenceStore,
+  type MemoryPreferenceStoreOptions,
+} from '@/platform/preferences/MemoryPreferenceStore';
+import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** The test ports, typed as their fakes so that a test can drive and inspect them. */
 export interface TestPlatformServices extends PlatformServices {
