@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
-import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
-import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
+import { loadScreen } from './routes';
+import { buildNamedRoute } from '@/toolkit/RouteParamList';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
@@ -43,12 +43,13 @@ describe('init', () => {
   });
 
   it.each([
-    ['login', loginScreenRouteKey, LoginScreen],
-    ['maintenance', maintenanceScreenRouteKey, MaintenanceScreen],
-  ] as const)('hands the %s screen to the shared layers', async (_, key, screen) => {
+    ['login', LoginScreen],
+    ['maintenance', MaintenanceScreen],
+  ] as const)('opens the %s screen by name for the shared layers', async (name, screen) => {
     await init(createTestPlatformServices());
-    const element = sl.get(key)();
-    expect(isValidElement(element) && element.type).toBe(screen);
+    const element = buildNamedRoute(name, undefined);
+    expect(isValidElement(element)).toBe(true);
+    expect(await loadScreen(name)).toBe(screen);
   });
 
   it('fails when the store cannot be opened, registering no store', async () => {

@@ -1,7 +1,4 @@
 import axios from 'axios';
-import { createElement } from 'react';
-import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
-import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
@@ -9,11 +6,9 @@ import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
-import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
@@ -22,6 +17,7 @@ import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
+import { registerRouteTable } from './routes';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
@@ -35,6 +31,7 @@ import { AppConstants } from '@/util/AppConstants';
  */
 export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(platformServicesKey, () => platform);
+  registerRouteTable();
 
   sl.registerLazySingleton(
     DioClient,
@@ -85,9 +82,6 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(httpEngineKey, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
 
-  // Screens that shared layers open without importing a feature.
-  sl.registerLazySingleton(loginScreenRouteKey, () => () => createElement(LoginScreen));
-  sl.registerLazySingleton(maintenanceScreenRouteKey, () => () => createElement(MaintenanceScreen));
   // The price and time formats follow the configuration that the splash holder keeps.
   sl.registerLazySingleton(
     FormatSettings.key,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import enText from '../../public/assets/language/en.json?raw';
-import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
+import { setNamedRouteBuilder } from '@/toolkit/RouteParamList';
 import { ApiResponseModel, type ApiError } from '@/common/models/ApiResponseModel';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { AppLocalization } from '@/localization/AppLocalization';
@@ -27,7 +27,7 @@ async function startShell() {
   });
   const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
   sl.registerLazySingleton(SharedPreferences, () => store);
-  sl.registerLazySingleton(loginScreenRouteKey, () => () => <h1>Sign in please</h1>);
+  setNamedRouteBuilder((name) => (name === 'login' ? <h1>Sign in please</h1> : name));
   render(
     <ToolkitApp
       title="Tarvino"

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { Errors } from '@/common/models/Errors';
-import { loginScreenRouteKey } from '@/common/loginScreenRouteKey';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -40,11 +39,7 @@ export const ApiCheckerHelper = {
       debugLog('session: the server ended the session; signing out');
       // Not waited for: the login screen opens at once and the store clears in the background.
       if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
-      const loginScreen = sl.isRegistered(loginScreenRouteKey)
-        ? sl.get(loginScreenRouteKey)()
-        : null;
-      if (loginScreen !== null)
-        void Get.navigator?.pushAndRemoveAll(loginScreen, { name: 'login' });
+      void Get.navigator?.pushNamedAndRemoveAll('login');
       return;
     }
     if (!context) {

@@ -7,6 +7,10 @@ import { light } from '@/theme/light';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
+import { registerRouteTable } from '@/routes';
+
+// Screens open each other by name, so component tests use the app's own route table.
+registerRouteTable();
 
 /** The phone's side of the app shell in component tests: back presses and exits on demand. */
 export class TestSystem implements AppSystemPort {

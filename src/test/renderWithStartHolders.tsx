@@ -24,6 +24,10 @@ import { LanguageProvider } from '@/features/language/providers/LanguageProvider
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { registerRouteTable } from '@/routes';
+
+// Screens open each other by name, so component tests use the app's own route table.
+registerRouteTable();
 
 const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Route, type RouteOptions } from './Route';
+import { buildNamedRoute, type RouteArgs, type RouteName } from './RouteParamList';
 
 /**
  * The navigation stack. Screens, dialogs and bottom sheets are all routes, so popping closes
@@ -55,6 +56,30 @@ export class NavigatorState extends ChangeNotifier {
     for (const old of removed) old.complete(undefined);
     this.notifyListeners();
     return route.popped;
+  }
+
+  /** Opens the named screen of the route table above the current one. */
+  pushNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.push<T>(buildNamedRoute(name, args[0]), { name });
+  }
+
+  /** Opens the named screen in place of the top route. */
+  pushReplacementNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.pushReplacement<T>(buildNamedRoute(name, args[0]), undefined, { name });
+  }
+
+  /** Opens the named screen as the only route. */
+  pushNamedAndRemoveAll<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveAll<T>(buildNamedRoute(name, args[0]), { name });
   }
 
   canPop(): boolean {

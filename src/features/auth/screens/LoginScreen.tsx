@@ -12,10 +12,8 @@ import { Get } from '@/toolkit/Get';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
-import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { DeliveryManRegistrationScreen } from './DeliveryManRegistrationScreen';
 import './LoginScreen.css';
 
 /** The checks of the sign-in form, in the order they are reported. */
@@ -68,7 +66,7 @@ export function LoginScreen() {
       } else {
         await authProvider.clearUserEmailAndPassword();
       }
-      void Get.navigator?.pushReplacement(<DashboardScreen />, undefined, { name: 'dashboard' });
+      void Get.navigator?.pushReplacementNamed('dashboard');
     } finally {
       submitting.current = false;
     }
@@ -156,11 +154,7 @@ export function LoginScreen() {
             <button
               type="button"
               className="login-join"
-              onClick={() =>
-                void context.navigator.push(<DeliveryManRegistrationScreen />, {
-                  name: 'registration',
-                })
-              }
+              onClick={() => void context.navigator.pushNamed('deliveryManRegistration')}
             >
               {getTranslated('join_as_a', context)}{' '}
               <strong>{getTranslated('delivery_man', context)}</strong>

@@ -35,7 +35,7 @@ describe('ChooseLanguageScreen', () => {
     await tap('Save');
     expect(store.getString('language_code')).toBe('en');
     expect(store.getString('country_code')).toBe('US');
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+    expect((await screen.findByRole('heading', { name: 'Login' })).textContent).toBe('Login');
   });
 
   it('shows no rows for a search that matches nothing, and "save" then asks for a language', async () => {

@@ -6,7 +6,6 @@ import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
-import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SearchWidget } from '@/features/language/widgets/SearchWidget';
@@ -85,7 +84,7 @@ function SaveButton() {
       languageCode: chosen.languageCode,
       countryCode: chosen.countryCode,
     });
-    void context.navigator.pushReplacement(<LoginScreen />, undefined, { name: 'login' });
+    void context.navigator.pushReplacementNamed('login');
   };
   return <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />;
 }

@@ -181,7 +181,7 @@ describe('MaintenanceScreen', () => {
     const platform = await renderScreen({}, seed, secure);
     config = makeConfig({}, 0);
     await resume(platform);
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect((await screen.findByRole('heading', { name: heading })).textContent).toBe(heading);
     expect(screen.queryByRole('heading', { name: 'We are improving the service' })).toBeNull();
     expect(Get.navigator?.routes).toHaveLength(1);
   });

@@ -12,7 +12,6 @@ import { useSelect } from '@/toolkit/useSelect';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
-import { startScreenFor } from '@/features/splash/screens/startScreenFor';
 import { startDestination } from '@/features/splash/startDestination';
 import './MaintenanceScreen.css';
 
@@ -108,8 +107,7 @@ export function MaintenanceScreen() {
       });
       if (destination === 'maintenance') return;
       if (destination === 'dashboard') void authProvider.updateToken();
-      const { element, name } = startScreenFor(destination);
-      void context.navigator.pushAndRemoveAll(element, { name });
+      void context.navigator.pushNamedAndRemoveAll(destination);
     });
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
+import { setNamedRouteBuilder } from '@/toolkit/RouteParamList';
 import type { JsonObject } from '@/common/models/jsonReaders';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
@@ -44,7 +44,7 @@ beforeEach(() => {
   // Only what the code under test reaches: the stack and the snack bars.
   const context = { navigator, messenger, localization: null } as unknown as BuildContext;
   navigatorKey.bind(navigator, context);
-  sl.registerLazySingleton(maintenanceScreenRouteKey, () => () => maintenanceMarker);
+  setNamedRouteBuilder((name) => (name === 'maintenance' ? maintenanceMarker : name));
 });
 afterEach(() => {
   vi.useRealTimers();

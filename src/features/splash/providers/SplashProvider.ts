@@ -3,13 +3,11 @@ import type { BaseUrls } from '@/common/models/BaseUrls';
 import { ConfigModel } from '@/common/models/ConfigModel';
 import { parseIsoDateTime } from '@/common/models/parseIsoDateTime';
 import { PolicyModel } from '@/common/models/PolicyModel';
-import { maintenanceScreenRouteKey } from '@/common/maintenanceScreenRouteKey';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';
-import { sl } from '@/toolkit/sl';
 import type { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 
 /** How often a coming maintenance window is checked for its start. */
@@ -106,14 +104,11 @@ export class SplashProvider extends ChangeNotifier {
     this.maintenanceTimer = setInterval(() => {
       if (Date.now() < start) return;
       this.stopMaintenanceTimer();
-      const screen = sl.isRegistered(maintenanceScreenRouteKey)
-        ? sl.get(maintenanceScreenRouteKey)()
-        : null;
-      if (screen === null || !Get.navigator) {
+      if (!Get.navigator) {
         debugLog('maintenance: the window started but there is no screen to show it');
         return;
       }
-      Get.navigator.pushAndRemoveAll(screen, { name: 'maintenance' });
+      void Get.navigator.pushNamedAndRemoveAll('maintenance');
     }, maintenanceCheckMs);
   }
 

@@ -7,10 +7,8 @@ import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
-import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { startDestination } from '@/features/splash/startDestination';
-import { startScreenFor } from './startScreenFor';
 import './SplashScreen.css';
 
 /** How long the splash stays after the configuration has arrived. */
@@ -39,12 +37,11 @@ export function SplashScreen() {
       languageCode: localizationProvider.getLanguageCode(),
     });
     if (destination === 'maintenance') {
-      void navigator.pushAndRemoveAll(<MaintenanceScreen />, { name: 'maintenance' });
+      void navigator.pushNamedAndRemoveAll('maintenance');
       return;
     }
     if (destination === 'dashboard') void authProvider.updateToken();
-    const { element, name } = startScreenFor(destination);
-    void navigator.pushReplacement(element, undefined, { name });
+    void navigator.pushReplacementNamed(destination);
   }, [splashProvider, authProvider, localizationProvider, navigator]);
 
   const loadConfig = useCallback(async () => {

@@ -1,0 +1,81 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  setNamedRouteBuilder,
+  type RouteName,
+  type RouteParamList,
+} from '@/toolkit/RouteParamList';
+
+declare module '@/toolkit/RouteParamList' {
+  interface RouteParamList {
+    splash: undefined;
+    chooseLanguage: undefined;
+    login: undefined;
+    maintenance: undefined;
+    deliveryManRegistration: undefined;
+    dashboard: undefined;
+  }
+}
+
+type ScreenProps<N extends RouteName> = RouteParamList[N] extends undefined
+  ? object
+  : RouteParamList[N];
+
+type ScreenLoaders = {
+  [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>>;
+};
+
+/**
+ * The one route table: every screen by name, loaded on its first opening. Screens open each
+ * other by name, so no screen imports another and each one is a chunk of its own.
+ */
+const screenLoaders: ScreenLoaders = {
+  splash: () => import('@/features/splash/screens/SplashScreen').then((m) => m.SplashScreen),
+  chooseLanguage: () =>
+    import('@/features/language/screens/ChooseLanguageScreen').then((m) => m.ChooseLanguageScreen),
+  login: () => import('@/features/auth/screens/LoginScreen').then((m) => m.LoginScreen),
+  maintenance: () =>
+    import('@/features/maintenance/screens/MaintenanceScreen').then((m) => m.MaintenanceScreen),
+  deliveryManRegistration: () =>
+    import('@/features/auth/screens/DeliveryManRegistrationScreen').then(
+      (m) => m.DeliveryManRegistrationScreen,
+    ),
+  dashboard: () =>
+    import('@/features/dashboard/screens/DashboardScreen').then((m) => m.DashboardScreen),
+};
+
+/** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */
+export const signedInRoutes: readonly RouteName[] = ['dashboard'];
+
+const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType<object>>>();
+
+function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>> {
+  let screen = lazyScreens.get(name);
+  if (!screen) {
+    const load = screenLoaders[name] as () => Promise<ComponentType<object>>;
+    screen = lazy(() => load().then((component) => ({ default: component })));
+    lazyScreens.set(name, screen);
+  }
+  return screen;
+}
+
+/** Loads the screen of a route without opening it. */
+export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
+  return screenLoaders[name]();
+}
+
+/** Loads the modules of `names` without opening them, so a later push draws at once. */
+export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
+  return Promise.all(names.map((name) => screenLoaders[name]()));
+}
+
+/** Makes the route table the navigator's builder of named routes. */
+export function registerRouteTable(): void {
+  setNamedRouteBuilder((name, params) => {
+    const Screen = lazyScreen(name);
+    return (
+      <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
+        <Screen {...(params as object)} />
+      </Suspense>
+    );
+  });
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The named routes and their parameters. The app's route table fills this in by declaration
+ * merging, so every `pushNamed` call is checked without the toolkit knowing a single screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app's route table
+export interface RouteParamList {}
+
+export type RouteName = keyof RouteParamList & string;
+
+/** What follows the name in a named push: nothing for a route without parameters. */
+export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
+  ? [params?: undefined]
+  : [params: RouteParamList[N]];
+
+/** Builds the element of a named route; the app registers its route table as the builder. */
+export type NamedRouteBuilder = (name: RouteName, params: unknown) => ReactNode;
+
+let builder: NamedRouteBuilder | null = null;
+
+export function setNamedRouteBuilder(next: NamedRouteBuilder): void {
+  builder = next;
+}
+
+export function buildNamedRoute(name: RouteName, params: unknown): ReactNode {
+  if (!builder) throw new Error(`navigator: no route table is registered to open "${name}"`);
+  return builder(name, params);
+}
