@@ -78,6 +78,8 @@ const built = check('build for the browser tests', bin('vite'), ['build'], {
   VITE_API_BASE_URL: `http://127.0.0.1:${e2eServerPort}`,
 });
 if (built) {
+  // The phone shells carry this same build: sync it in and check what they declare.
+  check('phone shells', process.execPath, [join(root, 'scripts', 'shells.mjs'), 'check']);
   const playwrightReport = join(reports, 'playwright.json');
   const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,

@@ -23,3 +23,9 @@ note c 1568.0 0.65 # G6
 sox "$work/a.wav" "$work/b.wav" "$work/c.wav" "$work/chime.wav" gain -n -1
 sox "$work/chime.wav" -C 128 notification.mp3
 echo "assets: notification.mp3"
+
+# The phone shells carry the same chime: Android as a raw resource, iOS as a notification sound
+# (iOS plays push sounds only from AIFF, WAV or CAF files in the app bundle).
+cp notification.mp3 ../../android/app/src/main/res/raw/notification.mp3
+sox "$work/chime.wav" -b 16 ../../ios/App/App/notification.wav
+echo "assets: android/app/src/main/res/raw/notification.mp3, ios/App/App/notification.wav"

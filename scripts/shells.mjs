@@ -1,0 +1,175 @@
+// Keeps the Android and iOS shells in step with the web build and checks what they must declare.
+//   node scripts/shells.mjs sync    copy the current build (dist/) into both shells (cap sync)
+//   node scripts/shells.mjs check   sync, then check the manifests and that the copy is current
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { root } from './ensure.mjs';
+
+const command = process.argv[2] ?? 'check';
+const problems = [];
+
+function sync() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('shells: there is no web build yet; run "npm run build" first');
+    process.exit(1);
+  }
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync'], {
+    cwd: root,
+    stdio: 'inherit',
+    // A checked build never points at a development server.
+    env: { ...process.env, CAP_DEV_SERVER: '' },
+  });
+  if (result.status !== 0) {
+    console.error('shells: cap sync failed');
+    process.exit(1);
+  }
+}
+
+function read(path) {
+  const full = join(root, path);
+  if (!existsSync(full)) {
+    problems.push(`${path} is missing`);
+    return '';
+  }
+  return readFileSync(full, 'utf8');
+}
+
+function expectIn(text, what, path) {
+  if (!text.includes(what)) problems.push(`${path} lacks ${what}`);
+}
+
+function filesBelow(folder) {
+  const out = [];
+  for (const name of readdirSync(folder)) {
+    const full = join(folder, name);
+    if (statSync(full).isDirectory()) out.push(...filesBelow(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** The shell's copy of the web build holds exactly the files of dist/, byte for byte. */
+function expectCurrentCopy(copy) {
+  const dist = join(root, 'dist');
+  const target = join(root, copy);
+  if (!existsSync(target)) {
+    problems.push(`${copy} is missing: the shell carries no web build`);
+    return;
+  }
+  const want = new Map(filesBelow(dist).map((f) => [relative(dist, f), digest(f)]));
+  const have = new Map(filesBelow(target).map((f) => [relative(target, f), digest(f)]));
+  for (const [name, hash] of want) {
+    if (have.get(name) !== hash) problems.push(`${copy}/${name} differs from the web build`);
+  }
+  for (const name of have.keys()) {
+    if (!want.has(name) && name !== 'cordova.js' && name !== 'cordova_plugins.js')
+      problems.push(`${copy}/${name} is not part of the web build`);
+  }
+}
+
+function checkAndroid() {
+  const path = 'android/app/src/main/AndroidManifest.xml';
+  const manifest = read(path);
+  for (const permission of [
+    'INTERNET',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_BACKGROUND_LOCATION',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_LOCATION',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'POST_NOTIFICATIONS',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    'VIBRATE',
+    'WAKE_LOCK',
+  ]) {
+    expectIn(manifest, `android:name="android.permission.${permission}"`, path);
+  }
+  for (const part of [
+    'io.capawesome.capacitorjs.plugins.foregroundservice.NotificationActionBroadcastReceiver',
+    'io.capawesome.capacitorjs.plugins.foregroundservice.AndroidForegroundService',
+    'android:foregroundServiceType="location|mediaPlayback"',
+    'android:name=".OrderAlertMessagingService"',
+    'android:name=".OrderAlertService"',
+    '@drawable/notification_icon',
+  ]) {
+    expectIn(manifest, part, path);
+  }
+  const channelsPath = 'android/app/src/main/res/values/notification_channels.xml';
+  const channels = read(channelsPath);
+  for (const part of [
+    '<string name="channel_alert_id" translatable="false">high_importance_channel</string>',
+    '<string name="channel_alert_name" translatable="false">vemio</string>',
+    '<string name="channel_service_id" translatable="false">Vemio</string>',
+    'You got a new order (%1$s)',
+  ]) {
+    expectIn(channels, part, channelsPath);
+  }
+  const codePath = 'android/app/src/main/java/com/tarvino/courier/NotificationChannels.kt';
+  const code = read(codePath);
+  for (const part of [
+    'IMPORTANCE_MAX',
+    'IMPORTANCE_LOW',
+    'R.raw.notification',
+    'setSound(null, null)',
+  ])
+    expectIn(code, part, codePath);
+  read('android/app/src/main/res/drawable/notification_icon.xml');
+  const sound = join(root, 'android/app/src/main/res/raw/notification.mp3');
+  if (!existsSync(sound)) problems.push('android/app/src/main/res/raw/notification.mp3 is missing');
+  else if (digest(sound) !== digest(join(root, 'public/assets/notification.mp3')))
+    problems.push("android/app/src/main/res/raw/notification.mp3 differs from the app's alert");
+  expectCurrentCopy('android/app/src/main/assets/public');
+}
+
+function checkIos() {
+  const path = 'ios/App/App/Info.plist';
+  const plist = read(path);
+  for (const part of [
+    '<key>NSLocationWhenInUseUsageDescription</key>',
+    '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>',
+    '<key>UIBackgroundModes</key>',
+    '<string>location</string>',
+    '<string>remote-notification</string>',
+  ]) {
+    expectIn(plist, part, path);
+  }
+  read('ios/App/App/notification.wav');
+  expectIn(
+    read('ios/App/App.xcodeproj/project.pbxproj'),
+    'notification.wav in Resources',
+    'the iOS project',
+  );
+  expectCurrentCopy('ios/App/App/public');
+}
+
+/** The committed shells are what a sync makes of them: a new plugin was synced and committed. */
+function checkCommitted() {
+  const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  const changed = git('diff', '--name-only', '--', 'android', 'ios');
+  if (changed.status !== 0) return; // not a git checkout: nothing to compare with
+  const added = git('ls-files', '--others', '--exclude-standard', '--', 'android', 'ios');
+  const files = `${changed.stdout}${added.stdout}`.trim();
+  if (files !== '')
+    problems.push(
+      `a sync changed the committed shells; run "npm run shells:sync" and commit:\n${files}`,
+    );
+}
+
+sync();
+if (command === 'check') {
+  checkCommitted();
+  checkAndroid();
+  checkIos();
+  const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json') || '{}');
+  if (config.server?.url) problems.push('the synced configuration points at a development server');
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`shells: ${problem}`);
+    process.exit(1);
+  }
+  console.log('shells: both shells carry the current web build and declare what they need');
+}
