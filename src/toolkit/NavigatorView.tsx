@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 import { RouteContext } from './RouteContext';
@@ -62,6 +62,8 @@ function ModalFrame({
   onBarrier: () => void;
 }) {
   const sheet = route.kind === 'bottomSheet';
+  const content = useRef<HTMLDivElement>(null);
+  useModalFocus(content);
   return (
     <div
       className={sheet ? 'tk-barrier tk-barrier-sheet' : 'tk-barrier'}
@@ -77,9 +79,38 @@ function ModalFrame({
         role="dialog"
         aria-modal="true"
         data-route={route.name}
+        ref={content}
+        tabIndex={-1}
       >
         {route.element}
       </div>
     </div>
   );
+}
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus into a dialog or sheet when it opens (its first control, else the frame itself)
+ * and gives it back to where it was when the dialog closes, so a keyboard or screen-reader user
+ * is neither left behind the barrier nor lost afterwards.
+ */
+function useModalFocus(content: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const frame = content.current;
+    if (!frame) return;
+    const previous = frame.ownerDocument.activeElement;
+    const first = frame.querySelector<HTMLElement>(focusable);
+    (first ?? frame).focus({ preventScroll: true });
+    return () => {
+      // Only when focus is still inside: a screen that moved it elsewhere keeps its choice.
+      const active = frame.ownerDocument.activeElement;
+      const stillInside =
+        active === null || active === frame.ownerDocument.body || frame.contains(active);
+      if (stillInside && previous instanceof HTMLElement && previous.isConnected) {
+        previous.focus({ preventScroll: true });
+      }
+    };
+  }, [content]);
 }

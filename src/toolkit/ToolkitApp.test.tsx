@@ -148,6 +148,47 @@ describe('ToolkitApp', () => {
     expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
   });
 
+  it('leaves the app alone on back while the closed state is shown', async () => {
+    const onBack = vi.fn();
+    const system = await renderApp(<Guarded onBack={onBack} />);
+    await act(async () => closeApp());
+    await system.pressBack();
+    await system.pressBack();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(Get.navigator?.routes).toHaveLength(1);
+    expect(system.exits).toBe(1);
+    act(() => reopenApp());
+    await system.pressBack();
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('moves focus into a dialog on opening, to its first button, and back on closing', async () => {
+    await renderApp(<Home />);
+    await act(async () => screen.getByRole('button', { name: 'open second' }).click());
+    const opener = screen.getByRole('button', { name: 'open dialog' });
+    opener.focus();
+    await act(async () => {
+      void Get.navigator?.showDialog(
+        <>
+          <p>sure?</p>
+          <button>first</button>
+          <button>second</button>
+        </>,
+      );
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
+    act(() => void Get.navigator?.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('focuses the frame of a dialog that has no control', async () => {
+    await renderApp(<Home />);
+    await act(async () => {
+      void Get.navigator?.showDialog(<p>just text</p>);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+
   it('exposes the navigator, the translations and the theme through Get', async () => {
     await renderApp(<Home />);
     expect(Get.navigator?.routes).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './AppLifecycle';
 import type { BuildContext } from './BuildContext';
@@ -56,6 +56,8 @@ export function ToolkitApp({
   const [viewport, setViewport] = useState(readViewport);
   const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(null);
   const [closed, setClosed] = useState(false);
+  // Read by the back handler, which is set up once and must see the state of the moment.
+  const closedNow = useRef(false);
   const scope = useOptionalProviderScope();
   const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
 
@@ -96,6 +98,8 @@ export function ToolkitApp({
 
   useEffect(() => {
     const stopBack = system.onBackRequest(() => {
+      // A closed app has no screen to go back on; the page keeps showing the closed notice.
+      if (closedNow.current) return;
       void navigator.maybePop().then((handled) => {
         // Nothing left to go back to: leave the app, as a phone does at its first screen.
         if (!handled) void closeApp();
@@ -104,9 +108,14 @@ export function ToolkitApp({
     const stopLifecycle = system.onLifecycleChange((state) => appLifecycle.report(state));
     setCloseAppHandler(
       async () => {
-        if (!(await system.exitApp())) setClosed(true);
+        if (await system.exitApp()) return;
+        closedNow.current = true;
+        setClosed(true);
       },
-      () => setClosed(false),
+      () => {
+        closedNow.current = false;
+        setClosed(false);
+      },
     );
     return () => {
       stopBack();
