@@ -40,7 +40,7 @@ test('a fresh start shows the splash, then the language choice, and "save" leads
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
-  const row = page.getByRole('radio', { name: 'Srpski' });
+  const row = page.getByRole('radio', { name: 'English' });
   await expect(row).toHaveAttribute('aria-checked', 'true');
 
   // A search that matches nothing leaves nothing to save.
@@ -50,7 +50,7 @@ test('a fresh start shows the splash, then the language choice, and "save" leads
   await expect(page.getByText('Please select a language')).toBeVisible();
 
   await page.getByLabel('Find language').fill('');
-  await page.getByRole('radio', { name: 'Srpski' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
   // The snack bar is still up for a while; the button beside its pill must take the tap now.
   await expect(page.getByText('Please select a language')).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click({ timeout: 1_500 });

@@ -48,7 +48,7 @@ export const AppConstants = {
   languages: [
     {
       imageUrl: 'assets/image/united_kindom.png',
-      languageName: 'Srpski',
+      languageName: 'English',
       countryCode: 'US',
       languageCode: 'en',
     },

@@ -42,6 +42,18 @@ describe('LanguageProvider', () => {
     expect(provider.languageList.map((each) => each.languageName)).toEqual(['Deutsch']);
   });
 
+  it('keeps a search that matched nothing empty when the screen is built again', () => {
+    withLanguages(languages);
+    const provider = makeProvider();
+    provider.initializeAllLanguages();
+    provider.searchLanguage('zzz');
+    provider.initializeAllLanguages();
+    expect(provider.languageList).toEqual([]);
+    provider.searchLanguage('');
+    provider.initializeAllLanguages();
+    expect(provider.languageList).toHaveLength(3);
+  });
+
   it.each([
     ['P', ['Srpski', 'Español']],
     ['SRP', ['Srpski']],

@@ -9,17 +9,25 @@ export class LanguageProvider extends ChangeNotifier {
   languageList: readonly LanguageModel[] = [];
   /** The selected row of `languageList`; -1 when none is selected. */
   selectIndex = 0;
+  /** The search typed last; a list it emptied stays empty until the search changes. */
+  private query = '';
 
   constructor(readonly languageRepo: LanguageRepo) {
     super();
   }
 
-  /** Fills the list on the first showing; a filter or selection made later is kept. */
+  /**
+   * Fills the list on the first showing; a filter or selection made later is kept, including a
+   * search that matched nothing (the screen is rebuilt by a resize or the keyboard too).
+   */
   initializeAllLanguages(): void {
-    if (this.languageList.length === 0) this.languageList = [...AppConstants.languages];
+    if (this.languageList.length === 0 && this.query === '') {
+      this.languageList = [...AppConstants.languages];
+    }
   }
 
   searchLanguage(query: string): void {
+    this.query = query;
     if (query === '') {
       this.languageList = [...AppConstants.languages];
     } else {

@@ -31,7 +31,11 @@ describe('ChooseLanguageScreen', () => {
   it('has the one language selected at once; "save" stores it and opens the login screen', async () => {
     const { store } = await renderScreen();
     expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Srpski' }).getAttribute('aria-checked')).toBe('true');
+    const row = screen.getByRole('radio', { name: 'English' });
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    expect(row.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/image\/united_kindom\.png$/,
+    );
     await tap('Save');
     expect(store.getString('language_code')).toBe('en');
     expect(store.getString('country_code')).toBe('US');
@@ -48,14 +52,30 @@ describe('ChooseLanguageScreen', () => {
     expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
   });
 
+  it('keeps a search that found nothing empty through a resize, saying no language was found', async () => {
+    await renderScreen();
+    expect(screen.queryByText('No language found')).toBeNull();
+    await search('zzz');
+    expect(screen.getByText('No language found')).toBeTruthy();
+    // The soft keyboard or a rotation changes the screen size, which builds the screen again.
+    await act(async () => {
+      window.innerHeight = 300;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('No language found')).toBeTruthy();
+  });
+
   it('shows every row again when the search is cleared, with none selected until one is tapped', async () => {
     await renderScreen();
-    await search('srp');
+    await search('eng');
     await search('');
-    const row = screen.getByRole('radio', { name: 'Srpski' });
+    const row = screen.getByRole('radio', { name: 'English' });
     expect(row.getAttribute('aria-checked')).toBe('false');
-    await tap('Srpski', 'radio');
-    expect(screen.getByRole('radio', { name: 'Srpski' }).getAttribute('aria-checked')).toBe('true');
+    await tap('English', 'radio');
+    expect(screen.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
   });
 
   it('saves the highlighted row of a filtered list', async () => {

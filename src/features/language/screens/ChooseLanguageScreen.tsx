@@ -13,8 +13,8 @@ import './ChooseLanguageScreen.css';
 
 /**
  * The first-run language choice: filter, pick a row, save, then sign in. The screen itself fills
- * the list each time it is built; only its parts below watch the list, so a search that empties
- * it is not undone by the rebuild it causes.
+ * the list each time it is built; the provider keeps a search that emptied it, so no rebuild
+ * (the search's own, a resize, the soft keyboard) brings the rows back.
  */
 export function ChooseLanguageScreen() {
   const context = useBuildContext();
@@ -37,11 +37,15 @@ export function ChooseLanguageScreen() {
 }
 
 function LanguageRows({ label }: { label: string }) {
+  const context = useBuildContext();
   const languageProvider = useRead(LanguageProvider);
   const languageList = useSelect(LanguageProvider, (provider) => provider.languageList);
   const selectIndex = useSelect(LanguageProvider, (provider) => provider.selectIndex);
   return (
     <div className="choose-language__list" role="radiogroup" aria-label={label}>
+      {languageList.length === 0 ? (
+        <p className="choose-language__empty">{getTranslated('no_language_found', context)}</p>
+      ) : null}
       {languageList.map((language, index) => {
         const selected = index === selectIndex;
         return (
