@@ -31,6 +31,12 @@ export const ApiCheckerHelper = {
     return singleEntry(error ?? undefined);
   },
 
+  /** The server said the session is over (a bad or expired token). */
+  isSessionOver(result: ApiResponseModel): boolean {
+    const code = ApiCheckerHelper.getError(result).errors?.[0]?.code;
+    return code !== undefined && sessionOverCodes.includes(code);
+  },
+
   /** Signs out when the server says the session is over; shows the message otherwise. */
   checkApi(result: ApiResponseModel): void {
     const first = ApiCheckerHelper.getError(result).errors?.[0];

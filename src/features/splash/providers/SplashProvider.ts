@@ -29,12 +29,19 @@ export class SplashProvider extends ChangeNotifier {
     super();
   }
 
-  async initConfig(): Promise<boolean> {
+  /**
+   * Reads the configuration. A failure is reported through `checkApi`, unless the caller shows
+   * `configFailure` itself (`showsFailure`): then only an ended session is acted on, so the same
+   * text is not also shown in a bar.
+   */
+  async initConfig({ showsFailure = false }: { showsFailure?: boolean } = {}): Promise<boolean> {
     const result = await this.splashRepo.getConfig();
     const read = readApiRecord(result, ConfigModel.fromJson);
     if (!read.ok) {
       this.configFailure = this.messageOf(read.failure);
-      ApiCheckerHelper.checkApi(read.failure);
+      if (!showsFailure || ApiCheckerHelper.isSessionOver(read.failure)) {
+        ApiCheckerHelper.checkApi(read.failure);
+      }
       this.notifyListeners();
       return false;
     }

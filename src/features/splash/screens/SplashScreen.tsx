@@ -46,7 +46,8 @@ export function SplashScreen() {
 
   const loadConfig = useCallback(async () => {
     setLoading(true);
-    const loaded = await splashProvider.initConfig();
+    // The failure's text is shown here, beside "Try again", and nowhere else.
+    const loaded = await splashProvider.initConfig({ showsFailure: true });
     setLoading(false);
     if (!loaded) return;
     void splashProvider.getPolicyPage();
@@ -76,11 +77,7 @@ export function SplashScreen() {
           <CustomButtonWidget
             buttonText={getTranslated('try_again', context)}
             isLoading={loading}
-            onTap={() => {
-              // The last try's message is on screen already; the bar need not outlive it.
-              context.messenger.clearSnackBars();
-              void loadConfig();
-            }}
+            onTap={() => void loadConfig()}
           />
         </div>
       ) : null}

@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/common/models/jsonReaders';
+import { renderWithStartHolders } from '@/test/renderWithStartHolders';
+import {
+  startLoopbackServer,
+  type LoopbackReply,
+  type LoopbackServer,
+} from '@/test/startLoopbackServer';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
+import { SplashScreen } from './SplashScreen';
+
+type Answer = { status: number; body: unknown } | 'hold';
+
+/** What the server answers to each path; a held answer waits until the test releases it. */
+let answers: Record<string, Answer> = {};
+const held: { path: string; reply: LoopbackReply; at: number }[] = [];
+const seen: { path: string; at: number }[] = [];
+let server: LoopbackServer;
+
+const config: JsonObject = { delivery_charge: 0, toggle_dm_registration: false };
+
+function send(reply: LoopbackReply, { status, body }: { status: number; body: unknown }) {
+  reply.statusCode = status;
+  reply.setHeader('Content-Type', 'application/json');
+  reply.end(JSON.stringify(body));
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request, reply) => {
+    const path = request.url.split('?')[0];
+    seen.push({ path, at: performance.now() });
+    const answer = answers[path] ?? { status: 200, body: { message: 'ok' } };
+    if (answer === 'hold') held.push({ path, reply, at: performance.now() });
+    else send(reply, answer);
+  });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  for (const { reply } of held.splice(0)) send(reply, { status: 500, body: {} });
+  seen.length = 0;
+  answers = {};
+  sl.reset();
+});
+
+async function until(check: () => boolean, what: string, timeoutMs = 3000) {
+  const end = performance.now() + timeoutMs;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+function release(path: string, answer: { status: number; body: unknown }): number {
+  const index = held.findIndex((each) => each.path === path);
+  if (index < 0) throw new Error(`no held request for ${path}`);
+  const [{ reply }] = held.splice(index, 1);
+  send(reply, answer);
+  return performance.now();
+}
+
+function routes(): string[] {
+  return (Get.navigator?.routes ?? []).map((route) => route.name);
+}
+
+async function showSplash(seed: Record<string, PreferenceValue>, secure = {}) {
+  await renderWithStartHolders(<SplashScreen />, { serverUrl: server.url, seed, secure });
+}
+
+describe('SplashScreen', () => {
+  it('asks for the policy pages only after the configuration, and routes one second after it', async () => {
+    answers = { [AppConstants.configUri]: 'hold' };
+    await showSplash({ language_code: 'en' });
+    await until(() => held.length === 1, 'the configuration request');
+    expect(seen.map((each) => each.path)).toEqual([AppConstants.configUri]);
+
+    const configAnswered = release(AppConstants.configUri, { status: 200, body: config });
+    await until(() => seen.some((each) => each.path === AppConstants.policyPageUri), 'the policy');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(routes()).toEqual(['initial']);
+    await until(() => routes()[0] === 'login', 'the login screen', 1500);
+    expect(performance.now() - configAnswered).toBeGreaterThanOrEqual(1000);
+    expect(routes()).toEqual(['login']);
+  });
+
+  it.each([
+    ['never answers', 'hold' as const],
+    ['fails', { status: 500, body: { errors: [{ code: 'x', message: 'Pages are down' }] } }],
+  ])('routes on time when the policy request %s', async (_, policyAnswer) => {
+    answers = {
+      [AppConstants.configUri]: { status: 200, body: config },
+      [AppConstants.policyPageUri]: policyAnswer,
+    };
+    const started = performance.now();
+    await showSplash({ language_code: 'en' });
+    await until(() => routes()[0] === 'login', 'the login screen', 2000);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a signed-in man, to the dashboard',
+      { language_code: 'en' },
+      { token: 'abc' },
+      'dashboard',
+      1,
+    ],
+    ['a chosen language, to the login', { language_code: 'en' }, {}, 'login', 0],
+    ['a fresh install, to the language choice', {}, {}, 'chooseLanguage', 0],
+  ])('registers the push token only on the way to the dashboard: %s', async (...row) => {
+    const [, seed, secure, destination, tokenUpdates] = row;
+    answers = { [AppConstants.configUri]: { status: 200, body: config } };
+    await showSplash(seed, secure);
+    await until(() => routes()[0] === destination, destination);
+    // The update is started with the routing; give it the time a request takes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(seen.filter((each) => each.path === AppConstants.tokenUri)).toHaveLength(tokenUpdates);
+  });
+
+  it('shows a failed configuration request once, beside "Try again", which then routes', async () => {
+    answers = {
+      [AppConstants.configUri]: {
+        status: 500,
+        body: {},
+      },
+    };
+    await showSplash({ language_code: 'en' });
+    expect(await screen.findByText('Internal Server Error')).toBeTruthy();
+    expect(screen.getAllByText('Internal Server Error')).toHaveLength(1);
+    expect(Get.context?.messenger.current).toBeNull();
+
+    answers = { [AppConstants.configUri]: { status: 200, body: config } };
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    await until(() => routes()[0] === 'login', 'the login screen', 2000);
+  });
+
+  it('still signs out when the configuration request says the session is over', async () => {
+    answers = {
+      [AppConstants.configUri]: {
+        status: 401,
+        body: { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] },
+      },
+    };
+    await showSplash({ language_code: 'en' }, { token: 'old' });
+    await until(() => routes()[0] === 'login', 'the login screen');
+  });
+});
