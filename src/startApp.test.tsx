@@ -161,6 +161,50 @@ describe('startApp', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  it('starts clean on "Try again" after building the first screens failed', async () => {
+    const base = createTestPlatformServices();
+    const getBool = base.preferences.getBool.bind(base.preferences);
+    let healthy = false;
+    base.preferences.getBool = (key) => {
+      if (!healthy) throw new Error('store went away');
+      return getBool(key);
+    };
+    await start(async () => base);
+    expect(await screen.findByText('store went away')).toBeTruthy();
+    healthy = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    expect(screen.queryByText('The app could not start')).toBeNull();
+  });
+
+  it.each([
+    ['an awaited step', 'open'],
+    ['building the first screens', 'getBool'],
+  ] as const)(
+    "closes the failed attempt's services before a retry after %s fails",
+    async (_, failing) => {
+      const made: { dispose: ReturnType<typeof vi.fn> }[] = [];
+      await start(async () => {
+        const platform = createTestPlatformServices();
+        const dispose = vi.fn();
+        if (made.length === 0) {
+          platform.preferences[failing] = () => {
+            throw new Error('first attempt fails');
+          };
+        }
+        made.push({ dispose });
+        return { ...platform, dispose };
+      });
+      expect(await screen.findByText('first attempt fails')).toBeTruthy();
+      expect(made[0].dispose).not.toHaveBeenCalled();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+      expect(made).toHaveLength(2);
+      expect(made[0].dispose).toHaveBeenCalledOnce();
+      expect(made[1].dispose).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows the failure screen when push messaging fails to initialise', async () => {
     const { platform } = platformWith({ steps: [] }, () => Promise.reject(new Error('no project')));
     await start(async () => platform);

@@ -121,18 +121,41 @@ async function loadTableForFailure(): Promise<AppLocalization | null> {
   }
 }
 
+let attempts = 0;
+
+function disposePlatform(platform: PlatformServices | undefined): void {
+  try {
+    platform?.dispose?.();
+  } catch (error) {
+    debugLog(`startup: closing the last attempt's services failed: ${describe(error)}`);
+  }
+}
+
 /**
  * Starts the app in the fixed order and shows it in `root`. When an awaited step fails, the
  * failure screen names it and offers to run start-up again.
  */
-export async function startApp(
+export function startApp(
   root: Root,
   createPlatform: () => Promise<PlatformServices>,
 ): Promise<void> {
+  return attempt(root, createPlatform, undefined);
+}
+
+/** One run of start-up; `previous` is the platform of the failed run before it, if any. */
+async function attempt(
+  root: Root,
+  createPlatform: () => Promise<PlatformServices>,
+  previous: PlatformServices | undefined,
+): Promise<void> {
   let step: StartupStep = 'unknown';
+  let platform: PlatformServices | undefined;
+  // A failed run's push stream and listeners are closed before the new run opens its own.
+  disposePlatform(previous);
+  const retry = () => attempt(root, createPlatform, platform);
   try {
     // Step 1, the UI binding, is React's root, which the caller has created.
-    const platform = await createPlatform();
+    platform = await createPlatform();
     stopService(platform);
     step = 'push_messaging';
     await initializePush(platform);
@@ -145,7 +168,8 @@ export async function startApp(
     registerBackgroundMessageHandler(platform);
     step = 'unknown';
     root.render(
-      <StartupErrorBoundary onRetry={() => startApp(root, createPlatform)}>
+      // A new key per run: a boundary that caught in an earlier run must not keep its error.
+      <StartupErrorBoundary key={++attempts} onRetry={retry}>
         <ProviderRoot types={rootStateHolderTypes} locator={sl}>
           <MyApp />
         </ProviderRoot>
@@ -159,7 +183,7 @@ export async function startApp(
         step={step}
         reason={describe(error)}
         localization={localization}
-        onRetry={() => startApp(root, createPlatform)}
+        onRetry={retry}
       />,
     );
   }

@@ -34,4 +34,9 @@ export interface PlatformServices {
   readonly imagePicker: ImagePickerPort;
   readonly files: FilesPort;
   readonly system: AppSystemPort;
+  /**
+   * Closes what the ports opened (the browser's push stream, listeners), so that a start-up run
+   * again after a failure does not leave the first run's services running beside its own.
+   */
+  dispose?(): void;
 }

@@ -19,11 +19,12 @@ import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 export function createBrowserPlatformServices(): PlatformServices {
   const pending = <Port extends object>(name: string) =>
     createUnimplementedPort<Port>(name, 'browser');
+  const push = new BrowserPushMessaging();
   return {
     kind: 'browser',
     preferences: new BrowserPreferenceStore(),
     secureStorage: new BrowserSecureStorage(),
-    push: new BrowserPushMessaging(),
+    push,
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
@@ -35,5 +36,6 @@ export function createBrowserPlatformServices(): PlatformServices {
     imagePicker: new BrowserImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
+    dispose: () => push.close(),
   };
 }
