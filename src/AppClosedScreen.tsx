@@ -24,7 +24,7 @@ export function AppClosedScreen() {
         type="button"
         onClick={reopenApp}
         style={{
-          minHeight: 44,
+          minHeight: 48,
           padding: '0 20px',
           border: 0,
           borderRadius: 10,

@@ -57,7 +57,8 @@ export function StartupFailureScreen({
         justifyContent: 'center',
         gap: 12,
         minHeight: '100%',
-        padding: 24,
+        padding:
+          'calc(24px + env(safe-area-inset-top, 0px)) 24px calc(24px + env(safe-area-inset-bottom, 0px))',
         boxSizing: 'border-box',
         textAlign: 'center',
         fontFamily: 'system-ui, sans-serif',
@@ -72,7 +73,14 @@ export function StartupFailureScreen({
         type="button"
         onClick={() => void retry()}
         disabled={retrying}
-        style={{ marginTop: 8, padding: '10px 24px', fontSize: 16, borderRadius: 10 }}
+        style={{
+          minWidth: 48,
+          minHeight: 48,
+          marginTop: 8,
+          padding: '10px 24px',
+          fontSize: 16,
+          borderRadius: 10,
+        }}
       >
         {text('try_again')}
       </button>

@@ -20,7 +20,13 @@ export function CustomAppBarWidget({ title, isBackButtonExist = true }: CustomAp
             aria-label={getTranslated('back', context)}
             onClick={() => context.navigator.pop()}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <svg
+              className="tk-directional"
+              viewBox="0 0 24 24"
+              width="24"
+              height="24"
+              aria-hidden="true"
+            >
               <path
                 fill="currentColor"
                 d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z"

@@ -9,6 +9,7 @@ import { EmailCheckerHelper } from '@/helper/EmailCheckerHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { Get } from '@/toolkit/Get';
+import type { SnackBar } from '@/toolkit/ScaffoldMessenger';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
@@ -16,12 +17,17 @@ import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import './LoginScreen.css';
 
-/** The checks of the sign-in form, in the order they are reported. */
-function firstFailedCheck(email: string, password: string): string | null {
-  if (email === '') return 'enter_email_address';
-  if (EmailCheckerHelper.isNotValid(email)) return 'enter_valid_email';
-  if (password === '') return 'enter_password';
-  if (password.length < 6) return 'password_should_be';
+interface FailedCheck {
+  readonly key: string;
+  readonly field: 'email' | 'password';
+}
+
+/** The checks of the sign-in form, in the order they are reported, with the field at fault. */
+function firstFailedCheck(email: string, password: string): FailedCheck | null {
+  if (email === '') return { key: 'enter_email_address', field: 'email' };
+  if (EmailCheckerHelper.isNotValid(email)) return { key: 'enter_valid_email', field: 'email' };
+  if (password === '') return { key: 'enter_password', field: 'password' };
+  if (password.length < 6) return { key: 'password_should_be', field: 'password' };
   return null;
 }
 
@@ -38,6 +44,8 @@ export function LoginScreen() {
   const [emailFocus] = useState(() => new FocusNode());
   const [passwordFocus] = useState(() => new FocusNode());
   const submitting = useRef(false);
+  // The bar of the last failed check, taken down once the checks pass.
+  const checkBar = useRef<SnackBar | null>(null);
 
   useEffect(
     () => () => {
@@ -54,9 +62,16 @@ export function LoginScreen() {
     const password = passwordController.text.trim();
     const failed = firstFailedCheck(email, password);
     if (failed !== null) {
-      showCustomSnackBarHelper(getTranslated(failed, context), { isError: true });
+      showCustomSnackBarHelper(getTranslated(failed.key, context), { isError: true });
+      checkBar.current = context.messenger.current;
+      (failed.field === 'email' ? emailFocus : passwordFocus).requestFocus();
       return;
     }
+    // A check message left up would contradict the answer the sign-in is about to give.
+    if (checkBar.current !== null && context.messenger.current === checkBar.current) {
+      context.messenger.hideCurrentSnackBar();
+    }
+    checkBar.current = null;
     submitting.current = true;
     try {
       const outcome = await authProvider.login(email, password);
@@ -66,7 +81,9 @@ export function LoginScreen() {
       } else {
         await authProvider.clearUserEmailAndPassword();
       }
-      void Get.navigator?.pushReplacementNamed('dashboard');
+      // Whatever is on top by now (the exit sheet, if back was pressed while waiting), a
+      // signed-in man must not find the login screen under the dashboard.
+      void Get.navigator?.pushNamedAndRemoveAll('dashboard');
     } finally {
       submitting.current = false;
     }
