@@ -1,5 +1,7 @@
 import axios from 'axios';
 import { platformServicesKey } from '@/common/platformServicesKey';
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
@@ -17,11 +19,14 @@ import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
+import { SignOutHooks } from '@/helper/SignOutHooks';
+import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { ServiceType } from '@/toolkit/ServiceLocator';
+import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
 
@@ -62,6 +67,16 @@ export async function init(platform: PlatformServices): Promise<void> {
     () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)),
   );
 
+  sl.registerLazySingleton(
+    TrackerRepo,
+    () => new TrackerRepo(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
+  sl.registerFactory(
+    TrackerProvider,
+    () => new TrackerProvider(sl.get(TrackerRepo), platform.location),
+  );
+  registerSignOutHooks(platform);
+
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(
@@ -89,6 +104,20 @@ export async function init(platform: PlatformServices): Promise<void> {
   );
 }
 
+/** No position is read or posted, and no foreground service runs, for a man who is signed out. */
+function registerSignOutHooks(platform: PlatformServices): void {
+  SignOutHooks.clear();
+  // The instance of the root list is the one that shares; without an app shell none runs.
+  SignOutHooks.add(() => Get.context?.read(TrackerProvider).markNoActiveDelivery());
+  SignOutHooks.add(async () => {
+    try {
+      await platform.foregroundService.stopService();
+    } catch (error) {
+      debugLog(`session: the foreground service did not stop (${String(error)})`);
+    }
+  });
+}
+
 /** The state holders at the root of the screen tree, outermost first. */
 export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
   ThemeProvider,
@@ -99,4 +128,5 @@ export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
   ProfileProvider,
   OrderProvider,
   TimerProvider,
+  TrackerProvider,
 ];

@@ -5,6 +5,7 @@ import { Errors } from '@/common/models/Errors';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
+import { SignOutHooks } from './SignOutHooks';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 
@@ -43,6 +44,7 @@ export const ApiCheckerHelper = {
     const context = Get.context;
     if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
       debugLog('session: the server ended the session; signing out');
+      void SignOutHooks.run();
       // Not waited for: the login screen opens at once and the store clears in the background.
       if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
       void Get.navigator?.pushNamedAndRemoveAll('login');

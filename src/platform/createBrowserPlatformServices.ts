@@ -1,4 +1,4 @@
-import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
 import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { BrowserAppSystem } from '@/platform/appSystem/BrowserAppSystem';
@@ -11,9 +11,24 @@ import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
 import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
-import type { LocationPort } from '@/platform/location/LocationPort';
+import { BrowserLocation } from '@/platform/location/BrowserLocation';
 import type { PlatformServices } from './PlatformServices';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
+import { AppConstants } from '@/util/AppConstants';
+
+/**
+ * The development server's simulated route. Only a server on this machine can offer one (its
+ * control surface answers on loopback only), so a deployed app never asks for it.
+ */
+function simulatedRouteUrl(baseUrl: string): string | undefined {
+  try {
+    const host = new URL(baseUrl).hostname;
+    const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+    return loopback ? `${baseUrl}/dev/route/stream` : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The ports in a browser tab (`npm start`). */
 export function createBrowserPlatformServices(): PlatformServices {
@@ -28,9 +43,9 @@ export function createBrowserPlatformServices(): PlatformServices {
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
-    location: pending<LocationPort>('LocationPort'),
+    location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(AppConstants.baseUrl) }),
     urlLauncher: new BrowserUrlLauncher(),
-    appSettings: pending<AppSettingsPort>('AppSettingsPort'),
+    appSettings: new BrowserAppSettings(),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: new BrowserImagePicker(),

@@ -1,4 +1,4 @@
-import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import { CapacitorAppSettings } from '@/platform/appSettings/CapacitorAppSettings';
 import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { CapacitorAppSystem } from '@/platform/appSystem/CapacitorAppSystem';
@@ -10,7 +10,7 @@ import type { FilesPort } from '@/platform/files/FilesPort';
 import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
 import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
-import type { LocationPort } from '@/platform/location/LocationPort';
+import { CapacitorLocation } from '@/platform/location/CapacitorLocation';
 import type { PlatformServices } from './PlatformServices';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
@@ -27,9 +27,9 @@ export function createPhonePlatformServices(): PlatformServices {
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
-    location: pending<LocationPort>('LocationPort'),
+    location: new CapacitorLocation(),
     urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
-    appSettings: pending<AppSettingsPort>('AppSettingsPort'),
+    appSettings: new CapacitorAppSettings(),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: pending<ImagePickerPort>('ImagePickerPort'),

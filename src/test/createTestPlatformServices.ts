@@ -1,4 +1,4 @@
-import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
+import { FakeAppSettings } from '@/platform/appSettings/FakeAppSettings';
 import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
@@ -9,7 +9,7 @@ import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
 import type { FilesPort } from '@/platform/files/FilesPort';
 import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
-import type { LocationPort } from '@/platform/location/LocationPort';
+import { FakeLocation } from '@/platform/location/FakeLocation';
 import {
   MemoryPreferenceStore,
   type MemoryPreferenceStoreOptions,
@@ -27,6 +27,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly push: FakePushMessaging;
   readonly urlLauncher: FakeUrlLauncher;
   readonly imagePicker: FakeImagePicker;
+  readonly location: FakeLocation;
+  readonly appSettings: FakeAppSettings;
 }
 
 export interface TestPlatformSeed {
@@ -46,9 +48,9 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
     foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
     audio: pending<AudioPlayerPort>('AudioPlayerPort'),
-    location: pending<LocationPort>('LocationPort'),
+    location: new FakeLocation(),
     urlLauncher: new FakeUrlLauncher(),
-    appSettings: pending<AppSettingsPort>('AppSettingsPort'),
+    appSettings: new FakeAppSettings(),
     batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: new FakeImagePicker(),

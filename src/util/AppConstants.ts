@@ -8,10 +8,22 @@ function configuredBaseUrl(): string {
   return (value && value.trim() !== '' ? value.trim() : developmentBaseUrl).replace(/\/+$/, '');
 }
 
+/** The public maps service's web address, unless the deployment names another https one. */
+const defaultMapBaseUrl = 'https://www.google.com';
+
+function configuredMapBaseUrl(): string {
+  const value = (import.meta.env.VITE_MAP_BASE_URL as string | undefined)?.trim();
+  // Only an https address: the map is opened in another app or tab with the position in it.
+  if (!value || !/^https:\/\/[^/?#\s]+$/i.test(value.replace(/\/+$/, ''))) return defaultMapBaseUrl;
+  return value.replace(/\/+$/, '');
+}
+
 export const AppConstants = {
   appName: 'Tarvino',
   /** The platform server; a deployment setting (VITE_API_BASE_URL at build time). */
   baseUrl: configuredBaseUrl(),
+  /** The map service's web address (VITE_MAP_BASE_URL at build time). */
+  mapBaseUrl: configuredMapBaseUrl(),
 
   configUri: '/api/v1/config',
   policyPageUri: '/api/v1/pages',

@@ -2,6 +2,7 @@ import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReade
 import { ResponseModel } from '@/common/models/ResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
+import { SignOutHooks } from '@/helper/SignOutHooks';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 
@@ -82,7 +83,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Signs out (the sign-out dialog). */
-  clearSharedData(): Promise<boolean> {
+  async clearSharedData(): Promise<boolean> {
+    await SignOutHooks.run();
     return this.authRepo.clearSharedData();
   }
 }
