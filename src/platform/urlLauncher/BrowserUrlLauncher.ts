@@ -22,8 +22,11 @@ export class BrowserUrlLauncher implements UrlLauncherPort {
       this.browserWindow.location.assign(address);
       return true;
     }
-    // With "noopener" the browser returns no handle, so there is nothing more to check.
-    this.browserWindow.open(address, '_blank', 'noopener');
+    // The "noopener" feature makes every answer null, so a blocked tab could not be told from an
+    // opened one: the tab is opened plainly and cut from this page before it can load anything.
+    const opened = this.browserWindow.open(address, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
     return true;
   }
 }
