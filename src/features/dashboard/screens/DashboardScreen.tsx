@@ -1,17 +1,37 @@
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useFirstFrame } from '@/toolkit/useFirstFrame';
+
 /** The signed-in delivery man's main screen; its tabs come with the dashboard's own work. */
 export function DashboardScreen() {
+  const context = useBuildContext();
+  // Shares the position while an order is out for delivery, judged at the start and on each return.
+  const followDeliveries = () =>
+    void context
+      .read(OrderProvider)
+      .getOrdersCount()
+      .then((count) =>
+        context.read(TrackerProvider).followOutForDeliveryCount(count?.outForDelivery),
+      );
+  useFirstFrame(followDeliveries);
+  useAppLifecycle((state) => state === 'resumed' && followDeliveries());
   return (
     <main
       style={{
         minHeight: '100%',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        flexDirection: 'column',
         background: 'var(--color-background)',
         color: 'var(--color-text)',
       }}
     >
-      <h1 style={{ fontSize: 'calc(20px * var(--text-scale))', fontWeight: 600 }}>Dashboard</h1>
+      <LocationSharingIndicatorWidget />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <h1 style={{ fontSize: 'calc(20px * var(--text-scale))', fontWeight: 600 }}>Dashboard</h1>
+      </div>
     </main>
   );
 }
