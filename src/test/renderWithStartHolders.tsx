@@ -3,6 +3,8 @@ import axios from 'axios';
 import type { ReactNode } from 'react';
 import english from '../../public/assets/language/en.json?raw';
 import { platformServicesKey } from '@/common/platformServicesKey';
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
@@ -22,6 +24,8 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { registerRouteTable } from '@/routes';
@@ -29,7 +33,15 @@ import { registerRouteTable } from '@/routes';
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
 
-const rootTypes = [SplashProvider, LanguageProvider, AuthProvider, LocalizationProvider];
+// The order and tracker holders too: the dashboard, where the start leads, shares by the orders.
+const rootTypes = [
+  SplashProvider,
+  LanguageProvider,
+  AuthProvider,
+  LocalizationProvider,
+  OrderProvider,
+  TrackerProvider,
+];
 
 export interface StartHoldersOptions {
   /** The server the HTTP client talks to. */
@@ -67,6 +79,11 @@ export async function renderWithStartHolders(
     () => new AuthProvider(new AuthRepo(client, store, platform.push)),
   );
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
+  sl.registerFactory(
+    TrackerProvider,
+    () => new TrackerProvider(new TrackerRepo(client, store), platform.location),
+  );
   await act(async () => {
     render(
       <ProviderRoot types={rootTypes} locator={sl}>
