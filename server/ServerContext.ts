@@ -5,6 +5,8 @@ import type { ConfigStore } from './data/ConfigStore';
 import type { DeliveryManStore } from './data/DeliveryManStore';
 import type { LocationStore } from './data/LocationStore';
 import type { OpenStreams } from './http/OpenStreams';
+import type { Limits } from './http/RateLimiter';
+import type { UploadBudget } from './http/UploadBudget';
 import type { OrderStore } from './data/OrderStore';
 import type { RouteWalker } from './dev/RouteWalker';
 import type { PushHub } from './push/PushHub';
@@ -23,6 +25,10 @@ export interface ServerContext {
   push: PushHub;
   streams: OpenStreams;
   walker: RouteWalker;
+  /** What all uploads in progress may hold together. */
+  uploads: UploadBudget;
+  /** Sign-in and registration attempts per address and per account. */
+  limits: Limits;
   now: () => number;
   /** Back to the seeded data. */
   reset: () => void;

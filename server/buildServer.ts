@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { SessionStore } from './auth/SessionStore';
 import { createSchema, dataTables } from './db/createSchema';
 import { seedDatabase, type SeedPasswords } from './db/seedDatabase';
@@ -16,9 +16,12 @@ import { LocationStore } from './data/LocationStore';
 import { OrderStore } from './data/OrderStore';
 import { RouteWalker } from './dev/RouteWalker';
 import { ApiError } from './http/ApiError';
+import { answerClientError, limitConnectionsPerAddress } from './http/connectionGuards';
 import { isAllowedOrigin } from './http/isAllowedOrigin';
 import { OpenStreams } from './http/OpenStreams';
+import { RateLimiter } from './http/RateLimiter';
 import { maxImageBytes } from './http/readMultipart';
+import { UploadBudget } from './http/UploadBudget';
 import { isLoopbackHost } from './isLoopbackHost';
 import { PushHub } from './push/PushHub';
 import { authRoutes } from './routes/authRoutes';
@@ -49,9 +52,35 @@ export interface BuildServerOptions {
   maxEventStreams?: number;
   /** Receives one line per request and per failure; never a token or a password. */
   log?: (line: string) => void;
+  /** How much unread output one event stream may pile up before it is closed. */
+  maxStreamBufferBytes?: number;
+  /** What all uploads in progress may hold together. */
+  maxUploadBytes?: number;
+  /** The time a request may take to arrive, headers and body. */
+  requestTimeoutMs?: number;
+  /** The time a connection may stay silent in both directions. */
+  idleTimeoutMs?: number;
+  maxConnectionsPerAddress?: number;
+  /** Attempts per window: failed sign-ins per address and per account, registrations likewise. */
+  attemptLimits?: Partial<AttemptLimits>;
+}
+
+export interface AttemptLimits {
+  signInsPerAddress: number;
+  signInsPerAccount: number;
+  registrationsPerAddress: number;
+  registrationsPerAccount: number;
+  windowMs: number;
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
+const defaultAttemptLimits: AttemptLimits = {
+  signInsPerAddress: 30,
+  signInsPerAccount: 10,
+  registrationsPerAddress: 10,
+  registrationsPerAccount: 3,
+  windowMs: 15 * 60 * 1000,
+};
 
 /** Builds the development platform server; the caller decides where it listens. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -77,9 +106,29 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   createSchema(db);
   const files = new FileStore(storageRoot);
 
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
   // Closing drops every connection: open event streams and idle keep-alive sockets would
-  // otherwise hold the shutdown until each browser tab lets go.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  // otherwise hold the shutdown until each browser tab lets go. A body that drips in is cut
+  // off when the request time is up, and a silent connection when the idle time is up.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? 60_000,
+    keepAliveTimeout: 10_000,
+    http: {
+      headersTimeout: Math.min(20_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(5_000, Math.max(100, requestTimeout / 4)),
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => {
+      const body = { errors: [{ code: 'request', message: error.message }] };
+      void (reply as FastifyReply).status(400).send(body);
+    },
+  });
+  limitConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 64);
+  const attempts = { ...defaultAttemptLimits, ...options.attemptLimits };
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
@@ -98,8 +147,38 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     locations: new LocationStore(db),
     sessions: new SessionStore(db, options.tokenTtlMs ?? thirtyDays, now),
     push: new PushHub(),
-    streams: new OpenStreams(options.maxEventStreams ?? 100),
+    streams: new OpenStreams(
+      options.maxEventStreams ?? 100,
+      options.maxStreamBufferBytes ?? 4 * 1024 * 1024,
+    ),
     walker: new RouteWalker(now),
+    uploads: new UploadBudget(options.maxUploadBytes ?? 256 * 1024 * 1024),
+    limits: {
+      signInByAddress: new RateLimiter(
+        attempts.signInsPerAddress,
+        attempts.windowMs,
+        now,
+        'failed sign-ins from this address',
+      ),
+      signInByAccount: new RateLimiter(
+        attempts.signInsPerAccount,
+        attempts.windowMs,
+        now,
+        'failed sign-ins for this account',
+      ),
+      registrationByAddress: new RateLimiter(
+        attempts.registrationsPerAddress,
+        attempts.windowMs,
+        now,
+        'applications from this address',
+      ),
+      registrationByAccount: new RateLimiter(
+        attempts.registrationsPerAccount,
+        attempts.windowMs,
+        now,
+        'applications for this e-mail',
+      ),
+    },
     now,
     log,
     reset: () => {
@@ -126,6 +205,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         for (const device of devices) keepDevice.run(device);
       })();
       context.walker.forget();
+      for (const limiter of Object.values(context.limits)) limiter.clear();
     },
   };
   const seeded = db.prepare("SELECT 1 FROM settings WHERE key = 'config'").get();
@@ -154,7 +234,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.statusCode).send(error.toBody());
+    // Refused before its body was read to the end: the rest is not worth waiting for.
+    if (!request.raw.complete) reply.header('connection', 'close');
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).headers(error.headers).send(error.toBody());
+    }
     const failure = error as { statusCode?: unknown; message?: unknown; code?: unknown };
     const status =
       typeof failure.statusCode === 'number' &&
@@ -192,6 +276,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     index: false,
     dotfiles: 'deny',
     list: false,
+    // The type comes from the extension the server chose from the content; never let a
+    // browser guess another one from the bytes.
+    setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
   });
 
   configRoutes(app, context);
@@ -200,7 +287,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   locationRoutes(app, context);
   chatRoutes(app, context);
   profileRoutes(app, context);
-  if (options.devMode) devRoutes(app, context);
+  if (options.devMode) await app.register(devRoutes(context));
 
   app.addHook('onClose', async () => {
     context.walker.forget();

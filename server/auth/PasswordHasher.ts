@@ -13,7 +13,15 @@ function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
 
 /** Salted scrypt hashes, stored as "scrypt$<salt>$<hash>" in base64. */
 export const PasswordHasher = {
-  hash(password: string): string {
+  /** Runs on the thread pool: a burst of registrations must not stall every other request. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await scryptAsync(password, salt);
+    return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+  },
+
+  /** Only for the seed, which hashes its two passwords once per process before serving. */
+  hashNow(password: string): string {
     const salt = randomBytes(16);
     const key = scryptSync(password, salt, keyLength, { N: cost });
     return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;

@@ -10,6 +10,9 @@ export class SessionStore {
   private readonly insert;
   private readonly lookup;
   private readonly purge;
+  private readonly remove;
+  private readonly removeOthers;
+  private readonly liveOf;
 
   constructor(
     db: Database,
@@ -24,6 +27,13 @@ export class SessionStore {
       { token_hash: Buffer; delivery_man_id: number; expires_at: number }
     >('SELECT token_hash, delivery_man_id, expires_at FROM sessions WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.removeOthers = db.prepare(
+      'DELETE FROM sessions WHERE delivery_man_id = ? AND token_hash <> ?',
+    );
+    this.liveOf = db.prepare<[number, number], { one: number }>(
+      'SELECT 1 AS one FROM sessions WHERE delivery_man_id = ? AND expires_at > ? LIMIT 1',
+    );
   }
 
   create(deliveryManId: number): string {
@@ -40,5 +50,19 @@ export class SessionStore {
     const row = this.lookup.get(hashed);
     if (!row || !timingSafeEqual(Buffer.from(row.token_hash), hashed)) return undefined;
     return row.expires_at > this.now() ? row.delivery_man_id : undefined;
+  }
+
+  /** Ends the session of this token (sign-out). */
+  end(token: string): void {
+    this.remove.run(digest(token));
+  }
+
+  /** Ends every other session of the delivery man, as after a password change. */
+  endOthers(deliveryManId: number, keptToken: string): void {
+    this.removeOthers.run(deliveryManId, digest(keptToken));
+  }
+
+  hasLiveSession(deliveryManId: number): boolean {
+    return this.liveOf.get(deliveryManId, this.now()) !== undefined;
   }
 }

@@ -558,7 +558,7 @@ const seededHashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = seededHashes.get(password);
   if (!hash) {
-    hash = PasswordHasher.hash(password);
+    hash = PasswordHasher.hashNow(password);
     seededHashes.set(password, hash);
   }
   return hash;

@@ -1,5 +1,15 @@
 import { ApiError } from './ApiError';
 
+// Plain decimal notation only: Number() would also read "0x10", "0b101", "1e999" and "Infinity".
+const decimal = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d{1,3})?\s*$/;
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A lone surrogate (possible in JSON text) has no UTF-8 form; it becomes U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(loneSurrogate, '\uFFFD');
+}
+
 function label(name: string): string {
   return `The ${name} field`;
 }
@@ -35,7 +45,7 @@ export class FieldReader {
     if (value.length > maxLength) {
       throw ApiError.field(name, `${label(name)} may hold at most ${maxLength} characters.`);
     }
-    return value;
+    return wellFormed(value);
   }
 
   /** Trimmed, non-empty text. */
@@ -73,7 +83,10 @@ export class FieldReader {
     const value = this.raw(name);
     let parsed: number | undefined;
     if (typeof value === 'number') parsed = value;
-    else if (typeof value === 'string' && value.trim() !== '') parsed = Number(value);
+    else if (typeof value === 'string' && decimal.test(value)) parsed = Number(value);
+    else if (typeof value === 'string' && value.trim() !== '') {
+      throw ApiError.field(name, `${label(name)} must be a decimal number.`);
+    }
     if (value === undefined || value === null || value === '') {
       throw ApiError.field(name, `${label(name)} is required.`);
     }

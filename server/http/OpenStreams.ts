@@ -9,7 +9,11 @@ import { openEventStream, type EventStream } from './openEventStream';
 export class OpenStreams {
   private readonly streams = new Set<EventStream>();
 
-  constructor(private readonly max: number) {}
+  constructor(
+    private readonly max: number,
+    /** How much unread output one stream may pile up before it is closed. */
+    private readonly maxBufferedBytes: number,
+  ) {}
 
   open(request: FastifyRequest, reply: FastifyReply, onClose: () => void): EventStream {
     if (this.streams.size >= this.max) {
@@ -19,11 +23,20 @@ export class OpenStreams {
         `${this.max} event streams are already open; close one and try again.`,
       );
     }
-    const stream: EventStream = openEventStream(request, reply, () => {
-      this.streams.delete(stream);
-      onClose();
-    });
-    this.streams.add(stream);
+    const stream: EventStream = openEventStream(
+      request,
+      reply,
+      () => {
+        this.streams.delete(stream);
+        onClose();
+      },
+      this.maxBufferedBytes,
+    );
+    if (!stream.closed) this.streams.add(stream);
     return stream;
+  }
+
+  get count(): number {
+    return this.streams.size;
   }
 }

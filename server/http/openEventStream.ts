@@ -15,6 +15,7 @@ export function openEventStream(
   request: FastifyRequest,
   reply: FastifyReply,
   onClose: () => void,
+  maxBufferedBytes: number,
 ): EventStream {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -29,20 +30,30 @@ export function openEventStream(
     connection: 'keep-alive',
     'x-accel-buffering': 'no',
   });
-  raw.write(': connected\n\n');
   let closed = false;
-  const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), heartbeatMs);
   const close = () => {
     if (closed) return;
     closed = true;
     clearInterval(heartbeat);
     onClose();
   };
+  const write = (text: string) => {
+    if (closed) return;
+    raw.write(text);
+    // A reader this far behind would make the server hold every later message for it; it is
+    // cut off instead, and an event source reconnects by itself once it reads again.
+    if (raw.writableLength > maxBufferedBytes) {
+      close();
+      raw.destroy();
+    }
+  };
+  const heartbeat = setInterval(() => write(': keep-alive\n\n'), heartbeatMs);
+  write(': connected\n\n');
   request.raw.on('close', close);
   raw.on('close', close);
   return {
     send(payload: unknown) {
-      if (!closed) raw.write(`data: ${JSON.stringify(payload)}\n\n`);
+      write(`data: ${JSON.stringify(payload)}\n\n`);
     },
     get closed() {
       return closed;

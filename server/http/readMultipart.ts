@@ -1,16 +1,31 @@
+import { createWriteStream, readFileSync, rmSync } from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { FileStore } from '../storage/FileStore';
+import type { ServerContext } from '../ServerContext';
+import { checkPicture } from '../storage/checkPicture';
 import { ApiError } from './ApiError';
 import { FieldReader } from './FieldReader';
 
 export interface UploadedImage {
-  bytes: Buffer;
+  /** The received file, waiting below the storage's incoming folder. */
+  path: string;
   extension: string;
 }
 
 export interface MultipartForm {
   fields: FieldReader;
   files: Map<string, UploadedImage[]>;
+}
+
+export interface MultipartRules {
+  /** The allowed file fields and how many files each may carry. */
+  files: Record<string, number>;
+  /**
+   * Checks the sender. It runs as soon as a "token" field has arrived, before any later file
+   * is received, and otherwise once all parts are in, before any picture is examined.
+   */
+  authenticate?: (fields: FieldReader) => void;
 }
 
 export const maxImageBytes = 5 * 1024 * 1024;
@@ -26,21 +41,45 @@ function unsafeFileName(name: string): boolean {
   );
 }
 
+interface Received {
+  paths: string[];
+  bytes: number;
+}
+
 /**
- * Reads a whole multipart form into memory: text fields, and pictures for the allowed file
- * fields, each checked for size, for a bare file name and for picture content.
+ * Reads a multipart form and hands it to `handle`. Files are streamed to disk, never held in
+ * memory, and count against the server's upload budget until the handler is done; whatever
+ * the handler did not store is deleted afterwards.
  */
-export async function readMultipart(
+export async function withMultipart<T>(
   request: FastifyRequest,
-  allowedFiles: Record<string, number>,
-): Promise<MultipartForm> {
+  context: ServerContext,
+  rules: MultipartRules,
+  handle: (form: MultipartForm) => Promise<T> | T,
+): Promise<T> {
   if (!request.isMultipart()) {
     throw new ApiError(415, 'request', 'This request must be sent as multipart/form-data.');
   }
+  const received: Received = { paths: [], bytes: 0 };
+  try {
+    const form = await readForm(request, context, rules, received);
+    return await handle(form);
+  } finally {
+    for (const path of received.paths) rmSync(path, { force: true });
+    context.uploads.give(received.bytes);
+  }
+}
+
+async function readForm(
+  request: FastifyRequest,
+  context: ServerContext,
+  rules: MultipartRules,
+  received: Received,
+): Promise<MultipartForm> {
   const fields: Record<string, string> = {};
   const files = new Map<string, UploadedImage[]>();
   try {
-    await collectParts(request, allowedFiles, fields, files);
+    await collectParts(request, context, rules, fields, files, received);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
@@ -52,15 +91,28 @@ export async function readMultipart(
       `The multipart form could not be read: ${(error as Error).message}`,
     );
   }
-  return { fields: FieldReader.of(fields), files };
+  const reader = FieldReader.of(fields);
+  rules.authenticate?.(reader);
+  for (const [field, list] of files) {
+    for (const file of list) {
+      const verdict = checkPicture(readFileSync(file.path));
+      if ('refused' in verdict)
+        throw new ApiError(415, field, `The ${field} file ${verdict.refused}.`);
+      file.extension = verdict.extension;
+    }
+  }
+  return { fields: reader, files };
 }
 
 async function collectParts(
   request: FastifyRequest,
-  allowedFiles: Record<string, number>,
+  context: ServerContext,
+  rules: MultipartRules,
   fields: Record<string, string>,
   files: Map<string, UploadedImage[]>,
+  received: Received,
 ): Promise<void> {
+  let authenticated = false;
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       if (typeof part.value !== 'string')
@@ -69,7 +121,7 @@ async function collectParts(
       continue;
     }
     const field = part.fieldname;
-    const limit = allowedFiles[field];
+    const limit = rules.files[field];
     if (limit === undefined) {
       part.file.resume();
       throw ApiError.field(field, `The form has no file field named "${field}".`);
@@ -81,29 +133,46 @@ async function collectParts(
         `The file name of ${field} must be a plain name without folders.`,
       );
     }
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new ApiError(
-          413,
-          field,
-          `The ${field} file is larger than ${maxImageBytes / 1024 / 1024} MB.`,
-        );
+    if (!authenticated && rules.authenticate && Object.hasOwn(fields, 'token')) {
+      try {
+        rules.authenticate(FieldReader.of(fields));
+      } catch (error) {
+        part.file.resume();
+        throw error;
       }
-      throw error;
-    }
-    if (bytes.length === 0) continue; // an empty part is a picker that chose nothing
-    const extension = FileStore.imageExtension(bytes);
-    if (!extension) {
-      throw new ApiError(415, field, `The ${field} file must be a PNG, JPEG, GIF or WebP picture.`);
+      authenticated = true;
     }
     const list = files.get(field) ?? [];
     if (list.length >= limit) {
+      part.file.resume();
       throw ApiError.field(field, `At most ${limit} file(s) may be sent as ${field}.`);
     }
-    list.push({ bytes, extension });
+    const path = context.files.incomingPath();
+    received.paths.push(path);
+    let size = 0;
+    const count = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        try {
+          context.uploads.take(chunk.length);
+        } catch (error) {
+          done(error as Error);
+          return;
+        }
+        received.bytes += chunk.length;
+        size += chunk.length;
+        done(null, chunk);
+      },
+    });
+    await pipeline(part.file, count, createWriteStream(path, { flags: 'wx' }));
+    if (part.file.truncated) {
+      throw new ApiError(
+        413,
+        field,
+        `The ${field} file is larger than ${maxImageBytes / 1024 / 1024} MB.`,
+      );
+    }
+    if (size === 0) continue; // an empty part is a picker that chose nothing
+    list.push({ path, extension: '' });
     files.set(field, list);
   }
 }

@@ -45,6 +45,14 @@ export class PushHub {
     return delivered;
   }
 
+  /** The open streams, for the control page: each device's token and topics. */
+  list(): { fcm_token: string; topics: string[] }[] {
+    return [...this.devices].map((device) => ({
+      fcm_token: device.fcmToken,
+      topics: [...device.topics],
+    }));
+  }
+
   get deviceCount(): number {
     return this.devices.size;
   }

@@ -100,28 +100,57 @@ describe('push token', () => {
   const update = (body: Record<string, unknown>) =>
     server.post('/api/v1/delivery-man/update-fcm-token', { _method: 'put', ...body });
 
+  const deviceOf = async (token: string) =>
+    ((await profile(token)).body as { fcm_token: unknown }).fcm_token;
+
   it('stores the device token, a null one, and clears it at sign-out', async () => {
     const token = await server.signIn();
     const stored = await update({ fcm_token: 'device-abc', token });
     expect(stored.status).toBe(200);
     expect((stored.body as { message: unknown }).message).toEqual(expect.any(String));
-    expect(((await profile(token)).body as { fcm_token: string }).fcm_token).toBe('device-abc');
+    expect(await deviceOf(token)).toBe('device-abc');
     expect((await update({ fcm_token: null, token })).status).toBe(200);
-    expect(((await profile(token)).body as { fcm_token: unknown }).fcm_token).toBeNull();
+    expect(await deviceOf(token)).toBeNull();
     await update({ fcm_token: 'device-abc', token });
     expect((await update({ cm_firebase_token: '@', token })).status).toBe(200);
-    expect(((await profile(token)).body as { fcm_token: unknown }).fcm_token).toBeNull();
+    expect(await deviceOf(await server.signIn())).toBeNull();
   });
 
-  it('moves a device token to the delivery man who signs in on that device', async () => {
+  it('ends the session at sign-out, and only that one', async () => {
+    const leaving = await server.signIn();
+    const staying = await server.signIn();
+    expect((await update({ cm_firebase_token: '@', token: leaving })).status).toBe(200);
+    const after = await profile(leaving);
+    expect(after.status).toBe(401);
+    expect(errorCode(after.body)).toBe('auth-001');
+    expect((await profile(staying)).status).toBe(200);
+  });
+
+  it("refuses another man's device token while its owner is signed in", async () => {
     const first = await server.signIn();
     const second = await server.signIn(seedFacts.second.email, seedFacts.second.password);
     await update({ fcm_token: 'shared-device', token: first });
-    await update({ fcm_token: 'shared-device', token: second });
-    expect(((await profile(first)).body as { fcm_token: unknown }).fcm_token).toBeNull();
-    expect(((await profile(second)).body as { fcm_token: unknown }).fcm_token).toBe(
-      'shared-device',
-    );
+    const taken = await update({ fcm_token: 'shared-device', token: second });
+    expect(taken.status).toBe(409);
+    expect(errorCode(taken.body)).toBe('fcm_token');
+    expect(await deviceOf(first)).toBe('shared-device');
+    expect(await deviceOf(second)).toBeNull();
+  });
+
+  it.each([
+    [
+      'signs out',
+      async (first: string) => void (await update({ cm_firebase_token: '@', token: first })),
+    ],
+    ['lets his session expire', async () => void (clock += 2 * hour)],
+  ])('moves a device token to the next man once the first %s', async (_case, leave) => {
+    const first = await server.signIn();
+    await update({ fcm_token: 'shared-device', token: first });
+    await leave(first);
+    const second = await server.signIn(seedFacts.second.email, seedFacts.second.password);
+    expect((await update({ fcm_token: 'shared-device', token: second })).status).toBe(200);
+    expect(await deviceOf(second)).toBe('shared-device');
+    expect(await deviceOf(await server.signIn())).toBeNull();
   });
 
   it.each([

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { PasswordHasher } from '../auth/PasswordHasher';
 import { Timestamps } from '../db/Timestamps';
 import { ApiError } from '../http/ApiError';
-import { authenticate } from '../http/authenticate';
+import { authenticate, sessionToken } from '../http/authenticate';
 import { FieldReader } from '../http/FieldReader';
-import { readMultipart } from '../http/readMultipart';
+import { withMultipart, type MultipartForm } from '../http/readMultipart';
 import type { ServerContext } from '../ServerContext';
 
 export const identityTypes = ['passport', 'driving_license', 'nid', 'restaurant_id'] as const;
@@ -19,9 +19,15 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
     const email = body.requiredText('email');
     const password = body.optionalText('password', 200);
     if (!password) throw ApiError.field('password', 'The password field is required.');
+    const account = email.toLowerCase();
+    context.limits.signInByAddress.check(request.ip);
+    context.limits.signInByAccount.check(account);
     const man = context.men.findByEmail(email);
     const valid = await PasswordHasher.verify(password, man?.password_hash);
     if (!man || !valid) {
+      // Only failures count: a courier signing in on many test runs is never locked out.
+      context.limits.signInByAddress.count(request.ip);
+      context.limits.signInByAccount.count(account);
       throw new ApiError(401, 'auth-login', 'The e-mail or password is incorrect.');
     }
     if (man.application_status !== 'approved' || !man.is_active) {
@@ -45,11 +51,24 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
         );
       }
       context.men.setDeviceToken(man.id, null, at);
-      return { message: 'Signed out of push messages.' };
+      const token = sessionToken(request, body);
+      if (token) context.sessions.end(token);
+      return { message: 'Signed out.' };
     }
     if (!body.has('fcm_token'))
       throw ApiError.field('fcm_token', 'The fcm_token field is required.');
     const fcmToken = body.optionalText('fcm_token', 4096)?.trim() || null;
+    const owner = fcmToken === null ? undefined : context.men.ownerOfDeviceToken(fcmToken);
+    // A push token names one device, and pushes follow it. Letting it move while its owner is
+    // still signed in would let any courier silence another's new-order alerts by registering
+    // the other's token; sign-out clears it, and an expired session frees it as well.
+    if (owner !== undefined && owner !== man.id && context.sessions.hasLiveSession(owner)) {
+      throw new ApiError(
+        409,
+        'fcm_token',
+        'This device is registered to another delivery man who is still signed in. He must sign out first.',
+      );
+    }
     context.men.setDeviceToken(man.id, fcmToken, at);
     const language = request.headers['x-localization'];
     if (typeof language === 'string' && /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(language)) {
@@ -59,11 +78,18 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
   });
 
   app.post('/api/v1/auth/delivery-man/register', async (request) => {
-    const form = await readMultipart(request, { image: 1, 'identity_image[]': 5 });
+    // Counted before the body is read, so a refused address uploads nothing.
+    context.limits.registrationByAddress.take(request.ip);
+    const rules = { files: { image: 1, 'identity_image[]': 5 } };
+    return withMultipart(request, context, rules, register);
+  });
+
+  const register = async (form: MultipartForm) => {
     const f = form.fields;
     const fName = f.requiredText('f_name', 100);
     const lName = f.requiredText('l_name', 100);
     const email = f.requiredText('email', 255);
+    context.limits.registrationByAccount.take(email.toLowerCase());
     if (!emailPattern.test(email))
       throw ApiError.field('email', 'The email must be a valid e-mail address.');
     const phone = f.requiredText('phone', 20);
@@ -92,16 +118,21 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
     if (context.men.findByEmail(email)) {
       throw ApiError.field('email', 'The email has already been taken.');
     }
-    const image = context.files.saveUpload('delivery-man', picture.bytes, picture.extension);
+    const passwordHash = await PasswordHasher.hash(password);
+    // Another application may have taken the e-mail while the hash was computed.
+    if (context.men.findByEmail(email)) {
+      throw ApiError.field('email', 'The email has already been taken.');
+    }
+    const image = context.files.saveUpload('delivery-man', picture);
     const identityImages = (form.files.get('identity_image[]') ?? []).map((file) =>
-      context.files.saveUpload('delivery-man', file.bytes, file.extension),
+      context.files.saveUpload('delivery-man', file),
     );
     context.men.create({
       fName,
       lName,
       phone,
       email,
-      passwordHash: PasswordHasher.hash(password),
+      passwordHash,
       identityType,
       identityNumber,
       identityImages,
@@ -110,5 +141,5 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
       at: Timestamps.iso(context.now()),
     });
     return { message: 'Application received. You can sign in once it has been approved.' };
-  });
+  };
 }

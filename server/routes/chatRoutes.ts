@@ -4,7 +4,7 @@ import { ApiError } from '../http/ApiError';
 import { authenticate } from '../http/authenticate';
 import { FieldReader } from '../http/FieldReader';
 import { ownOrder } from '../http/ownOrder';
-import { readMultipart } from '../http/readMultipart';
+import { withMultipart } from '../http/readMultipart';
 import type { ServerContext } from '../ServerContext';
 
 export const maxMessageLength = 1000;
@@ -26,24 +26,27 @@ export function chatRoutes(app: FastifyInstance, context: ServerContext): void {
   });
 
   app.post('/api/v1/delivery-man/message/send/deliveryman', async (request) => {
-    const form = await readMultipart(request, { 'image[]': 10 });
-    const man = authenticate(context, request, form.fields);
-    const order = ownOrder(context, man.id, form.fields.requiredInteger('order_id'));
-    const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
-    const pictures = form.files.get('image[]') ?? [];
-    if (text === '' && pictures.length === 0) {
-      throw ApiError.field('message', 'Write a message or attach a picture.');
-    }
-    const names = pictures.map((file) =>
-      context.files.saveUpload('conversation', file.bytes, file.extension),
-    );
-    context.chats.add(
-      order.id,
-      { deliveryManId: man.id },
-      text || null,
-      names,
-      Timestamps.iso(context.now()),
-    );
-    return { message: 'Message sent.' };
+    const rules = {
+      files: { 'image[]': 10 },
+      authenticate: (f: FieldReader) => void authenticate(context, request, f),
+    };
+    return withMultipart(request, context, rules, (form) => {
+      const man = authenticate(context, request, form.fields);
+      const order = ownOrder(context, man.id, form.fields.requiredInteger('order_id'));
+      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const pictures = form.files.get('image[]') ?? [];
+      if (text === '' && pictures.length === 0) {
+        throw ApiError.field('message', 'Write a message or attach a picture.');
+      }
+      const names = pictures.map((file) => context.files.saveUpload('conversation', file));
+      context.chats.add(
+        order.id,
+        { deliveryManId: man.id },
+        text || null,
+        names,
+        Timestamps.iso(context.now()),
+      );
+      return { message: 'Message sent.' };
+    });
   });
 }

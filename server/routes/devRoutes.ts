@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { seedFacts } from '../db/seedFacts';
 import { insertAssignedOrder } from '../db/seedDatabase';
 import { Timestamps } from '../db/Timestamps';
 import { devPageHtml } from '../dev/devPageHtml';
 import { orderStatuses } from '../data/OrderStore';
 import { ApiError } from '../http/ApiError';
-import { FieldReader } from '../http/FieldReader';
+import { FieldReader, wellFormed } from '../http/FieldReader';
 import { isAllowedOrigin } from '../http/isAllowedOrigin';
 import { isLoopbackHost } from '../isLoopbackHost';
 import type { PushMessage, PushTarget } from '../push/PushHub';
@@ -25,7 +25,7 @@ function stringMap(value: unknown, field: string): Record<string, string> {
         `The ${field} value "${key}" must be text, as push messages carry only text.`,
       );
     }
-    map[key] = entry;
+    map[wellFormed(key)] = wellFormed(entry);
   }
   return map;
 }
@@ -59,11 +59,24 @@ function dateText(body: FieldReader, field: string): string | undefined {
   return value;
 }
 
+/** The host names a request is addressed to: its Host header, and an absolute-form target. */
+function addressedHosts(request: FastifyRequest): string[] {
+  const named = [`http://${request.headers.host ?? ''}`];
+  if (!request.url.startsWith('/')) named.push(request.url);
+  // "localhost." is "localhost" written as a full name; compare names without that dot.
+  return named.map((address) => (originOf(address)?.hostname ?? '').replace(/\.$/, ''));
+}
+
 /**
  * The development control surface: a person or a browser test plays the restaurant and the
- * customer. Registered only in development mode on a loopback address.
+ * customer. Registered only in development mode on a loopback address, as a plugin of its own,
+ * so its guard runs for every route it matched, however the path was spelt.
  */
-export function devRoutes(app: FastifyInstance, context: ServerContext): void {
+export function devRoutes(context: ServerContext): FastifyPluginAsync {
+  return async (app) => controls(app, context);
+}
+
+function controls(app: FastifyInstance, context: ServerContext): void {
   const demoTarget = (): PushTarget => {
     const token = context.men.find(seedFacts.demo.id)?.fcm_token;
     return { tokens: token ? [token] : [] };
@@ -76,15 +89,15 @@ export function devRoutes(app: FastifyInstance, context: ServerContext): void {
   // Any web page can send a form or a bodiless POST to a loopback port, and a host name that
   // rebinds to 127.0.0.1 makes a foreign page same-origin: neither may work the controls.
   app.addHook('onRequest', async (request) => {
-    if (request.url !== '/dev' && !request.url.startsWith('/dev/')) return;
     const own = originOf(context.config.publicUrl());
     const origin = request.headers.origin;
     if (origin !== undefined && !isAllowedOrigin(origin) && origin !== own?.origin) {
       throw ApiError.forbidden(`The control surface does not answer pages from ${origin}.`);
     }
-    const hostname = originOf(`http://${request.headers.host ?? ''}`)?.hostname ?? '';
-    if (!isLoopbackHost(hostname) && hostname !== own?.hostname) {
-      throw ApiError.forbidden('The control surface answers only on a loopback address.');
+    for (const hostname of addressedHosts(request)) {
+      if (!isLoopbackHost(hostname) && hostname !== own?.hostname) {
+        throw ApiError.forbidden('The control surface answers only on a loopback address.');
+      }
     }
   });
 

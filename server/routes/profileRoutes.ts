@@ -3,9 +3,9 @@ import { PasswordHasher } from '../auth/PasswordHasher';
 import { Timestamps } from '../db/Timestamps';
 import type { DeliveryManRow } from '../data/DeliveryManStore';
 import { ApiError } from '../http/ApiError';
-import { authenticate } from '../http/authenticate';
+import { authenticate, sessionToken } from '../http/authenticate';
 import { FieldReader } from '../http/FieldReader';
-import { readMultipart } from '../http/readMultipart';
+import { withMultipart } from '../http/readMultipart';
 import type { ServerContext } from '../ServerContext';
 import { minPasswordLength } from './authRoutes';
 
@@ -49,35 +49,41 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
   });
 
   app.post('/api/v1/delivery-man/update-profile', async (request) => {
-    const form = await readMultipart(request, { image: 1 });
-    const f = form.fields;
-    f.requirePutOverride();
-    const man = authenticate(context, request, f);
-    const fName = f.requiredText('f_name', 100);
-    // A one-word name comes with an empty last name.
-    const lName = f.optionalText('l_name', 100)?.trim() ?? '';
-    const phone = f.requiredText('phone', 20);
-    if (!phonePattern.test(phone))
-      throw ApiError.field('phone', 'The phone must be a valid phone number.');
-    const password = f.optionalText('password', 200)?.trim() ?? '';
-    if (password !== '' && password.length < minPasswordLength) {
-      throw ApiError.field(
-        'password',
-        `The password must be at least ${minPasswordLength} characters.`,
-      );
-    }
-    const picture = form.files.get('image')?.[0];
-    const image = picture
-      ? context.files.saveUpload('delivery-man', picture.bytes, picture.extension)
-      : undefined;
-    context.men.updateProfile(man.id, {
-      fName,
-      lName,
-      phone,
-      passwordHash: password ? PasswordHasher.hash(password) : undefined,
-      image,
-      at: Timestamps.iso(context.now()),
+    const rules = {
+      files: { image: 1 },
+      authenticate: (f: FieldReader) => void authenticate(context, request, f),
+    };
+    return withMultipart(request, context, rules, async (form) => {
+      const f = form.fields;
+      f.requirePutOverride();
+      const man = authenticate(context, request, f);
+      const fName = f.requiredText('f_name', 100);
+      // A one-word name comes with an empty last name.
+      const lName = f.optionalText('l_name', 100)?.trim() ?? '';
+      const phone = f.requiredText('phone', 20);
+      if (!phonePattern.test(phone))
+        throw ApiError.field('phone', 'The phone must be a valid phone number.');
+      const password = f.optionalText('password', 200)?.trim() ?? '';
+      if (password !== '' && password.length < minPasswordLength) {
+        throw ApiError.field(
+          'password',
+          `The password must be at least ${minPasswordLength} characters.`,
+        );
+      }
+      const passwordHash = password ? await PasswordHasher.hash(password) : undefined;
+      const picture = form.files.get('image')?.[0];
+      const image = picture ? context.files.saveUpload('delivery-man', picture) : undefined;
+      context.men.updateProfile(man.id, {
+        fName,
+        lName,
+        phone,
+        passwordHash,
+        image,
+        at: Timestamps.iso(context.now()),
+      });
+      // A new password ends every other session: whoever knew the old one is signed out.
+      if (passwordHash) context.sessions.endOthers(man.id, sessionToken(request, f) ?? '');
+      return { message: 'Profile updated successfully.' };
     });
-    return { message: 'Profile updated successfully.' };
   });
 }

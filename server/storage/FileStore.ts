@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The folders below the public storage address, one per kind of picture. */
@@ -16,48 +16,31 @@ export const storageKinds = [
 ] as const;
 export type StorageKind = (typeof storageKinds)[number];
 
-const signatures: { extension: string; test: (bytes: Buffer) => boolean }[] = [
-  {
-    extension: 'png',
-    test: (b) =>
-      b.length > 8 &&
-      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    extension: 'jpg',
-    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  {
-    extension: 'gif',
-    test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')),
-  },
-  {
-    extension: 'webp',
-    test: (b) =>
-      b.length > 12 &&
-      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
 /**
  * Pictures on disk below one root. Names are always made here: the client's file name never
  * reaches the file system, and the type comes from the content, since the app labels every
  * part "application/octet-stream".
  */
 export class FileStore {
+  /** Where uploads wait while their form is read; a dot folder, so it is never served. */
+  readonly incoming: string;
+
   constructor(readonly root: string) {
     for (const kind of storageKinds) mkdirSync(path.join(root, kind), { recursive: true });
+    this.incoming = path.join(root, '.incoming');
+    rmSync(this.incoming, { recursive: true, force: true });
+    mkdirSync(this.incoming, { recursive: true });
   }
 
-  static imageExtension(bytes: Buffer): string | undefined {
-    return signatures.find((signature) => signature.test(bytes))?.extension;
+  /** A fresh name for a file that is being received. */
+  incomingPath(): string {
+    return path.join(this.incoming, randomBytes(16).toString('hex'));
   }
 
-  /** Stores an upload whose content was already checked; returns the generated file name. */
-  saveUpload(kind: StorageKind, bytes: Buffer, extension: string): string {
-    const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${extension}`;
-    writeFileSync(path.join(this.root, kind, name), bytes, { flag: 'wx' });
+  /** Moves a received upload whose content was already checked; answers its generated name. */
+  saveUpload(kind: StorageKind, upload: { path: string; extension: string }): string {
+    const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${upload.extension}`;
+    renameSync(upload.path, path.join(this.root, kind, name));
     return name;
   }
 

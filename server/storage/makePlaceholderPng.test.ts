@@ -1,6 +1,5 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { FileStore } from './FileStore';
 import { makePlaceholderPng } from './makePlaceholderPng';
 
 function chunks(png: Buffer): { type: string; data: Buffer; crc: number }[] {
@@ -29,19 +28,5 @@ describe('makePlaceholderPng', () => {
     const pixels = inflateSync(parts[1].data);
     expect(pixels.length).toBe(10 * (20 * 3 + 1));
     expect([...pixels.subarray(1, 4)]).toEqual([200, 0, 0]);
-  });
-});
-
-describe('FileStore.imageExtension', () => {
-  it.each([
-    ['png', makePlaceholderPng(2, 2, [0, 0, 0], [1, 1, 1])],
-    ['jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])],
-    ['gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')],
-    ['webp', Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ', 'latin1')],
-    [undefined, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
-    [undefined, Buffer.from('%PDF-1.7')],
-    [undefined, Buffer.alloc(0)],
-  ])('recognises %s', (extension, bytes) => {
-    expect(FileStore.imageExtension(bytes)).toBe(extension);
   });
 });
