@@ -34,7 +34,7 @@ describe('uploads without a valid token', () => {
   };
 
   it('never hold the pictures in memory, and stay within the upload budget', async () => {
-    const picture = new Blob([pictureBytes.png(), new Uint8Array(4.9 * megabyte)]);
+    const picture = new Blob([new Uint8Array(pictureBytes.png()), new Uint8Array(4.9 * megabyte)]);
     const start = server.rss();
     let peak = 0;
     const sampler = setInterval(() => {

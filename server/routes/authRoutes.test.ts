@@ -298,3 +298,71 @@ describe('registration', () => {
     expect(errorMessage(answer.body)).toContain('multipart');
   });
 });
+
+describe('attempt limits', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      attemptLimits: { signInsPerAccount: 3, signInsPerAddress: 5, registrationsPerAddress: 2 },
+    });
+  });
+  afterAll(() => limited.close());
+  beforeEach(async () => {
+    await limited.post('/dev/reset', {});
+  });
+
+  const signIn = (email: string, password: string) =>
+    limited.post('/api/v1/auth/delivery-man/login', { email, password });
+
+  const expectWait = (answer: { status: number; body: unknown }) => {
+    expect(answer.status).toBe(429);
+    expect(errorCode(answer.body)).toBe('too_many_attempts');
+    expect(errorMessage(answer.body)).toMatch(/Try again in \d+ seconds\./);
+  };
+
+  it('hold an account after its failed sign-ins, even with the right password', async () => {
+    for (let i = 0; i < 3; i++)
+      expect((await signIn(seedFacts.demo.email, 'wrong')).status).toBe(401);
+    expectWait(await signIn(seedFacts.demo.email, seedFacts.demo.password));
+    const response = await fetch(`${limited.url}/api/v1/auth/delivery-man/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: seedFacts.demo.email.toUpperCase(), password: 'x' }),
+    });
+    expect(Number(response.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await signIn(seedFacts.second.email, seedFacts.second.password)).status).toBe(200);
+  });
+
+  it('hold an address after its failed sign-ins across accounts', async () => {
+    for (let i = 0; i < 5; i++) await signIn(`nobody${i}@example.com`, 'wrong');
+    expectWait(await signIn(seedFacts.second.email, seedFacts.second.password));
+  });
+
+  it('never count successful sign-ins', async () => {
+    for (let i = 0; i < 6; i++) {
+      expect((await signIn(seedFacts.demo.email, seedFacts.demo.password)).status).toBe(200);
+    }
+  });
+
+  it('hold an address after its registrations, before reading the form', async () => {
+    const application = (email: string) => {
+      const data = new FormData();
+      data.append('image', pngFile(), 'me.png');
+      const fields = {
+        f_name: 'Lena',
+        l_name: 'Moreau',
+        phone: '+12025550199',
+        email,
+        password: 'lena-secret',
+        identity_type: 'passport',
+        identity_number: 'X1234567',
+      };
+      for (const [key, value] of Object.entries(fields)) data.append(key, value);
+      return limited.postForm('/api/v1/auth/delivery-man/register', data);
+    };
+    expect((await application('one@example.com')).status).toBe(200);
+    expect((await application('two@example.com')).status).toBe(200);
+    expectWait(await application('three@example.com'));
+    expect((await signIn('three@example.com', 'lena-secret')).status).toBe(401);
+  });
+});

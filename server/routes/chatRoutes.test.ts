@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
-import { pngFile, textFile } from '../test/pictures';
+import { bytesFile, pictureBytes, pngFile, textFile } from '../test/pictures';
 import { startTestServer, type TestServer } from '../test/startTestServer';
 
 type Message = {
@@ -122,8 +122,51 @@ describe('sending', () => {
     expect(newest.attachment).toHaveLength(2);
     for (const url of newest.attachment ?? []) {
       expect(url).not.toContain('IMG_');
-      expect((await fetch(url)).status).toBe(200);
+      const served = await fetch(url);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe('image/png');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     }
+  });
+
+  it.each([
+    ['a JPEG', pictureBytes.jpg(), 'image/jpeg'],
+    ['a GIF', pictureBytes.gif(), 'image/gif'],
+    ['a WebP picture', pictureBytes.webp(), 'image/webp'],
+  ])('stores %s under the type its header says, whatever its name', async (_case, bytes, type) => {
+    const sent = await send({ message: '', token, order_id: String(seedFacts.chatOrderId) }, [
+      bytesFile(bytes, 'picture.png'),
+    ]);
+    expect(sent.status).toBe(200);
+    const newest = ((await read(seedFacts.chatOrderId)).body as ChatPage).messages[0];
+    const served = await fetch(newest.attachment?.[0] ?? '');
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  const withSize = (width: number, height: number) => {
+    const png = Buffer.from(pictureBytes.png());
+    png.writeUInt32BE(width, 16);
+    png.writeUInt32BE(height, 20);
+    return png;
+  };
+
+  it.each([
+    ['a 9-byte "PNG"', pictureBytes.png().subarray(0, 9)],
+    [
+      'a JPEG header followed by a zip',
+      Buffer.concat([pictureBytes.jpg().subarray(0, 20), Buffer.from('PK\x03\x04zip', 'latin1')]),
+    ],
+    ['a GIF that is HTML', Buffer.from('GIF89a<html><script>alert(1)</script></html>', 'latin1')],
+    ['a PNG claiming 2³¹ × 2³¹ pixels', withSize(2 ** 31, 2 ** 31)],
+  ])('refuses %s as a picture and stores nothing', async (_case, bytes) => {
+    const before = ((await read(seedFacts.chatOrderId)).body as ChatPage).total_size;
+    const answer = await send({ message: 'look', token, order_id: String(seedFacts.chatOrderId) }, [
+      bytesFile(bytes, 'photo.png'),
+    ]);
+    expect(answer.status).toBe(415);
+    expect(errorCode(answer.body)).toBe('image[]');
+    expect(((await read(seedFacts.chatOrderId)).body as ChatPage).total_size).toBe(before);
   });
 
   it('sends a picture without text', async () => {

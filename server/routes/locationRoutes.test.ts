@@ -53,6 +53,11 @@ describe('location records', () => {
     [{ latitude: 91 }, 422, 'latitude'],
     [{ longitude: 'east' }, 422, 'longitude'],
     [{ latitude: null }, 422, 'latitude'],
+    [{ latitude: '0x10' }, 422, 'latitude'],
+    [{ latitude: '0b101' }, 422, 'latitude'],
+    [{ longitude: '0o17' }, 422, 'longitude'],
+    [{ longitude: 'Infinity' }, 422, 'longitude'],
+    [{ latitude: '1e999' }, 422, 'latitude'],
     [{ order_id: 'seven' }, 422, 'order_id'],
     [{ order_id: seedFacts.secondOrders.outForDelivery }, 403, 'forbidden'],
     [{ token: 'gone' }, 401, 'auth-001'],
@@ -61,5 +66,23 @@ describe('location records', () => {
     expect(answer.status).toBe(status);
     expect(errorCode(answer.body)).toBe(code);
     expect(await locations()).toEqual([]);
+  });
+
+  it.each([
+    ['40.5', 40.5],
+    [' -12.25 ', -12.25],
+    ['+7', 7],
+    ['.5', 0.5],
+    ['1e1', 10],
+  ])('reads the decimal text %j as %d', async (text, value) => {
+    expect((await record({ latitude: text })).status).toBe(200);
+    expect((await locations())[0].latitude).toBe(value);
+  });
+
+  it('stores text with a lone surrogate as well-formed text', async () => {
+    const body = `{"token": "${token}", "latitude": 1, "longitude": 2, "location": "Main St \\ud800 5\\udc00"}`;
+    expect((await server.post('/api/v1/delivery-man/record-location-data', body)).status).toBe(200);
+    const stored = (await locations())[0].location as string;
+    expect(stored).toBe('Main St \ufffd 5\ufffd');
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
 import { pngFile, textFile } from '../test/pictures';
@@ -99,6 +99,17 @@ describe('profile', () => {
     );
   });
 
+  it('ends the other sessions when the password changes, and keeps the one that changed it', async () => {
+    const elsewhere = await server.signIn();
+    expect((await update({ f_name: 'Sam' })).status).toBe(200);
+    expect((await server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`)).status).toBe(200);
+    expect((await update({ password: 'new-password-1' })).status).toBe(200);
+    const old = await server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`);
+    expect(old.status).toBe(401);
+    expect(errorCode(old.body)).toBe('auth-001');
+    expect((await profile()).f_name).toBe('Sam');
+  });
+
   it('keeps the picture and password when none are sent', async () => {
     const before = await profile();
     expect((await update({ f_name: 'Sammy' })).status).toBe(200);
@@ -131,5 +142,30 @@ describe('profile', () => {
     const second = await server.signIn(seedFacts.second.email, seedFacts.second.password);
     expect((await profile(second)).id).toBe(seedFacts.second.id);
     expect((await profile()).id).toBe(seedFacts.demo.id);
+  });
+});
+
+describe('password hashing', () => {
+  const burst = async () => {
+    const answered: string[] = [];
+    const updates = Array.from({ length: 16 }, (_, i) =>
+      update({ password: `new-password-${i}` }).then(({ status }) =>
+        answered.push(`update ${status}`),
+      ),
+    );
+    // Once the first update is answered, the others are hashing.
+    await vi.waitFor(() => expect(answered.length).toBeGreaterThan(0), { interval: 1 });
+    const config = server
+      .get('/api/v1/config')
+      .then(({ status }) => answered.push(`config ${status}`));
+    await Promise.all([...updates, config]);
+    return answered;
+  };
+
+  it('leaves the server answering while many passwords are hashed', async () => {
+    await burst(); // opens the connections, so the next burst's bodies all arrive at once
+    const answered = await burst();
+    expect(answered.filter((entry) => entry === 'update 200')).toHaveLength(16);
+    expect(answered.indexOf('config 200')).toBeLessThan(8);
   });
 });
