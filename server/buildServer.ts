@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { SessionStore } from './auth/SessionStore';
 import { createSchema, dataTables } from './db/createSchema';
 import { seedDatabase, type SeedPasswords } from './db/seedDatabase';
+import { seedFacts } from './db/seedFacts';
 import { ChatStore } from './data/ChatStore';
 import { ConfigStore } from './data/ConfigStore';
 import { DeliveryManStore } from './data/DeliveryManStore';
@@ -287,7 +288,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   locationRoutes(app, context);
   chatRoutes(app, context);
   profileRoutes(app, context);
-  if (options.devMode) await app.register(devRoutes(context));
+  if (options.devMode) {
+    const ownPassword =
+      options.seedPasswords && options.seedPasswords.demo !== seedFacts.demo.password;
+    // A password of one's own is a secret: the page names its setting instead of printing it.
+    const password = ownPassword ? 'the password in DEMO_PASSWORD' : seedFacts.demo.password;
+    await app.register(devRoutes(context, { email: seedFacts.demo.email, password }));
+  }
 
   app.addHook('onClose', async () => {
     context.walker.forget();

@@ -1,121 +1,262 @@
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  );
+}
+
+export interface DevPageFacts {
+  email: string;
+  /** The password as text to print, or a note that names the setting holding it. */
+  password: string;
+}
+
 /**
- * The control page for a person trying the app: each form posts JSON to the control surface
- * and shows the answer as text (never as HTML).
+ * The control page for a person trying the app: the current state on top, then one card per
+ * action, each with its answer right below its button. Answers are shown as text, never HTML.
  */
-export const devPageHtml = `<!doctype html>
+export function devPageHtml(facts: DevPageFacts): string {
+  return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Courier development server</title>
 <style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f5f6f8; color: #1d2330; }
-  header { background: #ff7a00; color: #fff; padding: 12px 20px; }
-  main { display: grid; grid-template-columns: repeat(auto-fill, minmax(320px, 1fr)); gap: 16px; padding: 16px; }
-  section { background: #fff; border-radius: 10px; padding: 14px 16px; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
-  h2 { font-size: 16px; margin: 0 0 10px; }
-  label { display: block; font-size: 13px; margin: 8px 0 4px; }
-  input, select, textarea { width: 100%; box-sizing: border-box; padding: 6px 8px; font: inherit; border: 1px solid #c9ced6; border-radius: 6px; }
-  textarea { min-height: 80px; font-family: ui-monospace, monospace; font-size: 12px; }
-  button { margin-top: 10px; padding: 8px 14px; border: 0; border-radius: 6px; background: #ff7a00; color: #fff; font: inherit; cursor: pointer; }
-  button.secondary { background: #5b6472; }
-  pre { white-space: pre-wrap; word-break: break-word; background: #1d2330; color: #e6e9ef; padding: 10px; border-radius: 6px; font-size: 12px; min-height: 40px; }
+  * { box-sizing: border-box; }
+  body { font-family: system-ui, sans-serif; margin: 0; background: #f5f6f8; color: #1d2330; line-height: 1.4; }
+  header { background: #a84300; color: #fff; padding: 12px 16px; }
+  header h1 { font-size: 18px; margin: 0; }
+  header p { margin: 4px 0 0; font-size: 14px; }
+  main { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(100%, 340px), 1fr)); gap: 12px; padding: 12px; }
+  section { background: #fff; border-radius: 10px; padding: 14px; box-shadow: 0 1px 3px rgba(0,0,0,.12); min-width: 0; }
+  h2 { font-size: 16px; margin: 0 0 8px; }
+  p, li, dd, dt { font-size: 14px; }
+  .hint { color: #4a5361; margin: 4px 0 0; }
+  label { display: block; font-size: 14px; font-weight: 600; margin: 10px 0 4px; }
+  input, select, textarea { width: 100%; padding: 10px; font: inherit; font-size: 16px; color: #1d2330; background: #fff; border: 1px solid #6b7482; border-radius: 6px; }
+  textarea { min-height: 96px; font-family: ui-monospace, monospace; font-size: 14px; }
+  .buttons { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+  button { min-height: 44px; padding: 10px 16px; border: 0; border-radius: 6px; background: #a84300; color: #fff; font: inherit; font-weight: 600; cursor: pointer; }
+  button.secondary { background: #4a5361; }
+  button:focus-visible, input:focus-visible, select:focus-visible, textarea:focus-visible { outline: 3px solid #1d2330; outline-offset: 2px; }
+  output { display: block; margin-top: 10px; white-space: pre-wrap; word-break: break-word; font-family: ui-monospace, monospace; font-size: 13px; padding: 8px 10px; border-radius: 6px; background: #f5f6f8; color: #1d2330; }
+  output:empty { display: none; }
+  output.ok { background: #e6f4ea; color: #0b6b2f; }
+  output.failed { background: #fdecec; color: #a11a1a; }
+  dl { margin: 0; display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; }
+  dt { font-weight: 600; }
+  dd { margin: 0; word-break: break-word; }
+  ul { margin: 4px 0 0; padding-inline-start: 20px; }
+  code { font-family: ui-monospace, monospace; }
 </style>
 </head>
 <body>
-<header><strong>Courier development server</strong> — play the restaurant and the customer</header>
+<header>
+  <h1>Courier development server</h1>
+  <p>Play the restaurant and the customer for the app.</p>
+</header>
 <main>
-  <section>
-    <h2>Assign a new order</h2>
-    <label for="assign-status">Status</label>
+  <section aria-labelledby="state-title">
+    <h2 id="state-title">Current state</h2>
+    <dl>
+      <dt>Maintenance</dt><dd id="state-maintenance">…</dd>
+      <dt>Assigned orders</dt><dd id="state-orders">…</dd>
+      <dt>Open push streams</dt><dd id="state-streams">…</dd>
+    </dl>
+    <p class="hint">A push stream is one browser tab of the app that listens for pushes.</p>
+    <div class="buttons"><button id="refresh" class="secondary">Refresh</button></div>
+    <output id="refresh-answer" aria-live="polite"></output>
+  </section>
+
+  <section aria-labelledby="sign-in-title">
+    <h2 id="sign-in-title">Demo sign-in</h2>
+    <dl>
+      <dt>E-mail</dt><dd id="demo-email">${escapeHtml(facts.email)}</dd>
+      <dt>Password</dt><dd id="demo-password">${escapeHtml(facts.password)}</dd>
+    </dl>
+  </section>
+
+  <section aria-labelledby="assign-title">
+    <h2 id="assign-title">Assign a new order</h2>
+    <p class="hint">Creates an order for the demo delivery man and pushes "New order assigned" to his device.</p>
+    <label for="assign-status">Status of the new order</label>
     <select id="assign-status">
       <option>processing</option><option>confirmed</option><option>pending</option>
       <option>cooking</option><option>done</option><option>out_for_delivery</option>
     </select>
-    <button id="assign">Assign to the demo delivery man</button>
+    <div class="buttons"><button id="assign">Assign the order</button></div>
+    <output id="assign-answer" aria-live="polite"></output>
   </section>
-  <section>
-    <h2>Write as the customer</h2>
-    <label for="chat-order">Order id</label>
-    <input id="chat-order" type="number" min="1" value="1">
+
+  <section aria-labelledby="chat-title">
+    <h2 id="chat-title">Write as the customer</h2>
+    <label for="chat-order">Order number</label>
+    <input id="chat-order" type="number" min="1" value="1" inputmode="numeric">
     <label for="chat-message">Message</label>
     <input id="chat-message" value="Are you nearby?">
-    <button id="chat">Send</button>
+    <div class="buttons"><button id="chat">Send as the customer</button></div>
+    <output id="chat-answer" aria-live="polite"></output>
   </section>
-  <section>
-    <h2>Maintenance</h2>
-    <label for="maintenance-app">Courier app covered</label>
+
+  <section aria-labelledby="maintenance-title">
+    <h2 id="maintenance-title">Maintenance</h2>
+    <label for="maintenance-app">Covers the courier app</label>
     <select id="maintenance-app"><option value="1">yes</option><option value="0">no</option></select>
-    <label for="maintenance-start">Start (optional, e.g. 2026-01-01T10:00)</label>
-    <input id="maintenance-start">
-    <label for="maintenance-end">End (optional)</label>
-    <input id="maintenance-end">
-    <button id="maintenance-on">Switch on</button>
-    <button id="maintenance-off" class="secondary">Switch off</button>
+    <label for="maintenance-start">Start date (for a scheduled window)</label>
+    <input id="maintenance-start" placeholder="2026-01-01T10:00">
+    <label for="maintenance-end">End date (optional)</label>
+    <input id="maintenance-end" placeholder="2026-01-01T12:00">
+    <p class="hint">Without dates, maintenance holds from now until it is switched off. A scheduled window is set with a start date (and an end date): the app is in maintenance only inside it.</p>
+    <div class="buttons">
+      <button id="maintenance-on">Switch maintenance on</button>
+      <button id="maintenance-off" class="secondary">Switch maintenance off</button>
+    </div>
+    <output id="maintenance-answer" aria-live="polite"></output>
   </section>
-  <section>
-    <h2>Send any push message</h2>
-    <label for="push-body">Message (JSON: data, notification, fcm_token, topic)</label>
+
+  <section aria-labelledby="push-title">
+    <h2 id="push-title">Send any push message</h2>
+    <label for="push-body">Message as JSON</label>
     <textarea id="push-body">{"data": {"title": "Hello", "body": "A message from the restaurant", "type": "general"}}</textarea>
-    <button id="push">Push</button>
+    <p class="hint">Fields: <code>data</code> (text values), <code>notification</code>, and optionally <code>fcm_token</code> or <code>topic</code>; without them it goes to the demo delivery man's device.</p>
+    <div class="buttons"><button id="push">Send the push</button></div>
+    <output id="push-answer" aria-live="polite"></output>
   </section>
-  <section>
-    <h2>Walk a route</h2>
-    <label for="route-points">Points: [[latitude, longitude], ...]</label>
+
+  <section aria-labelledby="route-title">
+    <h2 id="route-title">Walk a route</h2>
+    <label for="route-points">Points: [[latitude, longitude], …]</label>
     <textarea id="route-points">[[40.7484, -73.9857], [40.7488, -73.9860], [40.7492, -73.9864], [40.7496, -73.9868], [40.7500, -73.9872], [40.7504, -73.9876]]</textarea>
-    <label for="route-interval">Step every (ms)</label>
-    <input id="route-interval" type="number" min="50" value="2000">
-    <button id="route">Start walking</button>
-    <button id="locations" class="secondary">Show received locations</button>
+    <label for="route-interval">One step every (milliseconds)</label>
+    <input id="route-interval" type="number" min="50" value="2000" inputmode="numeric">
+    <div class="buttons">
+      <button id="route">Start walking</button>
+      <button id="locations" class="secondary">Show received locations</button>
+    </div>
+    <output id="route-answer" aria-live="polite"></output>
   </section>
-  <section>
-    <h2>Data</h2>
-    <p>Demo sign-in: courier@example.com with the demo password (the DEMO_PASSWORD setting; server/README.md names its default).</p>
-    <button id="reset" class="secondary">Reset to the seeded data</button>
+
+  <section aria-labelledby="reset-title">
+    <h2 id="reset-title">Data</h2>
+    <p class="hint">Puts every order, chat and setting back as seeded; signed-in devices stay signed in.</p>
+    <div class="buttons"><button id="reset" class="secondary">Reset to the seeded data</button></div>
+    <output id="reset-answer" aria-live="polite"></output>
   </section>
 </main>
-<section style="margin: 0 16px 16px">
-  <h2>Answer</h2>
-  <pre id="answer"></pre>
-</section>
 <script>
-  const answer = document.getElementById('answer');
-  const value = (id) => document.getElementById(id).value;
-  async function post(path, body) {
+  const byId = (id) => document.getElementById(id);
+  const value = (id) => byId(id).value;
+
+  // "delivered" counts the devices (open push streams) that the push reached.
+  function explain(body) {
+    if (!body || typeof body !== 'object') return '';
+    const lines = [];
+    if ('order_id' in body) lines.push('Order #' + body.order_id + ' created.');
+    if ('message_id' in body) lines.push('Message #' + body.message_id + ' stored.');
+    if ('advance_maintenance_mode' in body) {
+      lines.push('Maintenance is ' + (body.advance_maintenance_mode.maintenance_status ? 'on.' : 'off.'));
+    }
+    if ('steps' in body) lines.push('Walking ' + body.steps + ' steps, one every ' + body.interval_ms + ' ms.');
+    if ('delivered' in body) {
+      lines.push('Reached ' + body.delivered + (body.delivered === 1 ? ' device' : ' devices') + ' ("delivered").');
+    }
+    if (Array.isArray(body.locations)) lines.push(body.locations.length + ' location(s) received.');
+    if (Array.isArray(body.errors)) for (const error of body.errors) lines.push(error.message);
+    return lines.join('\\n');
+  }
+
+  function show(id, ok, text) {
+    const output = byId(id);
+    output.className = ok ? 'ok' : 'failed';
+    output.textContent = text;
+  }
+
+  async function call(method, path, body, answerId) {
     try {
       const response = await fetch(path, {
-        method: path === '/dev/locations' ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: path === '/dev/locations' ? undefined : JSON.stringify(body ?? {}),
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await response.text();
-      answer.textContent = response.status + ' ' + text;
+      let parsed;
+      try { parsed = JSON.parse(text); } catch { parsed = undefined; }
+      const summary = explain(parsed);
+      show(answerId, response.ok, response.status + ' ' + (response.ok ? 'OK' : 'refused') + (summary ? '\\n' + summary : '') + '\\n' + text);
+      return parsed;
     } catch (error) {
-      answer.textContent = 'Request failed: ' + error;
+      show(answerId, false, 'The request failed: ' + error);
+      return undefined;
+    } finally {
+      void refresh();
     }
   }
-  function parsed(id) {
-    try { return JSON.parse(value(id)); } catch (error) { answer.textContent = 'Not valid JSON: ' + error.message; return undefined; }
+
+  function parsed(id, answerId) {
+    try { return JSON.parse(value(id)); } catch (error) { show(answerId, false, 'Not valid JSON: ' + error.message); return undefined; }
   }
-  const on = (id, handler) => document.getElementById(id).addEventListener('click', handler);
-  on('assign', () => post('/dev/orders/assign', { status: value('assign-status') }));
-  on('chat', () => post('/dev/chat/customer', { order_id: Number(value('chat-order')), message: value('chat-message') }));
-  const maintenance = (status) => post('/dev/maintenance', {
+
+  function describeMaintenance(mode) {
+    if (!mode || !mode.maintenance_status) return 'off';
+    const systems = mode.selected_maintenance_system || {};
+    const apps = Object.keys(systems).filter((key) => systems[key]).map((key) => key.replace(/_/g, ' '));
+    const window = mode.maintenance_type_and_duration || {};
+    const when = window.start_date ? ', from ' + window.start_date + (window.end_date ? ' to ' + window.end_date : '') : ', until switched off';
+    return 'on for ' + (apps.length ? apps.join(', ') : 'no app') + when;
+  }
+
+  function fill(id, items, empty) {
+    const target = byId(id);
+    target.textContent = '';
+    if (items.length === 0) { target.textContent = empty; return; }
+    const list = document.createElement('ul');
+    for (const item of items) {
+      const entry = document.createElement('li');
+      entry.textContent = item;
+      list.append(entry);
+    }
+    target.append(list);
+  }
+
+  async function refresh() {
+    try {
+      const response = await fetch('/dev/state');
+      const state = await response.json();
+      byId('state-maintenance').textContent = describeMaintenance(state.maintenance);
+      fill('state-orders', state.assigned_orders.map((order) => '#' + order.id + ' ' + order.order_status.replace(/_/g, ' ')), 'none');
+      fill('state-streams', state.push_streams.map((stream) => stream.fcm_token + (stream.topics.length ? ' (topics: ' + stream.topics.join(', ') + ')' : '')), 'none');
+      return true;
+    } catch (error) {
+      byId('state-maintenance').textContent = 'unknown: ' + error;
+      return false;
+    }
+  }
+
+  const on = (id, handler) => byId(id).addEventListener('click', handler);
+  on('refresh', async () => show('refresh-answer', await refresh(), 'Updated at ' + new Date().toLocaleTimeString() + '.'));
+  on('assign', () => call('POST', '/dev/orders/assign', { status: value('assign-status') }, 'assign-answer'));
+  on('chat', () => call('POST', '/dev/chat/customer', { order_id: Number(value('chat-order')), message: value('chat-message') }, 'chat-answer'));
+  const maintenance = (status) => call('POST', '/dev/maintenance', {
     status,
     deliveryman_app: Number(value('maintenance-app')),
     start_date: value('maintenance-start') || undefined,
     end_date: value('maintenance-end') || undefined,
-  });
+  }, 'maintenance-answer');
   on('maintenance-on', () => maintenance(1));
   on('maintenance-off', () => maintenance(0));
-  on('push', () => { const body = parsed('push-body'); if (body) post('/dev/push', body); });
+  on('push', () => { const body = parsed('push-body', 'push-answer'); if (body) call('POST', '/dev/push', body, 'push-answer'); });
   on('route', () => {
-    const points = parsed('route-points');
-    if (points) post('/dev/route', { points, interval_ms: Number(value('route-interval')) });
+    const points = parsed('route-points', 'route-answer');
+    if (points) call('POST', '/dev/route', { points, interval_ms: Number(value('route-interval')) }, 'route-answer');
   });
-  on('locations', () => post('/dev/locations'));
-  on('reset', () => post('/dev/reset'));
+  on('locations', () => call('GET', '/dev/locations', undefined, 'route-answer'));
+  on('reset', () => call('POST', '/dev/reset', {}, 'reset-answer'));
+  void refresh();
+  setInterval(refresh, 5000);
 </script>
 </body>
 </html>
 `;
+}

@@ -398,3 +398,48 @@ describe('requests from other sites', () => {
     expect(await assignedCount()).toBe(before + 1);
   });
 });
+
+describe('control page state', () => {
+  type State = {
+    maintenance: {
+      maintenance_status: number;
+      maintenance_type_and_duration: { start_date: string | null };
+    };
+    assigned_orders: { id: number; order_status: string }[];
+    push_streams: { fcm_token: string; topics: string[] }[];
+  };
+  const state = async () => (await server.get('/dev/state')).body as State;
+
+  it('shows maintenance, the assigned orders and the open push streams', async () => {
+    const before = await state();
+    expect(before.maintenance.maintenance_status).toBe(0);
+    expect(before.push_streams).toEqual([]);
+    await listen('browser-7');
+    const assigned = (await server.post('/dev/orders/assign', { status: 'cooking' })).body as {
+      order_id: number;
+    };
+    await server.post('/dev/maintenance', { status: 1, start_date: '2030-01-01T10:00' });
+    const after = await state();
+    expect(after.maintenance.maintenance_status).toBe(1);
+    expect(after.maintenance.maintenance_type_and_duration.start_date).toBe('2030-01-01T10:00');
+    expect(after.assigned_orders).toContainEqual({
+      id: assigned.order_id,
+      order_status: 'cooking',
+    });
+    expect(after.assigned_orders.length).toBe(before.assigned_orders.length + 1);
+    expect(after.push_streams).toEqual([{ fcm_token: 'browser-7', topics: ['deliveryman'] }]);
+  });
+
+  it("prints the demo sign-in, and names the setting of a password of one's own", async () => {
+    const page = (await server.get('/dev/')).body as string;
+    expect(page).toContain(seedFacts.demo.email);
+    expect(page).toContain(seedFacts.demo.password);
+    const own = await startTestServer({
+      seedPasswords: { demo: 'secret-demo-1', second: 'secret-2nd-1' },
+    });
+    const ownPage = (await own.get('/dev/')).body as string;
+    await own.close();
+    expect(ownPage).not.toContain('secret-demo-1');
+    expect(ownPage).toContain('DEMO_PASSWORD');
+  });
+});

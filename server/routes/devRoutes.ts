@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { seedFacts } from '../db/seedFacts';
 import { insertAssignedOrder } from '../db/seedDatabase';
 import { Timestamps } from '../db/Timestamps';
-import { devPageHtml } from '../dev/devPageHtml';
-import { orderStatuses } from '../data/OrderStore';
+import { devPageHtml, type DevPageFacts } from '../dev/devPageHtml';
+import { ongoingStatuses, orderStatuses } from '../data/OrderStore';
 import { ApiError } from '../http/ApiError';
 import { FieldReader, wellFormed } from '../http/FieldReader';
 import { isAllowedOrigin } from '../http/isAllowedOrigin';
@@ -72,11 +72,11 @@ function addressedHosts(request: FastifyRequest): string[] {
  * customer. Registered only in development mode on a loopback address, as a plugin of its own,
  * so its guard runs for every route it matched, however the path was spelt.
  */
-export function devRoutes(context: ServerContext): FastifyPluginAsync {
-  return async (app) => controls(app, context);
+export function devRoutes(context: ServerContext, page: DevPageFacts): FastifyPluginAsync {
+  return async (app) => controls(app, context, page);
 }
 
-function controls(app: FastifyInstance, context: ServerContext): void {
+function controls(app: FastifyInstance, context: ServerContext, page: DevPageFacts): void {
   const demoTarget = (): PushTarget => {
     const token = context.men.find(seedFacts.demo.id)?.fcm_token;
     return { tokens: token ? [token] : [] };
@@ -102,9 +102,17 @@ function controls(app: FastifyInstance, context: ServerContext): void {
   });
 
   app.get('/dev', async (_request, reply) => reply.redirect('/dev/'));
-  app.get('/dev/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(devPageHtml),
-  );
+  const html = devPageHtml(page);
+  app.get('/dev/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+
+  // What the control page shows on top: maintenance, the demo man's orders under way, devices.
+  app.get('/dev/state', async () => ({
+    maintenance: context.config.config().advance_maintenance_mode,
+    assigned_orders: context.orders
+      .page(seedFacts.demo.id, ongoingStatuses, 100, 1)
+      .orders.map((order) => ({ id: order.id, order_status: order.order_status })),
+    push_streams: context.push.list(),
+  }));
 
   app.get('/dev/push/stream', async (request, reply) => {
     const query = FieldReader.of(request.query, 'query');
