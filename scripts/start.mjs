@@ -70,7 +70,8 @@ function start(name, command, args, env) {
   createInterface({ input: child.stdout }).on('line', childLine);
   createInterface({ input: child.stderr }).on('line', (line) => console.error(line));
   child.on('exit', (code) => {
-    if (!stopping) console.log(`${name} stopped${code ? ` (exit ${code})` : ''}; stopping the rest.`);
+    if (!stopping)
+      console.log(`${name} stopped${code ? ` (exit ${code})` : ''}; stopping the rest.`);
     stopAll(code ?? 0);
   });
   children.push(child);
