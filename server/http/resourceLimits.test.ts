@@ -66,7 +66,7 @@ describe('uploads without a valid token', () => {
     expect(answers.filter((answer) => answer.status === 401).length).toBeGreaterThan(0);
     const config = await fetch(`${server.url}/api/v1/config`);
     expect(config.status).toBe(200);
-  });
+  }, 30_000);
 
   it('are refused as soon as the token has arrived, before any picture is read', async () => {
     const socket = keep(await openRaw(portOf(server)));

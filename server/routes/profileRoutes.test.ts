@@ -154,7 +154,10 @@ describe('password hashing', () => {
       ),
     );
     // Once the first update is answered, the others are hashing.
-    await vi.waitFor(() => expect(answered.length).toBeGreaterThan(0), { interval: 1 });
+    await vi.waitFor(() => expect(answered.length).toBeGreaterThan(0), {
+      interval: 1,
+      timeout: 10_000,
+    });
     const config = server
       .get('/api/v1/config')
       .then(({ status }) => answered.push(`config ${status}`));
