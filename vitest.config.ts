@@ -9,6 +9,11 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // Component tests talk to loopback servers that send no cross-origin grant; the page's
+          // origin rules are checked by the browser tests, in Chromium.
+          environmentOptions: {
+            happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } },
+          },
           setupFiles: ['src/test/setup.ts'],
         },
       },

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
 import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
@@ -94,7 +94,7 @@ export async function init(platform: PlatformServices): Promise<void> {
     platform.secureStorage,
   );
   sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
-  sl.registerLazySingleton(httpEngineKey, () => axios.create());
+  sl.registerLazySingleton(httpEngineKey, () => defaultHttpEngine);
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
 
   // The price and time formats follow the configuration that the splash holder keeps.

@@ -38,6 +38,11 @@ export const ApiCheckerHelper = {
     return code !== undefined && sessionOverCodes.includes(code);
   },
 
+  /** The message of a failed result's first error; undefined when it carries none. */
+  getErrorMessage(result: ApiResponseModel): string | undefined {
+    return ApiCheckerHelper.getError(result).errors?.[0]?.message;
+  },
+
   /** Signs out when the server says the session is over; shows the message otherwise. */
   checkApi(result: ApiResponseModel): void {
     const first = ApiCheckerHelper.getError(result).errors?.[0];

@@ -38,3 +38,13 @@ export function readApiRecord<T>(
     };
   }
 }
+
+/**
+ * The message of an update's answer: its "message" when that is text, else empty. Any body reads
+ * (none, `{}`, a list, a number as message): for an update the 200 is the whole news.
+ */
+export function readSuccessMessage(body: unknown): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : '';
+}

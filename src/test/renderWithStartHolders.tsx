@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
-import axios from 'axios';
 import type { ReactNode } from 'react';
 import english from '../../public/assets/language/en.json?raw';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { AppLocalization } from '@/localization/AppLocalization';
@@ -62,13 +62,7 @@ export async function renderWithStartHolders(
 ): Promise<{ platform: TestPlatformServices; store: SharedPreferences }> {
   const platform = createTestPlatformServices({ preferences: { seed }, secureStorage: secure });
   const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  // Node's HTTP adapter: the page's request object would apply a browser's cross-origin rules.
-  const client = new DioClient(
-    serverUrl,
-    axios.create({ adapter: 'http' }),
-    new LoggingInterceptor(),
-    store,
-  );
+  const client = new DioClient(serverUrl, defaultHttpEngine, new LoggingInterceptor(), store);
   sl.registerLazySingleton(platformServicesKey, () => platform);
   sl.registerLazySingleton(SharedPreferences, () => store);
   sl.registerLazySingleton(DioClient, () => client);

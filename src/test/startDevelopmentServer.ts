@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
 import { buildServer } from '../../server/buildServer';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
@@ -63,6 +63,6 @@ export async function connectTo(
     secureStorage: token === undefined ? {} : { [AppConstants.token]: token },
   });
   const preferences = await SharedPreferences.open(platform.preferences, platform.secureStorage);
-  const dioClient = new DioClient(url, axios.create(), new LoggingInterceptor(), preferences);
+  const dioClient = new DioClient(url, defaultHttpEngine, new LoggingInterceptor(), preferences);
   return { dioClient, preferences };
 }

@@ -37,7 +37,7 @@ export class AuthProvider extends ChangeNotifier {
       outcome = new ResponseModel(true, '');
       await this.updateToken();
     } else {
-      const message = ApiCheckerHelper.getError(read.failure).errors?.[0]?.message ?? undefined;
+      const message = ApiCheckerHelper.getErrorMessage(read.failure);
       this.loginError = message;
       outcome = new ResponseModel(false, message ?? '');
     }

@@ -120,7 +120,10 @@ describe('OrderProvider against the development server', () => {
     const first = await provider.getOrderHistoryList(1, { isReload: true });
     const firstIds = first?.map((order) => order.id);
     expect(firstIds).toHaveLength(10);
-    await provider.getOrderHistoryList(2);
+    const second = await provider.getOrderHistoryList(2);
+    // A new list, so a screen selecting it redraws; the first page's list is left as it was.
+    expect(second).not.toBe(first);
+    expect(first).toHaveLength(10);
     expect(provider.orderHistoryList?.map((order) => order.id).slice(0, 10)).toEqual(firstIds);
     expect(provider.orderHistoryList).toHaveLength(20);
     expect(new Set(provider.orderHistoryList?.map((order) => order.id)).size).toBe(20);
@@ -432,13 +435,26 @@ describe('OrderProvider against answers the development server never gives', () 
     );
   });
 
-  it('returns a status change answered without a readable message as a failure', async () => {
-    stub.answer(() => ({ body: { message: 42 } }));
+  it.each([
+    ['an empty body', ''],
+    ['an empty object', {}],
+    ['a message that is a number', { message: 42 }],
+    ['a message that is an object', { message: { text: 'x' } }],
+    ['a list', []],
+    ['a body that is not JSON', 'OK'],
+  ])('returns a status change answered 200 with %s as a success', async (_, body) => {
+    stub.answer(() => ({ body }));
     const { provider } = await providerOn(stub.url, 't');
     const result = await provider.updateOrderStatus(1, 'delivered', 't');
-    expect(result.isSuccess).toBe(false);
-    expect(result.message).toMatch(/server_data_unreadable|could not read/);
+    expect(result).toMatchObject({ isSuccess: true, message: '' });
     expect(provider.isLoading).toBe(false);
+  });
+
+  it('returns the text message of a status change answered 200', async () => {
+    stub.answer(() => ({ body: { message: 'Status updated' } }));
+    const { provider } = await providerOn(stub.url, 't');
+    const result = await provider.updateOrderStatus(1, 'delivered', 't');
+    expect(result).toMatchObject({ isSuccess: true, message: 'Status updated' });
   });
 
   it('returns a failure with an empty message when the error names none', async () => {

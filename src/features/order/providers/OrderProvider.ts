@@ -1,7 +1,7 @@
-import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
+import { asJsonObject, JsonReadError } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
+import { readApiRecord, readSuccessMessage } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';
@@ -25,10 +25,6 @@ function readOrderLines(body: unknown): OrderDetailsModel[] {
       throw error instanceof JsonReadError && error.key !== where ? error.within(where) : error;
     }
   });
-}
-
-function readMessage(body: unknown): string {
-  return readText(asJsonObject(body), 'message') ?? '';
 }
 
 /** Everything order-related that screens show, and the two status changes the app posts. */
@@ -99,12 +95,13 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getAllOrderHistory(offset, status);
     const read = readApiRecord(result, readOrdersInfo);
     if (read.ok) {
-      if (offset === 1) {
-        this.orderHistoryList = [];
-      }
+      if (offset === 1) this.orderHistoryList = [];
       this.orderHistoryInfo = read.record;
       // A later page that arrives before any first page has nothing to extend: it is dropped.
-      this.orderHistoryList?.push(...(read.record.orders ?? []));
+      // A new list each time, so a screen that selects the list sees the change.
+      if (this.orderHistoryList) {
+        this.orderHistoryList = [...this.orderHistoryList, ...(read.record.orders ?? [])];
+      }
     } else {
       ApiCheckerHelper.checkApi(read.failure);
     }
@@ -163,13 +160,11 @@ export class OrderProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.orderRepo.updateOrderStatus(orderId, status, token);
-    const read = readApiRecord(result, readMessage);
+    // A 200 is success whatever its body: a delivered order never shows as failed for it.
+    const read = readApiRecord(result, readSuccessMessage);
     const responseModel = read.ok
       ? new ResponseModel(true, read.record)
-      : new ResponseModel(
-          false,
-          ApiCheckerHelper.getError(read.failure).errors?.[0]?.message ?? '',
-        );
+      : new ResponseModel(false, ApiCheckerHelper.getErrorMessage(read.failure) ?? '');
     this.isLoading = false;
     this.notifyListeners();
     return responseModel;

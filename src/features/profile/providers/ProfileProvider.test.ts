@@ -200,12 +200,6 @@ describe('ProfileProvider against answers the development server never gives', (
       body: { message: 'no' },
       message: 'Failed to load data - status code: 422',
     },
-    {
-      what: 'a success that is not JSON',
-      status: 200,
-      body: 'done',
-      message: /server_data_unreadable|could not read/,
-    },
   ])('returns $what as a failed update', async ({ status, body, message }) => {
     stub.answer(() => ({ status, body }));
     const { provider } = await providerOn(stub.url, 't');

@@ -79,7 +79,7 @@ export class SplashProvider extends ChangeNotifier {
   }
 
   private messageOf(failure: ApiResponseModel): string {
-    return ApiCheckerHelper.getError(failure).errors?.[0]?.message ?? '';
+    return ApiCheckerHelper.getErrorMessage(failure) ?? '';
   }
 
   /**

@@ -1,14 +1,14 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import type { HttpResponse } from '@/common/models/ApiResponseModel';
 import { AppConstants } from '@/util/AppConstants';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DataFormatError } from './DataFormatError';
 import { decodeResponseBody } from './decodeResponseBody';
+import { defaultHttpEngine, type HttpEngine } from './HttpEngine';
 import type { LoggingInterceptor } from './LoggingInterceptor';
 import type { MultipartBody } from './MultipartBody';
 import type { PlainHttpResponse } from './PlainHttpResponse';
-import { sendMultipartRequest } from './sendMultipartRequest';
-import { TransportFailure, type TimeoutPhase } from './TransportFailure';
+import { postMultipartForm, sendMultipartRequest } from './sendMultipartRequest';
+import { defaultTimeoutMs, timedFetch, type Timeouts } from './timedFetch';
+import { TransportFailure } from './TransportFailure';
 
 export interface DioClientOptions {
   /** Longest wait for the answer to start arriving; 30 seconds. */
@@ -17,29 +17,37 @@ export interface DioClientOptions {
   receiveTimeoutMs?: number;
 }
 
-const defaultTimeoutMs = 30_000;
+export interface PostOptions {
+  /**
+   * The answer's body is not needed (an update whose 200 is the whole news): a body that does not
+   * decode is handed over as text instead of failing the request.
+   */
+  bodyIsOptional?: boolean;
+}
 
 /**
  * The one gateway to the platform server: base URL, time-outs, the common headers and the
- * logger. `get` and `post` complete with the decoded answer of a 2xx status and raise a
- * `TransportFailure` otherwise (or a `DataFormatError` for a JSON body that does not decode).
+ * logger, on the platform's `fetch`. `get` and `post` complete with the decoded answer of a 2xx
+ * status and raise a `TransportFailure` otherwise (or a `DataFormatError` for a JSON body that
+ * does not decode).
  */
 export class DioClient {
-  private engine!: AxiosInstance;
+  private engine!: HttpEngine;
   private _token: string | undefined;
   private _headers: Record<string, string> = {};
-  private readonly connectTimeoutMs: number;
-  private readonly receiveTimeoutMs: number;
+  private readonly timeouts: Timeouts;
 
   constructor(
     readonly baseUrl: string,
-    engine: AxiosInstance,
+    engine: HttpEngine,
     private readonly loggingInterceptor: LoggingInterceptor,
     private readonly sharedPreferences: SharedPreferences,
     options: DioClientOptions = {},
   ) {
-    this.connectTimeoutMs = options.connectTimeoutMs ?? defaultTimeoutMs;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? defaultTimeoutMs;
+    this.timeouts = {
+      connectTimeoutMs: options.connectTimeoutMs ?? defaultTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? defaultTimeoutMs,
+    };
     this._token = sharedPreferences.getString(AppConstants.token);
     this.updateHeader(engine);
   }
@@ -64,15 +72,11 @@ export class DioClient {
   }
 
   /**
-   * Configures `engine`, or a fresh default engine when none is given (a language change), with
-   * the base URL and a new header set, and attaches the logger to it. Requests already sent on an
-   * earlier engine go on.
+   * Takes `engine`, or the platform's `fetch` when none is given (a language change), with a new
+   * header set. Requests already sent go on.
    */
-  updateHeader(engine?: AxiosInstance): void {
-    this.engine = engine ?? axios.create();
-    this.engine.defaults.baseURL = this.baseUrl;
-    // The two time-outs are our own timers (see `send`); axios's single one stays off.
-    this.engine.defaults.timeout = 0;
+  updateHeader(engine?: HttpEngine): void {
+    this.engine = engine ?? defaultHttpEngine;
     const languageCode =
       this.sharedPreferences.getString(AppConstants.languageCode) ??
       AppConstants.languages[0].languageCode;
@@ -81,15 +85,18 @@ export class DioClient {
       'X-localization': languageCode,
       Authorization: `Bearer ${this._token ?? ''}`,
     };
-    this.loggingInterceptor.attach(this.engine);
   }
 
   get(uri: string): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url: uri });
+    return this.send('GET', uri, undefined, true);
   }
 
-  post(uri: string, data: Record<string, unknown>): Promise<HttpResponse> {
-    return this.send({ method: 'POST', url: uri, data: JSON.stringify(data) });
+  post(
+    uri: string,
+    data: Record<string, unknown>,
+    options: PostOptions = {},
+  ): Promise<HttpResponse> {
+    return this.send('POST', uri, data, !options.bodyIsOptional);
   }
 
   /** The registration upload, on its own plain connection: only the "Authorization" header. */
@@ -98,56 +105,82 @@ export class DioClient {
     files: readonly MultipartBody[],
   ): Promise<PlainHttpResponse> {
     return sendMultipartRequest(`${this.baseUrl}${AppConstants.registerUri}`, {
+      ...this.timeouts,
+      engine: this.engine,
       headers: { Authorization: `Bearer ${this._token ?? ''}` },
       fields,
       files: [...files],
     });
   }
 
-  private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let fired: TimeoutPhase = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-    const arm = (phase: 'connect' | 'receive', ms: number) => {
-      // Progress events are throttled and may arrive after the answer is complete.
-      if (settled) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        fired = phase;
-        controller.abort();
-      }, ms);
-    };
-    arm('connect', this.connectTimeoutMs);
+  /**
+   * A multipart POST of `uri` on a plain connection with only `headers`, read like `post`: the
+   * answer of a 2xx status (its body decoded when it can be), a `TransportFailure` otherwise, and
+   * `FileReadError` when a picked file cannot be read.
+   */
+  async postMultipart(
+    uri: string,
+    fields: Record<string, string> | [string, string][],
+    files: readonly MultipartBody[],
+    headers: Record<string, string> = {},
+  ): Promise<HttpResponse> {
+    const url = `${this.baseUrl}${uri}`;
+    const { response, text } = await postMultipartForm(url, {
+      ...this.timeouts,
+      engine: this.engine,
+      headers,
+      fields,
+      files,
+    });
+    // An upload's refusal is told by its status and body alone ("Failed to load data - status
+    // code: 500"), as the upload screens have always shown it.
+    return this.read(response, text, url, false, false);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    uri: string,
+    data: Record<string, unknown> | undefined,
+    strictBody: boolean,
+  ): Promise<HttpResponse> {
+    const url = `${this.baseUrl}${uri}`;
+    const headers = { ...this._headers };
+    this.loggingInterceptor.onRequest({ method, url, headers, data });
+    let answer;
     try {
-      const response = await this.engine.request<unknown>({
-        ...config,
-        headers: { ...this._headers },
-        signal: controller.signal,
-        responseType: 'text',
-        // Decoding is ours, so a malformed JSON body can be told apart from a transport failure.
-        transformResponse: [(body: unknown) => body],
-        validateStatus: (status) => status >= 200 && status < 300,
-        // Each piece of the answer restarts the receive timer: only a stall counts.
-        onDownloadProgress: () => arm('receive', this.receiveTimeoutMs),
-      });
-      const contentType = response.headers['content-type'];
-      return {
-        statusCode: response.status,
-        statusMessage: response.statusText ?? '',
-        data: decodeResponseBody(
-          response.data,
-          typeof contentType === 'string' ? contentType : undefined,
-          true,
-        ),
-        requestUri: `${this.baseUrl}${config.url ?? ''}`,
-      };
-    } catch (error) {
-      if (error instanceof DataFormatError) throw error;
-      throw TransportFailure.fromAxiosError(error, fired);
-    } finally {
-      settled = true;
-      clearTimeout(timer);
+      answer = await timedFetch(
+        this.engine,
+        url,
+        { method, headers, body: data === undefined ? undefined : JSON.stringify(data) },
+        this.timeouts,
+      );
+    } catch (failure) {
+      this.loggingInterceptor.onError({ url, failure });
+      throw failure;
     }
+    const { response, text } = answer;
+    this.loggingInterceptor.onResponse({ status: response.status, url, body: text });
+    return this.read(response, text, url, strictBody, true);
+  }
+
+  /** The answer of a 2xx status; a `TransportFailure` carrying it for any other. */
+  private read(
+    response: Response,
+    text: string,
+    url: string,
+    strictBody: boolean,
+    withReason: boolean,
+  ): HttpResponse {
+    const ok = response.status >= 200 && response.status < 300;
+    const contentType = response.headers.get('content-type') ?? undefined;
+    const result: HttpResponse = {
+      statusCode: response.status,
+      statusMessage: withReason ? (response.statusText ?? '') : '',
+      // Decoding is ours, so a malformed JSON body can be told apart from a transport failure.
+      data: decodeResponseBody(text, contentType, ok && strictBody),
+      requestUri: url,
+    };
+    if (!ok) throw TransportFailure.badResponse(result);
+    return result;
   }
 }

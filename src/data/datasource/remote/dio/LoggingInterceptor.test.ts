@@ -94,13 +94,19 @@ describe('LoggingInterceptor.pieces', () => {
   });
 
   it('logs a long answer in 200-character lines', async () => {
+    const body = JSON.stringify({ ids: Array.from({ length: 150 }, (_, index) => index) });
     server.handle((_request, reply) => {
-      reply.setHeader('Content-Type', 'text/plain');
-      reply.end('x'.repeat(450));
+      reply.setHeader('Content-Type', 'application/json');
+      reply.end(body);
     });
     const lines = await capture((c) => c.get('/long'));
-    const bodyLines = lines.filter((line) => /^http: x+$/.test(line));
-    expect(bodyLines.map((line) => line.length - 'http: '.length)).toEqual([200, 200, 50]);
+    const bodyLines = lines
+      .filter((line) => line.startsWith('http: ') && !/^http: (-->|<--|headers)/.test(line))
+      .map((line) => line.slice('http: '.length));
+    expect(bodyLines.join('')).toBe(body);
+    const sizes = bodyLines.map((line) => line.length);
+    expect(sizes.slice(0, -1).every((size) => size === 200)).toBe(true);
+    expect(sizes.at(-1)).toBe(body.length % 200);
   });
 });
 

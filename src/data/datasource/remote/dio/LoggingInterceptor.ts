@@ -1,28 +1,35 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from '@/logging/debugLog';
 import { LogRedactor } from './LogRedactor';
+import { TransportFailure } from './TransportFailure';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  data?: unknown;
+}
+
+export interface LoggedResponse {
+  status: number;
+  url: string;
+  /** The body as it arrived, before decoding. */
+  body: string;
+}
+
+export interface LoggedFailure {
+  url: string;
+  failure: unknown;
+}
 
 /**
- * Writes requests, answers and failures to the debug log, with every credential and personal
- * detail hidden, and passes each on unchanged: it never alters, retries or stops one.
+ * Writes requests, answers and failures to the debug log, redacted by `LogRedactor`, and never
+ * alters, retries or stops one: `DioClient` tells it what happened, and goes on.
  */
 export class LoggingInterceptor {
   readonly maxLogLineLength: number;
-  private readonly attached = new WeakSet<AxiosInstance>();
 
   constructor(maxLogLineLength = 200) {
     this.maxLogLineLength = maxLogLineLength;
-  }
-
-  /** Hooks into an engine once; attaching to the same engine again changes nothing. */
-  attach(engine: AxiosInstance): void {
-    if (this.attached.has(engine)) return;
-    this.attached.add(engine);
-    engine.interceptors.request.use((config) => this.onRequest(config));
-    engine.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
   }
 
   /** A text cut into consecutive pieces of `maxLogLineLength` characters, the last one shorter. */
@@ -35,44 +42,25 @@ export class LoggingInterceptor {
     return pieces;
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const method = (config.method ?? 'get').toUpperCase();
-    debugLog(`http: --> ${method} ${LogRedactor.uri(addressOf(config))}`);
-    const headers = LogRedactor.headers(plainHeaders(config.headers));
-    debugLog(`http: headers ${JSON.stringify(headers)}`);
-    if (config.data !== undefined) this.logPieces('http: body ', LogRedactor.body(config.data));
-    return config;
+  onRequest({ method, url, headers, data }: LoggedRequest): void {
+    debugLog(`http: --> ${method} ${LogRedactor.uri(url)}`);
+    debugLog(`http: headers ${JSON.stringify(LogRedactor.headers(headers))}`);
+    if (data !== undefined) this.logPieces('http: body ', LogRedactor.body(data));
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    debugLog(`http: <-- ${response.status} ${LogRedactor.uri(addressOf(response.config))}`);
-    this.logPieces('http: ', LogRedactor.body(response.data));
-    return response;
+  onResponse({ status, url, body }: LoggedResponse): void {
+    debugLog(`http: <-- ${status} ${LogRedactor.uri(url)}`);
+    this.logPieces('http: ', LogRedactor.body(body));
   }
 
-  onError(error: unknown): Promise<never> {
-    const failure = error as Partial<AxiosError>;
-    const address = failure.config ? LogRedactor.uri(addressOf(failure.config)) : '';
-    const status = failure.response ? String(failure.response.status) : (failure.code ?? 'failed');
-    debugLog(`http: <-- ${status} ${address}`);
-    if (failure.response) this.logPieces('http: ', LogRedactor.body(failure.response.data));
-    return Promise.reject(error);
+  /** A request that got no answer (an answer outside 200–299 is logged by `onResponse`). */
+  onError({ url, failure }: LoggedFailure): void {
+    const kind = failure instanceof TransportFailure ? failure.kind : 'failed';
+    debugLog(`http: <-- ${kind} ${LogRedactor.uri(url)}`);
   }
 
   private logPieces(prefix: string, text: string): void {
     if (text === '') return;
     for (const piece of this.pieces(text)) debugLog(`${prefix}${piece}`);
   }
-}
-
-function addressOf(config: { baseURL?: string; url?: string }): string {
-  const url = config.url ?? '';
-  if (/^https?:\/\//i.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, '')}${url}`;
-}
-
-function plainHeaders(headers: unknown): Record<string, unknown> {
-  if (!headers || typeof headers !== 'object') return {};
-  const withJson = headers as { toJSON?: () => Record<string, unknown> };
-  return typeof withJson.toJSON === 'function' ? withJson.toJSON() : { ...headers };
 }

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { createServiceKey } from '@/toolkit/ServiceLocator';
+import type { HttpEngine } from './HttpEngine';
 
 /** The registry entry of the HTTP engine that `DioClient` configures. */
-export const httpEngineKey = createServiceKey<AxiosInstance>('HttpEngine');
+export const httpEngineKey = createServiceKey<HttpEngine>('HttpEngine');

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import enText from '../../../../../public/assets/language/en.json?raw';
@@ -20,6 +19,7 @@ import {
   type LoopbackServer,
 } from '@/test/startLoopbackServer';
 import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
+import { FileReadError } from '@/data/datasource/remote/dio/FileReadError';
 import { ApiErrorHandler } from './ApiErrorHandler';
 
 const english = JSON.parse(enText) as Record<string, string>;
@@ -204,14 +204,47 @@ describe('getMessage of kinds a loopback server cannot produce', () => {
     expect(ApiErrorHandler.getMessage(new TransportFailure(kind, 'x'))).toBe(expected);
   });
 
+  /** What Node's fetch raises: a TypeError whose cause carries the socket's code. */
+  function nodeFetchFailure(code: string): TypeError {
+    return new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+  }
+
   it.each([
-    ['CERT_HAS_EXPIRED', english.incorrect_certificate],
-    ['DEPTH_ZERO_SELF_SIGNED_CERT', english.incorrect_certificate],
-    ['ERR_CANCELED', 'Request to API server was cancelled'],
-    ['ECONNABORTED', english.send_timeout_with_server],
-    ['ERR_NETWORK', english.unavailable_to_process_data],
-    ['ESOMETHINGELSE', english.unavailable_to_process_data],
-  ])('classifies a raw axios failure with code %s', (code, expected) => {
-    expect(ApiErrorHandler.getMessage(new AxiosError('x', code))).toBe(expected);
+    ['CERT_HAS_EXPIRED', nodeFetchFailure('CERT_HAS_EXPIRED'), english.incorrect_certificate],
+    [
+      'DEPTH_ZERO_SELF_SIGNED_CERT',
+      nodeFetchFailure('DEPTH_ZERO_SELF_SIGNED_CERT'),
+      english.incorrect_certificate,
+    ],
+    [
+      'an abort no timer caused',
+      new DOMException('aborted', 'AbortError'),
+      'Request to API server was cancelled',
+    ],
+    [
+      'UND_ERR_CONNECT_TIMEOUT',
+      nodeFetchFailure('UND_ERR_CONNECT_TIMEOUT'),
+      english.send_timeout_with_server,
+    ],
+    [
+      'UND_ERR_BODY_TIMEOUT',
+      nodeFetchFailure('UND_ERR_BODY_TIMEOUT'),
+      'Receive timeout in connection with API server',
+    ],
+    ['ECONNRESET', nodeFetchFailure('ECONNRESET'), english.unavailable_to_process_data],
+    [
+      "a browser's network error",
+      new TypeError('Failed to fetch'),
+      english.unavailable_to_process_data,
+    ],
+    ['ESOMETHINGELSE', new RangeError('ESOMETHINGELSE'), english.unavailable_to_process_data],
+  ])('classifies a raw fetch failure: %s', (_, error, expected) => {
+    expect(ApiErrorHandler.getMessage(TransportFailure.fromFetchFailure(error))).toBe(expected);
+  });
+
+  it('says a picture could not be read when an upload was never sent', () => {
+    expect(ApiErrorHandler.getMessage(new FileReadError('/gone/a.png'))).toBe(
+      english.file_unreadable,
+    );
   });
 });

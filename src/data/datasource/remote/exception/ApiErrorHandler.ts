@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import type { ApiError } from '@/common/models/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { JsonReadError } from '@/common/models/jsonReaders';
@@ -6,6 +5,7 @@ import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';
 import { DataFormatError } from '@/data/datasource/remote/dio/DataFormatError';
+import { FileReadError } from '@/data/datasource/remote/dio/FileReadError';
 import { LogRedactor } from '@/data/datasource/remote/dio/LogRedactor';
 import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
 
@@ -63,12 +63,9 @@ export const ApiErrorHandler = {
   /** A message, or the server's error map, for anything a request raised. Never raises for a transport failure. */
   getMessage(failure: unknown): ApiError {
     if (!(failure instanceof Error)) return 'is not a subtype of exception';
-    const transport =
-      failure instanceof TransportFailure
-        ? failure
-        : isAxiosError(failure)
-          ? TransportFailure.fromAxiosError(failure)
-          : null;
+    // An upload whose picked file cannot be read was never sent: say so, not "unexpected".
+    if (failure instanceof FileReadError) return getTranslated('file_unreadable', Get.context);
+    const transport = failure instanceof TransportFailure ? failure : null;
     if (!transport) return 'Unexpected error occured';
     try {
       return transportMessage(transport);

@@ -1,8 +1,8 @@
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { callApi } from '@/data/datasource/remote/callApi';
 import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
 import { debugLog } from '@/logging/debugLog';
 import { sl } from '@/toolkit/sl';
@@ -21,13 +21,8 @@ export class AuthRepo {
     return this.pushMessaging ?? sl.get(platformServicesKey).push;
   }
 
-  async login(email: string, password: string): Promise<ApiResponseModel> {
-    try {
-      const response = await this.dioClient.post(AppConstants.loginUri, { email, password });
-      return ApiResponseModel.withSuccess(response);
-    } catch (failure) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
-    }
+  login(email: string, password: string): Promise<ApiResponseModel> {
+    return callApi(() => this.dioClient.post(AppConstants.loginUri, { email, password }));
   }
 
   /**
@@ -45,20 +40,17 @@ export class AuthRepo {
   }
 
   /** Registers this device's push token with the server for the stored session. */
-  async updateToken(): Promise<ApiResponseModel> {
-    try {
+  updateToken(): Promise<ApiResponseModel> {
+    return callApi(async () => {
       const push = this.push;
       const fcmToken = await push.getToken();
       this.subscribeToTopic(push);
-      const response = await this.dioClient.post(AppConstants.tokenUri, {
+      return this.dioClient.post(AppConstants.tokenUri, {
         _method: 'put',
         fcm_token: fcmToken ?? null,
         token: this.sharedPreferences.getString(AppConstants.token) ?? null,
       });
-      return ApiResponseModel.withSuccess(response);
-    } catch (failure) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
-    }
+    });
   }
 
   private subscribeToTopic(push: PushMessagingPort): void {

@@ -1,8 +1,8 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Pages of an order list always hold ten orders. */
@@ -20,20 +20,13 @@ export class OrderRepo {
     return this.sharedPreferences.getString(AppConstants.token) ?? '';
   }
 
-  private async get(uri: string): Promise<ApiResponseModel> {
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.get(uri));
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  private get(uri: string): Promise<ApiResponseModel> {
+    return callApi(() => this.dioClient.get(uri));
   }
 
-  private async post(uri: string, data: Record<string, unknown>): Promise<ApiResponseModel> {
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.post(uri, data));
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+  /** The two updates: a 200 is their whole news, so their answer's body may be anything. */
+  private post(uri: string, data: Record<string, unknown>): Promise<ApiResponseModel> {
+    return callApi(() => this.dioClient.post(uri, data, { bodyIsOptional: true }));
   }
 
   /** `offset` is the page number, from 1. */

@@ -1,10 +1,8 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { callApi } from '@/data/datasource/remote/callApi';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import type { PlainHttpResponse } from '@/data/datasource/remote/dio/PlainHttpResponse';
-import { sendMultipartRequest } from '@/data/datasource/remote/dio/sendMultipartRequest';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { AppConstants } from '@/util/AppConstants';
 import type { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
@@ -21,38 +19,33 @@ export class ProfileRepo {
     readonly sharedPreferences: SharedPreferences,
   ) {}
 
-  async getUserInfo(): Promise<ApiResponseModel> {
+  getUserInfo(): Promise<ApiResponseModel> {
     const token = this.sharedPreferences.getString(AppConstants.token) ?? '';
-    try {
-      return ApiResponseModel.withSuccess(
-        await this.dioClient.get(withQuery(AppConstants.profileUri, { token })),
-      );
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+    return callApi(() => this.dioClient.get(withQuery(AppConstants.profileUri, { token })));
   }
 
   /**
-   * Sent on a plain connection of its own, without the common headers. Completes with the answer
-   * whatever its status; a transport failure, or a record without names or phone, is raised.
+   * Sent on a plain connection of its own, without the common headers (the token travels in the
+   * form), with the client's time-outs. Like every call it completes with a result and never
+   * throws: a refusal, a stall, no connection or an unreadable picture is a failed result.
    */
   updateProfile(
     userInfoModel: UserInfoModel,
     password: string,
     file: PickedImage | undefined,
     token: string,
-  ): Promise<PlainHttpResponse> {
-    const fields: [string, string][] = [
-      ['_method', 'put'],
-      ['f_name', required(userInfoModel.fName, 'f_name')],
-      ['l_name', required(userInfoModel.lName, 'l_name')],
-      ['phone', required(userInfoModel.phone, 'phone')],
-      ['token', token],
-      ['password', password],
-    ];
-    return sendMultipartRequest(`${this.dioClient.baseUrl}${AppConstants.updateProfileUri}`, {
-      fields,
-      files: file ? [{ fieldName: 'image', file }] : [],
+  ): Promise<ApiResponseModel> {
+    return callApi(async () => {
+      const fields: [string, string][] = [
+        ['_method', 'put'],
+        ['f_name', required(userInfoModel.fName, 'f_name')],
+        ['l_name', required(userInfoModel.lName, 'l_name')],
+        ['phone', required(userInfoModel.phone, 'phone')],
+        ['token', token],
+        ['password', password],
+      ];
+      const files = file ? [{ fieldName: 'image', file }] : [];
+      return this.dioClient.postMultipart(AppConstants.updateProfileUri, fields, files);
     });
   }
 }

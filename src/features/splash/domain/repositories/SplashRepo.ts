@@ -1,7 +1,7 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
@@ -42,11 +42,7 @@ export class SplashRepo {
     return this.sharedPreferences.clear();
   }
 
-  private async fetch(uri: string): Promise<ApiResponseModel> {
-    try {
-      return ApiResponseModel.withSuccess(await this.dioClient.get(uri));
-    } catch (failure) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
-    }
+  private fetch(uri: string): Promise<ApiResponseModel> {
+    return callApi(() => this.dioClient.get(uri));
   }
 }

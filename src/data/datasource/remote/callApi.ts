@@ -1,0 +1,15 @@
+import { ApiResponseModel, type HttpResponse } from '@/common/models/ApiResponseModel';
+import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+
+/**
+ * The one way a repository calls the server: the answer becomes a result with the response, and
+ * anything the request raised (a transport failure, an unreadable body, a file that cannot be
+ * read for an upload) a result with `ApiErrorHandler`'s message. It never throws.
+ */
+export async function callApi(send: () => Promise<HttpResponse>): Promise<ApiResponseModel> {
+  try {
+    return ApiResponseModel.withSuccess(await send());
+  } catch (failure) {
+    return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+  }
+}
