@@ -219,6 +219,29 @@ describe('ProfileProvider against answers the development server never gives', (
   });
 
   it.each([
+    ['an empty body', ''],
+    ['an empty object', {}],
+    ['a message that is not text', { message: 7 }],
+    ['a body that is not JSON', 'done'],
+  ])('returns an update answered 200 with %s as a success', async (_, body) => {
+    stub.answer(() => ({ body }));
+    const { provider } = await providerOn(stub.url, 't');
+    const result = await provider.updateUserInfo(update, '', undefined, 't');
+    expect(result).toMatchObject({ isSuccess: true, message: '' });
+    expect(provider.userInfoModel).toBe(update);
+  });
+
+  it('returns an update whose picture cannot be read as a failed update, sending nothing', async () => {
+    stub.requests.length = 0;
+    const { provider } = await providerOn(stub.url, 't');
+    const unreadable: PickedImage = { ...picture(), read: () => Promise.reject(new Error('gone')) };
+    const result = await provider.updateUserInfo(update, '', unreadable, 't');
+    expect(result.isSuccess).toBe(false);
+    expect(result.message).toMatch(/file_unreadable|could not be read/);
+    expect(stub.requests).toHaveLength(0);
+  });
+
+  it.each([
     { what: 'a total amount sent as a number', body: { id: 1, total_order_amount: 12.5 } },
     { what: 'an id sent as text', body: { id: '1' } },
     { what: 'a list', body: [{ id: 1 }] },

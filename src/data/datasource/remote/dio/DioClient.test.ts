@@ -243,3 +243,55 @@ describe('DioClient.postMultipartData', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('DioClient uploads', () => {
+  it('sends the file parts first, then the text fields in order', async () => {
+    serve(json(200, '{}'));
+    const { client } = await makeClient();
+    await client.postMultipartData({ f_name: 'Ana', l_name: 'Bell' }, [
+      { fieldName: 'image', file: picked('me.png', 'file:///x/me.png', 'PNGDATA') },
+      { fieldName: 'identity_image[]', file: picked('c.jpg', 'c.jpg', 'JPGDATA') },
+    ]);
+    const names = [...server.requests[0].body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['image', 'identity_image[]', 'f_name', 'l_name']);
+  });
+
+  it.each([
+    ['a file path', picked('picked.png', 'file:///storage/DCIM/IMG_0042.jpg', 'x'), 'IMG_0042.jpg'],
+    ['a path without "/"', picked('picked.png', 'card.jpg', 'x'), 'card.jpg'],
+    ["a browser's object address", picked('me.png', 'blob:http://h.test/0f3c-11', 'x'), 'me.png'],
+  ])('names a file part after the last segment of %s', async (_, file, expected) => {
+    serve(json(200, '{}'));
+    const { client } = await makeClient();
+    await client.postMultipartData({}, [{ fieldName: 'image', file }]);
+    expect(server.requests[0].body).toContain(`name="image"; filename="${expected}"`);
+  });
+
+  it('fails a stalled upload with a time-out instead of waiting for ever', async () => {
+    serve(() => {
+      // Takes the upload and never answers.
+    });
+    const { client } = await makeClient({ connectTimeoutMs: 150 });
+    const error = (await failureOf(
+      client.postMultipartData({ a: '1' }, [{ fieldName: 'image', file: picked('a', 'a', 'x') }]),
+    )) as TransportFailure;
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error.kind).toBe('connectionTimeout');
+  });
+
+  it('reads a refused upload like any request, and a good one with its decoded body', async () => {
+    serve(json(422, '{"errors":[{"code":"f_name","message":"Name needed"}]}'));
+    const { client } = await makeClient();
+    const refusal = (await failureOf(
+      client.postMultipart('/api/v1/x', [['f_name', '']], []),
+    )) as TransportFailure;
+    expect(refusal.kind).toBe('badResponse');
+    expect(refusal.response?.data).toEqual({
+      errors: [{ code: 'f_name', message: 'Name needed' }],
+    });
+    serve(json(200, '{"message":"Saved"}'));
+    const answer = await client.postMultipart('/api/v1/x', [['f_name', 'Ana']], []);
+    expect(answer).toMatchObject({ statusCode: 200, data: { message: 'Saved' } });
+    expect(server.requests[0].headers['authorization']).toBeUndefined();
+  });
+});
