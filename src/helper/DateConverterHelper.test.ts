@@ -110,6 +110,7 @@ describe('DateConverterHelper', () => {
         expected: '20-Nov-2024 09:05 AM',
       },
       { timeFormat: '24', date: '2024-01-01', time: '00:00', expected: '01-Jan-2024 00:00' },
+      { timeFormat: '24', date: '2024-03-05', time: '14:30:00.000', expected: '05-Mar-2024 14:30' },
     ])(
       'deliveryDateAndTimeToDate($date, $time) with time_format $timeFormat gives "$expected"',
       ({ timeFormat, date, time, expected }) => {

@@ -1,12 +1,11 @@
 import { format } from 'date-fns';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { FormatSettings } from './FormatSettings';
+import { readOrderDate, readOrderTime } from './readOrderDateTime';
 
 // Each reading pattern matches from the start of the text only: what follows its last field
 // (more fraction digits, a zone letter, the seconds of "14:30:00") is ignored.
 const serverTimestamp = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\.(\d{1,3})/;
-const calendarDate = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/;
-const clockTime = /^(\d{1,2}):(\d{1,2})/;
 
 function matchFields(text: string, pattern: RegExp, patternName: string): string[] {
   const match = pattern.exec(text);
@@ -73,18 +72,15 @@ export const DateConverterHelper = {
     return format(dateTime, `yyyy-MM-dd ${timeFormatter(context)}`);
   },
 
-  /** An order's delivery date ("yyyy-MM-dd") and time ("HH:mm"), as one text. */
+  /** An order's delivery date ("yyyy-MM-dd") and time ("HH:mm", more ignored), as one text. */
   deliveryDateAndTimeToDate(
     deliveryDate: string,
     deliveryTime: string,
     context: BuildContext,
   ): string {
-    const [year, month, day] = matchFields(deliveryDate, calendarDate, 'yyyy-MM-dd').map(Number);
-    const date = new Date(year, month - 1, day);
-    if (year < 100) date.setFullYear(year);
-    checkCalendar(deliveryDate, date, year, month, day, false);
-    const [hour, minute] = matchFields(deliveryTime, clockTime, 'HH:mm').map(Number);
-    checkClock(deliveryTime, hour, minute);
+    // Read as the countdown reads them, so both agree on every text the server sends.
+    const date = readOrderDate(deliveryDate);
+    const { hour, minute } = readOrderTime(deliveryTime);
     const time = new Date(2000, 0, 1, hour, minute);
     return `${format(date, 'dd-MMM-yyyy')} ${format(time, timeFormatter(context))}`;
   },

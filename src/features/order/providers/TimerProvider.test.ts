@@ -47,6 +47,18 @@ describe('TimerProvider.countDownTimer', () => {
       left: 2 * minute + 30 * second,
     },
     {
+      case: 'a time with a fraction, as the date helper reads it',
+      now: at(14, 0),
+      overrides: { deliveryTime: '14:30:00.000' },
+      left: 50 * minute,
+    },
+    {
+      case: 'a time with seconds',
+      now: at(14, 0),
+      overrides: { deliveryTime: '14:30:45' },
+      left: 50 * minute + 45 * second,
+    },
+    {
       case: 'a time without seconds',
       now: at(14, 0),
       overrides: { deliveryTime: '14:30' },
@@ -131,7 +143,8 @@ describe('TimerProvider.countDownTimer', () => {
     { deliveryDate: '05.03.2024' },
     { deliveryTime: 'half past two' },
     { deliveryDate: undefined },
-    { deliveryTime: '14:30:00.000' },
+    { deliveryDate: '2024-02-30' },
+    { deliveryTime: '25:00' },
   ])('rejects and changes nothing for %j', async (overrides) => {
     vi.setSystemTime(at(14, 0));
     await provider.countDownTimer(order());

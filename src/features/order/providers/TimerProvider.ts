@@ -1,17 +1,20 @@
-import { isValid, parse } from 'date-fns';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { readOrderDateTime } from '@/helper/readOrderDateTime';
 
 const second = 1000;
 const minute = 60 * second;
 
+/** Read as the date helper reads it: "yyyy-MM-dd" and "HH:mm", seconds when given. */
 function deliveryMoment(orderModel: OrderModel): Date {
-  const text = `${orderModel.deliveryDate ?? 'null'} ${orderModel.deliveryTime ?? 'null'}`;
-  for (const pattern of ['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm']) {
-    const date = parse(text, pattern, new Date());
-    if (isValid(date)) return date;
+  const { deliveryDate, deliveryTime } = orderModel;
+  try {
+    if (deliveryDate === undefined || deliveryTime === undefined) throw new RangeError('absent');
+    return readOrderDateTime(deliveryDate, deliveryTime);
+  } catch {
+    const text = `${deliveryDate ?? 'null'} ${deliveryTime ?? 'null'}`;
+    throw new Error(`timer: "${text}" is not a delivery date and time`);
   }
-  throw new Error(`timer: "${text}" is not a delivery date and time`);
 }
 
 function preparationMinutes(text: string): number {
