@@ -5,7 +5,7 @@ const secret = 'S3cr3t-Value-9f8e7d';
 const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
 
 describe('LogRedactor shows nothing secret or personal', () => {
-  it.each([
+  it.each<[string, () => string]>([
     ['a form body with free text', () => LogRedactor.body(`note=my password is ${secret}`)],
     ['a user part in an address', () => LogRedactor.uri(`https://ana:${secret}@host.test/api/v1`)],
     ['a token in a path', () => LogRedactor.uri(`http://h.test/api/v1/reset/${jwt}?id=4`)],
@@ -21,7 +21,10 @@ describe('LogRedactor shows nothing secret or personal', () => {
       () => LogRedactor.body(JSON.stringify({ data: JSON.stringify({ jwt: secret }) })),
     ],
     ...['pwd', 'passwd', 'pin', 'otp', 'session', 'session_id', 'cookie', 'jwt', 'fcm_token'].map(
-      (key) => [`the key ${key}`, () => LogRedactor.body({ [key]: secret, order_id: 1 })] as const,
+      (key): [string, () => string] => [
+        `the key ${key}`,
+        () => LogRedactor.body({ [key]: secret, order_id: 1 }),
+      ],
     ),
     ['a number under a secret key', () => LogRedactor.body({ pin: 482913 })],
     [
