@@ -7,6 +7,7 @@ import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { init, rootStateHolderTypes } from './diContainer';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
@@ -32,6 +33,30 @@ describe('init', () => {
       Authorization: 'Bearer stored-token',
     });
     expect(sl.get(LoggingInterceptor).maxLogLineLength).toBe(200);
+  });
+
+  it('makes stored language and country codes canonical before anything reads them', async () => {
+    const platform = createTestPlatformServices({
+      preferences: { seed: { language_code: 'iw', country_code: 'BU' } },
+    });
+    await init(platform);
+    const store = sl.get(SharedPreferences);
+    expect(store.getString('language_code')).toBe('he');
+    expect(store.getString('country_code')).toBe('MM');
+    expect(sl.get(DioClient).headers['X-localization']).toBe('he');
+    const localization = sl.get(LocalizationProvider);
+    expect(localization.getLanguageCode()).toBe('he');
+    expect(localization.locale).toEqual({ languageCode: 'he', countryCode: 'MM' });
+    expect(platform.preferences.getString('language_code')).toBe('he');
+  });
+
+  it.each([
+    ['no stored codes', {}, undefined],
+    ['an empty language code', { language_code: '' }, ''],
+    ['a canonical code', { language_code: 'ar' }, 'ar'],
+  ])('leaves %s as stored', async (_, seed, expected) => {
+    await init(createTestPlatformServices({ preferences: { seed } }));
+    expect(sl.get(SharedPreferences).getString('language_code')).toBe(expected);
   });
 
   it('builds each state holder of the root list anew at every lookup', async () => {

@@ -20,6 +20,7 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
 import { SignOutHooks } from '@/helper/SignOutHooks';
+import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';
 import type { PlatformServices } from '@/platform/PlatformServices';
@@ -93,6 +94,8 @@ export async function init(platform: PlatformServices): Promise<void> {
     platform.preferences,
     platform.secureStorage,
   );
+  // Before anything reads them: a code kept in an old form ("iw") is read as its canonical one.
+  await makeStoredLocaleCanonical(sharedPreferences, AppConstants);
   sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
   sl.registerLazySingleton(httpEngineKey, () => defaultHttpEngine);
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));

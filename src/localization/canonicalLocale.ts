@@ -36,3 +36,31 @@ export function canonicalLocale(locale: Locale): Locale {
         countryCode: canonicalCountryCode(locale.countryCode),
       };
 }
+
+/** What `makeStoredLocaleCanonical` needs of the preference store. */
+interface CodeStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/**
+ * Rewrites a stored language or country code that has a canonical form ("iw" → "he"), so every
+ * reader of the store (the language header, `getLanguageCode()`, the locale) sees that form.
+ * Run once at start, before anything reads the codes.
+ */
+export async function makeStoredLocaleCanonical(
+  store: CodeStore,
+  keys: { languageCode: string; countryCode: string },
+): Promise<void> {
+  const writes: Promise<boolean>[] = [];
+  for (const [key, canonical] of [
+    [keys.languageCode, canonicalLanguageCode],
+    [keys.countryCode, canonicalCountryCode],
+  ] as const) {
+    const stored = store.getString(key);
+    if (stored !== undefined && canonical(stored) !== stored) {
+      writes.push(store.setString(key, canonical(stored)));
+    }
+  }
+  await Promise.all(writes);
+}
