@@ -1,4 +1,8 @@
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+
+/** Debian's Chromium, as for the browser tests; CHROMIUM_PATH names another. */
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   test: {
@@ -15,6 +19,23 @@ export default defineConfig({
             happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } },
           },
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // The HTTP client's loopback tests again in Chromium, whose fetch differs from Node's
+        // (cross-origin rules, which headers a request may carry, how failures look).
+        extends: './vite.config.ts',
+        test: {
+          name: 'chromium',
+          include: ['src/data/datasource/remote/**/*.test.ts'],
+          globalSetup: ['src/test/browserGlobalSetup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromium } }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
         },
       },
       {

@@ -1,7 +1,12 @@
+import { inject } from 'vitest';
+
 /**
  * A tiny HTTP server on 127.0.0.1 for tests of the HTTP layer. Node's module is loaded at run
  * time under a computed name, so the app's build and type-check (which know only the browser)
  * never see it; the few members used are typed here.
+ *
+ * Tests that also run in Chromium give their answers as data (`LoopbackAnswer`): there, the
+ * servers are started in Node by the loopback hub (`loopbackHub.ts`) and driven over HTTP.
  */
 export interface LoopbackRequest {
   method: string;
@@ -20,7 +25,31 @@ export interface LoopbackReply {
   end(chunk?: string): void;
 }
 
-export type LoopbackHandler = (request: LoopbackRequest, reply: LoopbackReply) => void;
+/** An answer given as data, so it can be handed to a server in another process. */
+export interface LoopbackAnswer {
+  status?: number;
+  reason?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /**
+   * "never": takes the request and never answers; "after-body": sends the headers and `body`,
+   * then stalls.
+   */
+  hold?: 'never' | 'after-body';
+}
+
+export type LoopbackHandler =
+  ((request: LoopbackRequest, reply: LoopbackReply) => void) | LoopbackAnswer;
+
+/** Plays an answer given as data. */
+export function playAnswer(answer: LoopbackAnswer, reply: LoopbackReply): void {
+  if (answer.hold === 'never') return;
+  if (answer.status !== undefined) reply.statusCode = answer.status;
+  if (answer.reason !== undefined) reply.statusMessage = answer.reason;
+  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.setHeader(name, value);
+  if (answer.hold === 'after-body') reply.write(answer.body ?? '');
+  else reply.end(answer.body);
+}
 
 export interface LoopbackServer {
   /** "http://127.0.0.1:<port>", without a trailing slash. */
@@ -30,6 +59,11 @@ export interface LoopbackServer {
   /** Replaces the handler for the next requests. */
   handle(handler: LoopbackHandler): void;
   close(): Promise<void>;
+}
+
+export interface LoopbackServerOptions {
+  /** Grants every origin (the browser tests' page is on another port) and answers preflights. */
+  cors?: boolean;
 }
 
 interface NodeIncoming {
@@ -66,11 +100,37 @@ async function loadHttp(): Promise<NodeHttp> {
   return (await import(/* @vite-ignore */ name)) as NodeHttp;
 }
 
-export async function startLoopbackServer(initial: LoopbackHandler): Promise<LoopbackServer> {
+/** The loopback hub's address in the browser run; undefined under Node. */
+function hubAddress(): string | undefined {
+  try {
+    return inject('loopbackHub');
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startLoopbackServer(
+  initial: LoopbackHandler,
+  options: LoopbackServerOptions = {},
+): Promise<LoopbackServer> {
+  const hub = hubAddress();
+  if (hub) return startThroughHub(hub, initial);
   const http = await loadHttp();
   let handler = initial;
   const requests: LoopbackRequest[] = [];
   const server = http.createServer((incoming, outgoing) => {
+    if (options.cors) {
+      outgoing.setHeader('Access-Control-Allow-Origin', '*');
+      outgoing.setHeader('Access-Control-Expose-Headers', '*');
+      if (incoming.method === 'OPTIONS') {
+        outgoing.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+        outgoing.setHeader('Access-Control-Allow-Headers', '*, Authorization');
+        outgoing.setHeader('Access-Control-Max-Age', '600');
+        outgoing.statusCode = 204;
+        outgoing.end();
+        return;
+      }
+    }
     incoming.setEncoding('latin1');
     let body = '';
     incoming.on('data', (chunk) => (body += chunk));
@@ -82,7 +142,7 @@ export async function startLoopbackServer(initial: LoopbackHandler): Promise<Loo
         body,
       };
       requests.push(request);
-      handler(request, {
+      const reply: LoopbackReply = {
         get statusCode() {
           return outgoing.statusCode;
         },
@@ -98,7 +158,9 @@ export async function startLoopbackServer(initial: LoopbackHandler): Promise<Loo
           outgoing.write(chunk);
         },
         end: (chunk) => outgoing.end(chunk),
-      });
+      };
+      if (typeof handler === 'function') handler(request, reply);
+      else playAnswer(handler, reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -118,9 +180,55 @@ export async function startLoopbackServer(initial: LoopbackHandler): Promise<Loo
   };
 }
 
+/**
+ * In the browser run: a server in Node, driven through the hub. Its `requests` are read from the
+ * hub at each access (a synchronous request, so tests read them as they do under Node).
+ */
+async function startThroughHub(hub: string, initial: LoopbackHandler): Promise<LoopbackServer> {
+  const answerOf = (handler: LoopbackHandler): LoopbackAnswer => {
+    if (typeof handler === 'function') {
+      throw new Error('loopback: a test that runs in the browser gives its answers as data');
+    }
+    return handler;
+  };
+  const started = await fetch(`${hub}/servers`, {
+    method: 'POST',
+    body: JSON.stringify(answerOf(initial)),
+  });
+  const { id, url } = (await started.json()) as { id: string; url: string };
+  const syncRequest = (method: string, path: string, body?: string): string => {
+    const request = new XMLHttpRequest();
+    request.open(method, `${hub}/servers/${id}${path}`, false);
+    request.send(body);
+    return request.responseText;
+  };
+  const requests = new Proxy([] as LoopbackRequest[], {
+    get(_target, property) {
+      const current = JSON.parse(syncRequest('GET', '/requests')) as LoopbackRequest[];
+      const value = Reflect.get(current, property) as unknown;
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+    set(_target, property, value) {
+      if (property !== 'length' || value !== 0) throw new Error('loopback: requests only clear');
+      syncRequest('DELETE', '/requests');
+      return true;
+    },
+  });
+  return {
+    url,
+    requests,
+    handle(next) {
+      syncRequest('PUT', '/answer', JSON.stringify(answerOf(next)));
+    },
+    close: async () => {
+      await fetch(`${hub}/servers/${id}`, { method: 'DELETE' });
+    },
+  };
+}
+
 /** An address where nothing listens: a server is started, its port noted, and it is closed. */
 export async function refusedAddress(): Promise<string> {
-  const server = await startLoopbackServer((_request, reply) => reply.end());
+  const server = await startLoopbackServer({});
   await server.close();
   return server.url;
 }

@@ -17,7 +17,7 @@ import { TransportFailure } from './TransportFailure';
 let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = await startLoopbackServer((_request, reply) => reply.end());
+  server = await startLoopbackServer({});
 });
 afterAll(() => server.close());
 
@@ -27,12 +27,7 @@ function serve(handler: LoopbackHandler) {
 }
 
 function json(status: number, body: string, reason?: string): LoopbackHandler {
-  return (_request, reply) => {
-    reply.statusCode = status;
-    if (reason) reply.statusMessage = reason;
-    reply.setHeader('Content-Type', 'application/json');
-    reply.end(body);
-  };
+  return { status, reason, headers: { 'Content-Type': 'application/json' }, body };
 }
 
 async function makeClient(
@@ -87,6 +82,20 @@ describe('DioClient headers', () => {
     expect(headers['content-type']).toBe('application/json; charset=UTF-8');
   });
 
+  it('sends the whole header set with a GET too, "Content-Type" included', async () => {
+    serve(json(200, '{}'));
+    const { client } = await makeClient({
+      plain: { language_code: 'ar' },
+      secure: { token: 'tok-get' },
+    });
+    await client.get('/api/v1/config');
+    const headers = server.requests[0].headers;
+    expect(server.requests[0].method).toBe('GET');
+    expect(headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(headers['x-localization']).toBe('ar');
+    expect(headers['authorization']).toBe('Bearer tok-get');
+  });
+
   it('keeps a replaced header set until the next updateHeader, which takes the current token', async () => {
     serve(json(200, '{}'));
     const { client, store } = await makeClient({ plain: { language_code: 'en' } });
@@ -134,10 +143,7 @@ describe('DioClient answers', () => {
   });
 
   it('hands a body that is not JSON over as text', async () => {
-    serve((_request, reply) => {
-      reply.setHeader('Content-Type', 'text/plain');
-      reply.end('plain words');
-    });
+    serve({ headers: { 'Content-Type': 'text/plain' }, body: 'plain words' });
     const { client } = await makeClient();
     expect((await client.get('/api/v1/t')).data).toBe('plain words');
   });
@@ -168,18 +174,18 @@ describe('DioClient answers', () => {
 
 describe('DioClient transport failures', () => {
   it('reports a server that never answers as a connection time-out', async () => {
-    serve(() => {
-      // Never answers.
-    });
+    // Never answers.
+    serve({ hold: 'never' });
     const { client } = await makeClient({ connectTimeoutMs: 150 });
     const error = (await failureOf(client.get('/api/v1/slow'))) as TransportFailure;
     expect(error.kind).toBe('connectionTimeout');
   });
 
   it('reports an answer that stalls half-way as a receive time-out', async () => {
-    serve((_request, reply) => {
-      reply.setHeader('Content-Type', 'application/json');
-      reply.write('{"started": ');
+    serve({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"started": ',
+      hold: 'after-body',
     });
     const { client } = await makeClient({ connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
     const error = (await failureOf(client.get('/api/v1/stall'))) as TransportFailure;
@@ -196,11 +202,7 @@ describe('DioClient transport failures', () => {
 
 describe('DioClient.postMultipartData', () => {
   it('sends the fields and the file parts that have a file, with only the bearer header', async () => {
-    serve((_request, reply) => {
-      reply.statusCode = 200;
-      reply.setHeader('X-Answer', 'yes');
-      reply.end('{"message":"ok"}');
-    });
+    serve({ status: 200, headers: { 'X-Answer': 'yes' }, body: '{"message":"ok"}' });
     const { client } = await makeClient({
       secure: { token: 'tok-9' },
       plain: { language_code: 'en' },
@@ -230,7 +232,7 @@ describe('DioClient.postMultipartData', () => {
   });
 
   it('raises "Cannot retrieve length of file" when a picked file cannot be read', async () => {
-    serve((_request, reply) => reply.end('{}'));
+    serve({ body: '{}' });
     const { client } = await makeClient();
     const broken: PickedImage = {
       ...picked('a.png', '/gone/a.png', ''),
@@ -268,9 +270,8 @@ describe('DioClient uploads', () => {
   });
 
   it('fails a stalled upload with a time-out instead of waiting for ever', async () => {
-    serve(() => {
-      // Takes the upload and never answers.
-    });
+    // Takes the upload and never answers.
+    serve({ hold: 'never' });
     const { client } = await makeClient({ connectTimeoutMs: 150 });
     const error = (await failureOf(
       client.postMultipartData({ a: '1' }, [{ fieldName: 'image', file: picked('a', 'a', 'x') }]),

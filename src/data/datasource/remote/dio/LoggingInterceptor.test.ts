@@ -5,7 +5,11 @@ import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { addDebugLogSink } from '@/logging/debugLog';
 import { DioClient } from './DioClient';
 import { LoggingInterceptor } from './LoggingInterceptor';
-import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
+import {
+  startLoopbackServer,
+  type LoopbackAnswer,
+  type LoopbackServer,
+} from '@/test/startLoopbackServer';
 import { withQuery } from './withQuery';
 
 const token = 'tok_9f8e7d6c5b4a';
@@ -13,9 +17,13 @@ const password = 'hunter2-Pass';
 let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = await startLoopbackServer((_request, reply) => reply.end());
+  server = await startLoopbackServer({});
 });
 afterAll(() => server.close());
+
+function jsonAnswer(status: number, body: unknown): LoopbackAnswer {
+  return { status, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+}
 
 async function capture(run: (client: DioClient) => Promise<unknown>): Promise<string[]> {
   const platform = createTestPlatformServices({ secureStorage: { token } });
@@ -43,10 +51,7 @@ describe('LoggingInterceptor redaction', () => {
         c.post('/api/v1/x', { _method: 'put', token, nested: { user_password: password } }),
     ],
   ])('never logs the token or the password from %s', async (_, run) => {
-    server.handle((_request, reply) => {
-      reply.setHeader('Content-Type', 'application/json');
-      reply.end(JSON.stringify({ token, password, ok: true }));
-    });
+    server.handle(jsonAnswer(200, { token, password, ok: true }));
     const lines = await capture(run);
     const log = lines.join('\n');
     expect(lines.length).toBeGreaterThan(2);
@@ -57,21 +62,16 @@ describe('LoggingInterceptor redaction', () => {
   });
 
   it('hides the token of a failed request and of its error body too', async () => {
-    server.handle((_request, reply) => {
-      reply.statusCode = 401;
-      reply.setHeader('Content-Type', 'application/json');
-      reply.end(JSON.stringify({ errors: [{ code: 'auth-001', message: 'expired' }], token }));
-    });
+    server.handle(jsonAnswer(401, { errors: [{ code: 'auth-001', message: 'expired' }], token }));
     const lines = await capture((c) => c.get(`/api/v1/profile?token=${token}`));
     expect(lines.join('\n')).toContain('http: <-- 401');
     expect(lines.join('\n')).not.toContain(token);
   });
 
   it("hides a customer's personal details in an answer", async () => {
-    server.handle((_request, reply) => {
-      reply.setHeader('Content-Type', 'application/json');
-      reply.end(JSON.stringify({ customer: { f_name: 'Marija', phone: '+38160111222' }, id: 7 }));
-    });
+    server.handle(
+      jsonAnswer(200, { customer: { f_name: 'Marija', phone: '+38160111222' }, id: 7 }),
+    );
     const log = (await capture((c) => c.get('/api/v1/order'))).join('\n');
     expect(log).toContain('"id":7');
     expect(log).not.toContain('Marija');
@@ -95,10 +95,7 @@ describe('LoggingInterceptor.pieces', () => {
 
   it('logs a long answer in 200-character lines', async () => {
     const body = JSON.stringify({ ids: Array.from({ length: 150 }, (_, index) => index) });
-    server.handle((_request, reply) => {
-      reply.setHeader('Content-Type', 'application/json');
-      reply.end(body);
-    });
+    server.handle({ headers: { 'Content-Type': 'application/json' }, body });
     const lines = await capture((c) => c.get('/long'));
     const bodyLines = lines
       .filter((line) => line.startsWith('http: ') && !/^http: (-->|<--|headers)/.test(line))

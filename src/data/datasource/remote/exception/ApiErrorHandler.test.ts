@@ -27,7 +27,7 @@ let server: LoopbackServer;
 let navigator: NavigatorState;
 
 beforeAll(async () => {
-  server = await startLoopbackServer((_request, reply) => reply.end());
+  server = await startLoopbackServer({});
   const table = await AppLocalization.delegate.load({ languageCode: 'en' }, async () => enText);
   navigator = new NavigatorState(null);
   const context: BuildContext = {
@@ -72,12 +72,7 @@ function answer(
   contentType: string,
   reason?: string,
 ): LoopbackHandler {
-  return (_request, reply) => {
-    reply.statusCode = status;
-    if (reason) reply.statusMessage = reason;
-    reply.setHeader('Content-Type', contentType);
-    reply.end(body);
-  };
+  return { status, reason, headers: { 'Content-Type': contentType }, body };
 }
 
 const lines: string[] = [];
@@ -89,7 +84,7 @@ afterEach(() => {
 
 describe('getMessage over real HTTP', () => {
   it('maps a connect time-out to the translated "send_timeout_with_server"', async () => {
-    const message = await messageFor(() => {}, { connectTimeoutMs: 120 });
+    const message = await messageFor({ hold: 'never' }, { connectTimeoutMs: 120 });
     expect(message).toBe(english.send_timeout_with_server);
   });
 
@@ -100,9 +95,10 @@ describe('getMessage over real HTTP', () => {
   });
 
   it('maps a stalled answer to the receive time-out text', async () => {
-    server.handle((_request, reply) => {
-      reply.setHeader('Content-Type', 'application/json');
-      reply.write('{');
+    server.handle({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{',
+      hold: 'after-body',
     });
     const platform = createTestPlatformServices();
     const { client: dio } = await openTestHttpClient(server.url, platform, {
