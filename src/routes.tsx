@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import {
   setNamedRouteBuilder,
   type RouteName,
@@ -13,6 +14,8 @@ declare module '@/toolkit/RouteParamList' {
     maintenance: undefined;
     deliveryManRegistration: undefined;
     dashboard: undefined;
+    orderDetails: { orderId: number; orderModel?: OrderModel };
+    alertCheck: undefined;
   }
 }
 
@@ -41,6 +44,10 @@ const screenLoaders: ScreenLoaders = {
     ),
   dashboard: () =>
     import('@/features/dashboard/screens/DashboardScreen').then((m) => m.DashboardScreen),
+  orderDetails: () =>
+    import('@/features/order/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  alertCheck: () =>
+    import('@/features/notification/screens/AlertCheckScreen').then((m) => m.AlertCheckScreen),
 };
 
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */

@@ -5,7 +5,12 @@ import enText from '../public/assets/language/en.json?raw';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
-import type { PushMessagingPort, PushPermissionRequest } from '@/platform/push/PushMessagingPort';
+import type {
+  BackgroundMessageHandler,
+  PushMessagingPort,
+  PushPermissionRequest,
+} from '@/platform/push/PushMessagingPort';
+import { myBackgroundMessageHandler } from '@/helper/NotificationHelper';
 import { startApp } from './startApp';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { Get } from '@/toolkit/Get';
@@ -34,6 +39,7 @@ afterEach(() => {
 interface PushCalls {
   steps: string[];
   permission?: PushPermissionRequest;
+  backgroundHandler?: BackgroundMessageHandler;
 }
 
 /** A push client that records what start-up asks of it; its permission prompt never answers. */
@@ -54,10 +60,19 @@ function recordingPush(calls: PushCalls, initialize: () => Promise<void>): PushM
     getNotificationSettings: unused,
     getToken: unused,
     subscribeToTopic: unused,
-    onForegroundMessage: unused,
-    onMessageOpenedApp: unused,
+    onForegroundMessage: () => {
+      calls.steps.push('push.onForegroundMessage');
+      return () => undefined;
+    },
+    onMessageOpenedApp: () => {
+      calls.steps.push('push.onMessageOpenedApp');
+      return () => undefined;
+    },
     getInitialMessage: unused,
-    setBackgroundMessageHandler: unused,
+    setBackgroundMessageHandler: (handler) => {
+      calls.steps.push('push.setBackgroundMessageHandler');
+      calls.backgroundHandler = handler;
+    },
   };
 }
 
@@ -67,6 +82,16 @@ function platformWith(calls: PushCalls, initialize: () => Promise<void> = async 
   base.preferences.open = async () => {
     calls.steps.push('preferences.open');
     return open();
+  };
+  const stop = base.foregroundService.stopService.bind(base.foregroundService);
+  base.foregroundService.stopService = () => {
+    calls.steps.push('foregroundService.stop');
+    return stop();
+  };
+  const initializeNotifications = base.localNotifications.initialize.bind(base.localNotifications);
+  base.localNotifications.initialize = (init) => {
+    calls.steps.push('localNotifications.initialize');
+    return initializeNotifications(init);
   };
   const platform: PlatformServices = { ...base, push: recordingPush(calls, initialize) };
   return { platform, base };
@@ -80,11 +105,21 @@ async function start(createPlatform: () => Promise<PlatformServices>) {
 }
 
 describe('startApp', () => {
-  it('prepares push, then the registry, without waiting for the permission answer, and shows the splash', async () => {
+  it('stops a leftover service, prepares push, the registry and notifications, without waiting for the permission answer, and shows the splash', async () => {
     const calls: PushCalls = { steps: [] };
     const { platform } = platformWith(calls);
     await start(async () => platform);
-    expect(calls.steps).toEqual(['push.initialize', 'push.requestPermission', 'preferences.open']);
+    expect(calls.steps).toEqual([
+      'foregroundService.stop',
+      'push.initialize',
+      'push.requestPermission',
+      'preferences.open',
+      'localNotifications.initialize',
+      'push.onForegroundMessage',
+      'push.onMessageOpenedApp',
+      'push.setBackgroundMessageHandler',
+    ]);
+    expect(calls.backgroundHandler).toBe(myBackgroundMessageHandler);
     expect(calls.permission).toEqual({
       alert: true,
       badge: true,

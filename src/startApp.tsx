@@ -3,6 +3,12 @@ import type { Root } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { MyApp } from './MyApp';
+import {
+  myBackgroundMessageHandler,
+  NotificationHelper,
+  stopService,
+} from '@/helper/NotificationHelper';
+import { notificationAppHooks } from './notificationAppHooks';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushProjectOptions } from '@/platform/push/PushMessagingPort';
 import { UnimplementedPortError } from '@/platform/UnimplementedPortError';
@@ -67,13 +73,22 @@ function requestNotificationPermission(platform: PlatformServices): void {
   }
 }
 
-// Hooks for the notification layer, which lands with its own change.
 /** Step 2: disposes the alert player and stops a foreground service left running. */
-function stopService(_platform: PlatformServices): void {}
+function stopLeftoverService(platform: PlatformServices): void {
+  NotificationHelper.bindPlatform(platform);
+  // Not waited for; a stop with nothing running is an unreported failure result.
+  void stopService();
+}
+
 /** Step 6: local notifications and the push listeners, once. */
-async function initializeNotifications(_platform: PlatformServices): Promise<void> {}
+async function initializeNotifications(platform: PlatformServices): Promise<void> {
+  await NotificationHelper.initialize(platform.localNotifications, notificationAppHooks);
+}
+
 /** Step 7: the handler of push messages that arrive in the background. */
-function registerBackgroundMessageHandler(_platform: PlatformServices): void {}
+function registerBackgroundMessageHandler(platform: PlatformServices): void {
+  platform.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+}
 
 interface BoundaryProps {
   onRetry: () => Promise<void>;
@@ -156,7 +171,7 @@ async function attempt(
   try {
     // Step 1, the UI binding, is React's root, which the caller has created.
     platform = await createPlatform();
-    stopService(platform);
+    stopLeftoverService(platform);
     step = 'push_messaging';
     await initializePush(platform);
     requestNotificationPermission(platform);

@@ -1,5 +1,5 @@
 import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
-import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import { BrowserAudio } from '@/platform/audio/BrowserAudio';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { BrowserAppSystem } from '@/platform/appSystem/BrowserAppSystem';
 import { BrowserImagePicker } from '@/platform/imagePicker/BrowserImagePicker';
@@ -9,9 +9,10 @@ import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStor
 import { BrowserUrlLauncher } from '@/platform/urlLauncher/BrowserUrlLauncher';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
-import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
-import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
 import { BrowserLocation } from '@/platform/location/BrowserLocation';
+import { BrowserForegroundService } from '@/platform/foregroundService/BrowserForegroundService';
+import { BrowserLocalNotifications } from '@/platform/localNotifications/BrowserLocalNotifications';
+import { BrowserNotificationDisplay } from '@/platform/localNotifications/BrowserNotificationDisplay';
 import type { PlatformServices } from './PlatformServices';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 import { AppConstants } from '@/util/AppConstants';
@@ -34,15 +35,18 @@ function simulatedRouteUrl(baseUrl: string): string | undefined {
 export function createBrowserPlatformServices(): PlatformServices {
   const pending = <Port extends object>(name: string) =>
     createUnimplementedPort<Port>(name, 'browser');
-  const push = new BrowserPushMessaging();
+  const display = new BrowserNotificationDisplay();
+  const audio = new BrowserAudio();
+  const push = new BrowserPushMessaging({ display });
+  const foregroundService = new BrowserForegroundService({ display });
   return {
     kind: 'browser',
     preferences: new BrowserPreferenceStore(),
     secureStorage: new BrowserSecureStorage(),
     push,
-    localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
-    foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
-    audio: pending<AudioPlayerPort>('AudioPlayerPort'),
+    localNotifications: new BrowserLocalNotifications({ audio, display }),
+    foregroundService,
+    audio,
     location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(AppConstants.baseUrl) }),
     urlLauncher: new BrowserUrlLauncher(),
     appSettings: new BrowserAppSettings(),
@@ -51,6 +55,10 @@ export function createBrowserPlatformServices(): PlatformServices {
     imagePicker: new BrowserImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
-    dispose: () => push.close(),
+    dispose: () => {
+      push.close();
+      // A failed run's alert must not ring on beside the next run's.
+      void foregroundService.stopService();
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { CapacitorAppSettings } from '@/platform/appSettings/CapacitorAppSettings';
-import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import { NativeAudio } from '@/platform/audio/NativeAudio';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { CapacitorAppSystem } from '@/platform/appSystem/CapacitorAppSystem';
 import { CapacitorPreferenceStore } from '@/platform/preferences/CapacitorPreferenceStore';
@@ -7,10 +7,10 @@ import { CapacitorPushMessaging } from '@/platform/push/CapacitorPushMessaging';
 import { CapacitorSecureStorage } from '@/platform/secureStorage/CapacitorSecureStorage';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
-import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
+import { CapacitorForegroundService } from '@/platform/foregroundService/CapacitorForegroundService';
 import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
-import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
 import { CapacitorLocation } from '@/platform/location/CapacitorLocation';
+import { CapacitorLocalNotifications } from '@/platform/localNotifications/CapacitorLocalNotifications';
 import type { PlatformServices } from './PlatformServices';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
@@ -24,9 +24,9 @@ export function createPhonePlatformServices(): PlatformServices {
     preferences: new CapacitorPreferenceStore(),
     secureStorage: new CapacitorSecureStorage(),
     push: new CapacitorPushMessaging(),
-    localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
-    foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
-    audio: pending<AudioPlayerPort>('AudioPlayerPort'),
+    localNotifications: new CapacitorLocalNotifications(),
+    foregroundService: new CapacitorForegroundService(),
+    audio: new NativeAudio(),
     location: new CapacitorLocation(),
     urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
     appSettings: new CapacitorAppSettings(),

@@ -1,5 +1,5 @@
 import { FakeAppSettings } from '@/platform/appSettings/FakeAppSettings';
-import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
+import { FakeAudio } from '@/platform/audio/FakeAudio';
 import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
 import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
@@ -7,9 +7,9 @@ import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
 import type { FilesPort } from '@/platform/files/FilesPort';
-import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
-import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
 import { FakeLocation } from '@/platform/location/FakeLocation';
+import { FakeForegroundService } from '@/platform/foregroundService/FakeForegroundService';
+import { FakeLocalNotifications } from '@/platform/localNotifications/FakeLocalNotifications';
 import {
   MemoryPreferenceStore,
   type MemoryPreferenceStoreOptions,
@@ -25,6 +25,9 @@ export interface TestPlatformServices extends PlatformServices {
   readonly secureStorage: MemorySecureStorage;
   readonly system: FakeAppSystem;
   readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly foregroundService: FakeForegroundService;
+  readonly audio: FakeAudio;
   readonly urlLauncher: FakeUrlLauncher;
   readonly imagePicker: FakeImagePicker;
   readonly location: FakeLocation;
@@ -45,9 +48,9 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     preferences: new MemoryPreferenceStore(seed.preferences),
     secureStorage: new MemorySecureStorage(seed.secureStorage),
     push: new FakePushMessaging(),
-    localNotifications: pending<LocalNotificationsPort>('LocalNotificationsPort'),
-    foregroundService: pending<ForegroundServicePort>('ForegroundServicePort'),
-    audio: pending<AudioPlayerPort>('AudioPlayerPort'),
+    localNotifications: new FakeLocalNotifications(),
+    foregroundService: new FakeForegroundService(),
+    audio: new FakeAudio(),
     location: new FakeLocation(),
     urlLauncher: new FakeUrlLauncher(),
     appSettings: new FakeAppSettings(),

@@ -11,4 +11,11 @@ export interface AudioPlayer {
 /** The audio player service: each execution context makes its own player. */
 export interface AudioPlayerPort {
   createPlayer(): AudioPlayer;
+  /**
+   * Whether a sound may start without a tap first: a browser plays sound only after the page
+   * has had one. Undefined when the platform does not tell.
+   */
+  isPlaybackUnlocked(): boolean | undefined;
+  /** Whether the sound the alert uses is muted; undefined when the platform does not tell. */
+  isMuted(): Promise<boolean | undefined>;
 }

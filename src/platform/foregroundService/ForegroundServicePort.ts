@@ -59,6 +59,13 @@ export interface ForegroundServiceStart {
   task?: ForegroundTaskHandler;
 }
 
+/** The service that runs now, as it was started and last updated. */
+export interface RunningForegroundService {
+  serviceId?: number;
+  notificationTitle: string;
+  notificationText: string;
+}
+
 /** Outcome of a request: a refused request is a result, not a throw. */
 export type ForegroundServiceResult = { success: true } | { success: false; error: string };
 
@@ -70,9 +77,14 @@ export interface ForegroundServicePort {
   init(options: ForegroundServiceOptions): void;
   /** Whether a foreground service runs now. */
   isRunningService(): Promise<boolean>;
+  /** The service that runs now, or undefined; only one runs at a time. */
+  getRunningService(): Promise<RunningForegroundService | undefined>;
   /** Starts the service; fails when one already runs or `init` was never called. */
   startService(start: ForegroundServiceStart): Promise<ForegroundServiceResult>;
-  /** Restarts the running service with its task (the task's start event fires again). */
+  /**
+   * Restarts the running service with its task: the task's start event fires again (its destroy
+   * event does not) and its repeat timer starts over.
+   */
   restartService(): Promise<ForegroundServiceResult>;
   /** Replaces the running service's notification title and text. */
   updateService(update: {

@@ -10,7 +10,7 @@ export interface NotificationChannel {
   sound?: string;
 }
 
-/** Expanded text form. Title and text may carry simple HTML formatting (bold, italics). */
+/** Expanded text form. With `htmlFormatted` the platform reads simple formatting in the texts. */
 export interface BigTextNotificationStyle {
   kind: 'bigText';
   bigText: string;
@@ -58,4 +58,12 @@ export interface LocalNotificationsPort {
   show(notification: LocalNotification): Promise<void>;
   /** Removes a shown notification; absent ids are fine. */
   cancel(id: number): Promise<void>;
+  /**
+   * Fetches the picture at `url` for a notification and keeps it under `fileName`, resolving with
+   * the path a picture style takes. Rejects when it cannot be fetched (an answer outside 200-299
+   * counts as failed) or kept.
+   */
+  savePicture(url: string, fileName: string): Promise<string>;
+  /** Whether do-not-disturb silences notifications now; undefined when the platform does not tell. */
+  isDoNotDisturbOn(): Promise<boolean | undefined>;
 }

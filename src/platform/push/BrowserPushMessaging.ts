@@ -1,4 +1,5 @@
 import { debugLog } from '@/logging/debugLog';
+import { BrowserNotificationDisplay } from '@/platform/localNotifications/BrowserNotificationDisplay';
 import { PushMessageListeners } from './PushMessageListeners';
 import { pushMessageFromStream } from './pushMessageFromStream';
 import type {
@@ -25,6 +26,8 @@ export interface BrowserPushMessagingOptions {
   /** A new device token. */
   makeToken?: () => string;
   notificationApi?: NotificationApi;
+  /** Shows the system notification of a message that arrives while the page is hidden. */
+  display?: Pick<BrowserNotificationDisplay, 'show'>;
   /** Where diagnostic lines go; never given a token. */
   log?: (line: string) => void;
 }
@@ -57,8 +60,10 @@ function browserNotificationApi(): NotificationApi | undefined {
 /**
  * Push messages in a browser, through the development server's push stream: the device token is
  * made up once and kept, the stream names it and the subscribed topics, and each message goes to
- * the foreground listeners while the page is visible, to the background handler while hidden.
- * A browser has no system notification of its own here, so no message ever "opens the app".
+ * the foreground listeners while the page is visible. While the page is hidden the port plays the
+ * system's part: it shows the message's notification part as a system notification, whose click
+ * focuses the page and delivers the message to the opened-app listeners, and hands the message to
+ * the background handler.
  */
 export class BrowserPushMessaging extends PushMessageListeners implements PushMessagingPort {
   private readonly storage: Storage;
@@ -67,6 +72,8 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
   private readonly makeToken: () => string;
   private readonly notificationApi: NotificationApi | undefined;
   private readonly log: (line: string) => void;
+  private readonly display: Pick<BrowserNotificationDisplay, 'show'>;
+  private shownCount = 0;
   private streamUrl: string | undefined;
   private stream: PushEventSource | undefined;
   private streamFailing = false;
@@ -80,6 +87,7 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
     this.notificationApi =
       'notificationApi' in options ? options.notificationApi : browserNotificationApi();
     this.log = options.log ?? debugLog;
+    this.display = options.display ?? new BrowserNotificationDisplay();
   }
 
   async initialize(options: PushProjectOptions): Promise<void> {
@@ -175,10 +183,31 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
     }
     if (this.isVisible()) {
       this.foreground.emit(message);
-    } else if (this.backgroundHandler) {
+      return;
+    }
+    this.showSystemNotification(message);
+    if (this.backgroundHandler) {
       this.backgroundHandler(message).catch((error: unknown) =>
         this.log(`push: the background handler failed: ${String(error)}`),
       );
     }
+  }
+
+  /** What the system does for a background app: shows the notification part, if any. */
+  private showSystemNotification(message: PushMessage): void {
+    const part = message.notification;
+    if (!part || (!part.title && !part.body)) return;
+    this.shownCount += 1;
+    this.display
+      .show(
+        { title: part.title ?? '', body: part.body, tag: `push-${this.shownCount}` },
+        { onClick: () => this.opened.emit(message) },
+      )
+      .then((shown) => {
+        if (!shown) this.log('push: no system notification can be shown in this page');
+      })
+      .catch((error: unknown) =>
+        this.log(`push: showing the system notification failed: ${String(error)}`),
+      );
   }
 }

@@ -1,9 +1,12 @@
 import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { markAlertCheckDue } from '@/features/notification/alertCheckOffer';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
 import { SignOutHooks } from '@/helper/SignOutHooks';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { sl } from '@/toolkit/sl';
 import type { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 
 /** The sign-in reply: only its "token" is read, and it must be there. */
@@ -34,6 +37,8 @@ export class AuthProvider extends ChangeNotifier {
     if (read.ok) {
       // Its header and token changes are in force at once; only the stored copy lags.
       void this.authRepo.saveUserToken(read.record);
+      // Each sign-in offers the alert check once, on the dashboard.
+      if (sl.isRegistered(SharedPreferences)) void markAlertCheckDue(sl.get(SharedPreferences));
       outcome = new ResponseModel(true, '');
       await this.updateToken();
     } else {
