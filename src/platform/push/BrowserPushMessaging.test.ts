@@ -25,6 +25,8 @@ function makePush(options: { visible?: boolean; storage?: Storage } = {}) {
   const streams: StreamDouble[] = [];
   const lines: string[] = [];
   const state = { visible: options.visible ?? true };
+  const systemNotifications: { content: { title: string; body?: string }; click: () => void }[] =
+    [];
   let made = 0;
   const push = new BrowserPushMessaging({
     storage: options.storage ?? window.localStorage,
@@ -36,9 +38,15 @@ function makePush(options: { visible?: boolean; storage?: Storage } = {}) {
     isVisible: () => state.visible,
     makeToken: () => `device-${++made}`,
     notificationApi: undefined,
+    display: {
+      show: async (content, events) => {
+        systemNotifications.push({ content, click: () => events?.onClick?.() });
+        return { close: () => undefined };
+      },
+    },
     log: (line) => lines.push(line),
   });
-  return { push, streams, lines, state };
+  return { push, streams, lines, state, systemNotifications };
 }
 
 const assignment = {
@@ -141,5 +149,35 @@ describe('BrowserPushMessaging', () => {
     expect(await push.requestPermission({ alert: true })).toBe('denied');
     expect((await push.getNotificationSettings()).authorizationStatus).toBe('denied');
     expect(await push.getInitialMessage()).toBeUndefined();
+  });
+
+  it("shows a hidden page's message as a system notification whose click opens the app", async () => {
+    const { push, streams, systemNotifications } = makePush({ visible: false });
+    const background: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    const foreground: PushMessage[] = [];
+    push.setBackgroundMessageHandler(async (message) => void background.push(message));
+    push.onMessageOpenedApp((message) => opened.push(message));
+    push.onForegroundMessage((message) => foreground.push(message));
+    await push.initialize({ streamUrl });
+    streams[0].send(JSON.stringify(assignment));
+    await Promise.resolve();
+    expect(background).toHaveLength(1);
+    expect(systemNotifications.map((each) => each.content)).toEqual([
+      expect.objectContaining({ title: 'New order', body: 'Order #7' }),
+    ]);
+    expect(opened).toEqual([]);
+    systemNotifications[0].click();
+    expect(opened).toEqual([background[0]]);
+    expect(opened[0].notification?.titleLocalizationKey).toBe('7');
+    expect(foreground).toEqual([]);
+  });
+
+  it("shows no system notification for a hidden page's message without a notification part", async () => {
+    const { push, streams, systemNotifications } = makePush({ visible: false });
+    await push.initialize({ streamUrl });
+    streams[0].send(JSON.stringify({ data: { type: 'maintenance' } }));
+    await Promise.resolve();
+    expect(systemNotifications).toEqual([]);
   });
 });
