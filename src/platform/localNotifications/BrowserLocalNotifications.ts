@@ -9,7 +9,7 @@ import type {
 export interface BrowserLocalNotificationsOptions {
   audio: AudioPlayerPort;
   display?: BrowserNotificationDisplay;
-  /** Where the banner goes; the page's body by default. */
+  /** Where the banner goes; the app's root (else the page's body) by default. */
   bannerParent?: () => HTMLElement;
   /** Loads a picture as an image; resolves with its address once loaded. */
   loadImage?: (url: string) => Promise<string>;
@@ -42,8 +42,10 @@ const bannerStyle = [
   'border-radius:12px',
   'background:var(--color-card, #fff)',
   'color:var(--color-text, #1b1b1b)',
+  'border:1px solid var(--color-divider, rgba(0,0,0,.12))',
   'box-shadow:0 4px 16px rgba(0,0,0,.25)',
-  'font:inherit',
+  'font-family:inherit',
+  'font-size:calc(14px * var(--text-scale, 1))',
 ].join(';');
 
 /**
@@ -66,7 +68,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   constructor(options: BrowserLocalNotificationsOptions) {
     this.audio = options.audio;
     this.display = options.display ?? new BrowserNotificationDisplay();
-    this.bannerParent = options.bannerParent ?? (() => document.body);
+    // Inside the app's root the banner takes the theme's colours and font.
+    this.bannerParent =
+      options.bannerParent ??
+      (() => document.querySelector<HTMLElement>('.tk-app') ?? document.body);
     this.loadImage = options.loadImage ?? loadImageInPage;
     this.closeLabel = options.closeLabel ?? 'Close';
     this.bannerMs = options.bannerMs ?? 10_000;

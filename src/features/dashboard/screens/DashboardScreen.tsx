@@ -1,6 +1,7 @@
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { getTranslated } from '@/localization/getTranslated';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useFirstFrame } from '@/toolkit/useFirstFrame';
@@ -29,8 +30,24 @@ export function DashboardScreen() {
       }}
     >
       <LocationSharingIndicatorWidget />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <h1 style={{ fontSize: 'calc(20px * var(--text-scale))', fontWeight: 600 }}>Dashboard</h1>
+        <button
+          type="button"
+          style={{ minHeight: 48, padding: '0 16px' }}
+          onClick={() => void context.navigator.pushNamed('alertCheck')}
+        >
+          {getTranslated('alert_check', context)}
+        </button>
       </div>
     </main>
   );
