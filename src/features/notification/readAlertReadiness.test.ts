@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { readAlertReadiness } from './readAlertReadiness';
@@ -39,7 +41,9 @@ describe('readAlertReadiness', () => {
   });
 
   it('says "cannot tell" for a port the platform cannot answer, rather than guessing', async () => {
-    const { platform } = platformOf('phone');
+    const { platform } = platformOf('phone', {
+      location: createUnimplementedPort<LocationPort>('LocationPort', 'phone'),
+    });
     const items = await readAlertReadiness(platform, { playTestAlert });
     expect(states(items)).toMatchObject({
       location: 'unknown',

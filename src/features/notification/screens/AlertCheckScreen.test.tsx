@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { NotificationHelper } from '@/helper/NotificationHelper';
+import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
+import type { LocationPort } from '@/platform/location/LocationPort';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { sl } from '@/toolkit/sl';
@@ -18,7 +20,12 @@ describe('AlertCheckScreen', () => {
     const base = createTestPlatformServices();
     base.push.authorizationStatus = 'notDetermined';
     base.audio.unlocked = false;
-    const platform = { ...base, kind: 'browser' as const };
+    // A location port that cannot answer shows "Cannot tell" rather than a guess.
+    const platform = {
+      ...base,
+      kind: 'browser' as const,
+      location: createUnimplementedPort<LocationPort>('LocationPort', 'browser'),
+    };
     // The page of a test is not served, so it is not a secure context by itself.
     Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
     sl.registerLazySingleton(platformServicesKey, () => platform);
