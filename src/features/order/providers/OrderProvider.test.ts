@@ -11,6 +11,7 @@ import {
   startDevelopmentServer,
   type DevelopmentServer,
 } from '@/test/startDevelopmentServer';
+import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 
 const orderFields = {
@@ -504,5 +505,82 @@ describe('OrderProvider setters', () => {
       'this_year',
       'all_time',
     ]);
+  });
+});
+
+describe('OrderProvider drops answers that belong to an earlier selection', () => {
+  let server: LoopbackServer;
+  /** How long the server holds each answer, by the request's status or filter. */
+  let delays: Record<string, number>;
+
+  beforeAll(async () => {
+    server = await startLoopbackServer(() => undefined);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    delays = {};
+    server.handle((request, reply) => {
+      const query = queryOf(request.url);
+      const key = query['status'] ?? query['filter'] ?? 'current';
+      const offset = Number(query['offset'] ?? '1');
+      // Ids tell the answers apart: section 4 ("delivered") page 1 gives 41, 42.
+      const base = { all: 0, delivered: 40, current: 0 }[key] ?? 0;
+      const body = query['filter']
+        ? { delivered_orders: query['filter'] === 'today' ? 1 : 7 }
+        : page(offset, [base + offset * 10 + 1, base + offset * 10 + 2], 30);
+      setTimeout(
+        () => {
+          reply.statusCode = 200;
+          reply.setHeader('Content-Type', 'application/json');
+          reply.end(JSON.stringify(body));
+        },
+        delays[`${key}:${offset}`] ?? delays[key] ?? 0,
+      );
+    });
+  });
+
+  it('keeps a late page 2 of "all" out of the "delivered" section', async () => {
+    const { provider } = await providerOn(server.url, 't');
+    await provider.getOrderHistoryList(1, { isReload: true });
+    delays['all:2'] = 150;
+    const late = provider.getOrderHistoryList(2);
+    provider.setSelectedSectionID({ value: 4 });
+    await provider.getOrderHistoryList(1, { isReload: true });
+    await late;
+    expect(provider.orderHistoryList?.map((order) => order.id)).toEqual([51, 52]);
+    expect(provider.orderHistoryInfo?.offset).toBe('1');
+  });
+
+  it('keeps a slow "this_week" out of the counts of "today"', async () => {
+    const { provider } = await providerOn(server.url, 't');
+    delays['this_week'] = 150;
+    const slow = provider.getDeliveryOrderStatistics({ filter: 'this_week' });
+    await provider.getDeliveryOrderStatistics({ filter: 'today' });
+    await slow;
+    expect(provider.deliveryOrderStatistics?.deliveredOrders).toBe(1);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('still applies the newest answer when an older one arrives first', async () => {
+    const { provider } = await providerOn(server.url, 't');
+    delays['today'] = 150;
+    const first = provider.getDeliveryOrderStatistics({ filter: 'this_week' });
+    const second = provider.getDeliveryOrderStatistics({ filter: 'today' });
+    await first;
+    // The older answer is dropped and the newer one is still loading.
+    expect(provider.deliveryOrderStatistics).toBeUndefined();
+    expect(provider.isLoading).toBe(true);
+    await second;
+    expect(provider.deliveryOrderStatistics?.deliveredOrders).toBe(1);
+  });
+
+  it('keeps a late page 2 of current orders out of a refreshed page 1', async () => {
+    const { provider } = await providerOn(server.url, 't');
+    await provider.getCurrentOrdersList(1);
+    delays['current:2'] = 150;
+    const late = provider.getCurrentOrdersList(2);
+    await provider.getCurrentOrdersList(1);
+    await late;
+    expect(provider.currentOrders.map((order) => order.id)).toEqual([11, 12]);
   });
 });

@@ -62,13 +62,23 @@ export class OrderProvider extends ChangeNotifier {
   /** True while statistics load and while a status change is posted. */
   isLoading = false;
 
+  // Each list or period request is tagged with the generation it was asked for in; an answer
+  // of an older generation belongs to a selection that is no longer shown and is dropped.
+  private currentOrdersGeneration = 0;
+  private historyGeneration = 0;
+  private statisticsGeneration = 0;
+
   constructor(readonly orderRepo: OrderRepo) {
     super();
   }
 
   /** Page 1 replaces the list and later pages append to it. */
   async getCurrentOrdersList(offset: number): Promise<void> {
+    if (offset === 1) this.currentOrdersGeneration += 1;
+    const generation = this.currentOrdersGeneration;
     const result = await this.orderRepo.getAllOrders(offset);
+    // A later page asked before a new page 1 would append to the list that replaced its own.
+    if (generation !== this.currentOrdersGeneration) return;
     const read = readApiRecord(result, readOrdersInfo);
     if (read.ok) {
       if (offset === 1) {
@@ -90,9 +100,16 @@ export class OrderProvider extends ChangeNotifier {
     { isReload = false, isUpdate = true }: { isReload?: boolean; isUpdate?: boolean } = {},
   ): Promise<OrderModel[] | undefined> {
     if (isReload) this.orderHistoryInfo = undefined;
+    if (isReload || offset === 1) this.historyGeneration += 1;
     if (isUpdate) this.notifyListeners();
-    const status = this.statusList[this.selectedSectionID] ?? 'all';
+    const section = this.selectedSectionID;
+    const generation = this.historyGeneration;
+    const status = this.statusList[section] ?? 'all';
     const result = await this.orderRepo.getAllOrderHistory(offset, status);
+    // A late page of another section, or of a list reloaded since, must not join this one.
+    if (generation !== this.historyGeneration || section !== this.selectedSectionID) {
+      return this.orderHistoryList;
+    }
     const read = readApiRecord(result, readOrdersInfo);
     if (read.ok) {
       if (offset === 1) this.orderHistoryList = [];
@@ -124,8 +141,11 @@ export class OrderProvider extends ChangeNotifier {
   }: { filter?: string; isUpdate?: boolean } = {}): Promise<void> {
     this.isLoading = true;
     this.deliveryOrderStatistics = undefined;
+    const generation = ++this.statisticsGeneration;
     if (isUpdate) this.notifyListeners();
     const result = await this.orderRepo.getDeliveryOrderStatistics(filter);
+    // The counts of a period chosen before the current one; the newer request still loads.
+    if (generation !== this.statisticsGeneration) return;
     const read = readApiRecord(result, (body) =>
       DeliveryOrderStatisticsModel.fromJson(asJsonObject(body)),
     );
