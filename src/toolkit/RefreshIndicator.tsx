@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import './RefreshIndicator.css';
 
 const triggerDistance = 64;
@@ -10,14 +10,23 @@ interface RefreshIndicatorProps {
   /** Accessible name of the scrolling region. */
   label?: string;
   color?: string;
+  /** Receives the scrolling element, for a list inside that watches its own end. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling region that refreshes when pulled down from its top: the spinner stays until
  * `onRefresh` settles, and a second pull meanwhile does nothing.
  */
-export function RefreshIndicator({ onRefresh, children, label, color }: RefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  label,
+  color,
+  scrollRef,
+}: RefreshIndicatorProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,0 +1,78 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FormatSettings } from '@/helper/FormatSettings';
+import { CustomThemeColors } from '@/theme/CustomThemeColors';
+import { sl } from '@/toolkit/sl';
+import { renderInTestApp } from '@/test/WidgetTestApp';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrderCardItemWidget } from './OrderCardItemWidget';
+
+sl.registerLazySingleton(FormatSettings.key, () => () => ({
+  currencySymbol: '$',
+  decimalPointSettings: 2,
+}));
+
+function makeOrder(fields: Partial<ConstructorParameters<typeof OrderModel>[0]> = {}) {
+  return new OrderModel({
+    id: 7,
+    orderAmount: 25.5,
+    deliveryCharge: 5,
+    orderStatus: 'processing',
+    paymentMethod: 'cash_on_delivery',
+    createdAt: '2024-05-01T09:05:00.000000Z',
+    ...fields,
+  });
+}
+
+const colors = CustomThemeColors.light;
+
+describe('OrderCardItemWidget', () => {
+  it('shows the number, status, payment method and what the customer pays, fee included', async () => {
+    await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder()} />);
+    expect(screen.getByText('Order# 7').textContent).toBe('Order# 7');
+    expect(screen.getByText('Processing')).not.toBeNull();
+    expect(screen.getByText('Cash on delivery')).not.toBeNull();
+    // order_amount already holds the 5.00 delivery fee: it is not added again.
+    expect(screen.getByText('$ 25.50')).not.toBeNull();
+    expect(screen.queryByText('$ 30.50')).toBeNull();
+  });
+
+  it.each([
+    ['pending', colors.pendingColor],
+    ['confirmed', colors.confirmedColor],
+    ['processing', colors.processingColor],
+    ['out_for_delivery', colors.outForDeliveryColor],
+    ['delivered', colors.deliveredColor],
+    ['canceled', colors.failedColor],
+    ['done', colors.failedColor],
+    ['cooking', colors.failedColor],
+    ['returned', colors.failedColor],
+    ['completed', colors.failedColor],
+  ])('draws status %s in its colour', async (status, color) => {
+    await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder({ orderStatus: status })} />);
+    const label = document.querySelector<HTMLElement>('.order-card-status');
+    expect(label?.style.color).toBe(color);
+  });
+
+  it.each([
+    { createdAt: '2024-05-01T09:05:00Z' },
+    { createdAt: '2024-05-01 09:05:00' },
+    { createdAt: undefined },
+  ])('shows an empty date for $createdAt and still draws the card', async ({ createdAt }) => {
+    await renderInTestApp(
+      <OrderCardItemWidget orderModel={makeOrder({ createdAt, paymentMethod: undefined })} />,
+    );
+    expect(document.querySelector('.order-card-date')?.textContent).toBe('');
+    expect(document.querySelector('.order-card-method')?.textContent).toBe('');
+    expect(screen.getByText('$ 25.50')).not.toBeNull();
+  });
+
+  it('counts an absent amount as 0 and reports a tap with its order', async () => {
+    const onTap = vi.fn();
+    const order = makeOrder({ orderAmount: undefined });
+    await renderInTestApp(<OrderCardItemWidget orderModel={order} onTap={onTap} />);
+    screen.getByRole('button', { name: /Order# 7/ }).click();
+    expect(onTap).toHaveBeenCalledWith(order);
+    expect(screen.getByText('$ 0.00')).not.toBeNull();
+  });
+});

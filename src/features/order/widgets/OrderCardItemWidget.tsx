@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { getTranslated } from '@/localization/getTranslated';
+import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
+import { StringMethods } from '@/helper/StringMethods';
+import { CustomThemeColors } from '@/theme/CustomThemeColors';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import './OrderCardItemWidget.css';
+
+export interface OrderCardItemWidgetProps {
+  orderModel: OrderModel;
+  onTap?: (orderModel: OrderModel) => void;
+}
+
+function getColorByStatus(context: BuildContext, status: string | undefined): string {
+  return CustomThemeColors.of(context.theme).colorOfStatus(status);
+}
+
+/** One odd timestamp must not take the whole list down: what cannot be read shows as nothing. */
+function createdText(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  try {
+    return DateConverterHelper.isoStringToLocalDateAndTime(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+function paymentText(method: string | undefined): string {
+  return method ? StringMethods.capitalFirstLetter(StringMethods.removeUnderScore(method)) : '';
+}
+
+/**
+ * The card of one order in a list. The server's `order_amount` is what the customer pays, the
+ * delivery fee already in it, so the card shows it as it is.
+ */
+export const OrderCardItemWidget = memo(function OrderCardItemWidget({
+  orderModel,
+  onTap,
+}: OrderCardItemWidgetProps) {
+  const context = useBuildContext();
+  const status = orderModel.orderStatus;
+  const content = (
+    <>
+      <span className="order-card-head">
+        <span className="order-card-title">{`${getTranslated('order', context)}# ${orderModel.id ?? ''}`}</span>
+        <span className="order-card-status" style={{ color: getColorByStatus(context, status) }}>
+          {status ? getTranslated(status, context) : ''}
+        </span>
+      </span>
+      <span className="order-card-date">{createdText(orderModel.createdAt)}</span>
+      <span className="order-card-band">
+        <span className="order-card-method">{paymentText(orderModel.paymentMethod)}</span>
+        <span className="order-card-total">
+          {PriceConverterHelper.convertPrice(context, orderModel.orderAmount ?? 0)}
+        </span>
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="order-card" onClick={() => onTap(orderModel)}>
+      {content}
+    </button>
+  ) : (
+    <div className="order-card">{content}</div>
+  );
+});

@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import english from '../../public/assets/language/en.json?raw';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
+import { AppLocalization } from '@/localization/AppLocalization';
+import type { ThemeData } from '@/toolkit/ThemeData';
+import { light } from '@/theme/light';
+import { navigatorKey } from '@/toolkit/Get';
+import { ProviderRoot } from '@/toolkit/ProviderRoot';
+import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { ServiceType } from '@/toolkit/ServiceLocator';
+import { sl } from '@/toolkit/sl';
+import { ToolkitApp } from '@/toolkit/ToolkitApp';
+import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { registerRouteTable } from '@/routes';
+import {
+  createTestPlatformServices,
+  type TestPlatformServices,
+} from './createTestPlatformServices';
+import { connectTo } from './startDevelopmentServer';
+import { TestSystem } from './WidgetTestApp';
+
+registerRouteTable();
+
+export interface OrderHoldersOptions {
+  /** The server the order holder talks to, with the session `token`. */
+  serverUrl: string;
+  token: string;
+  theme?: ThemeData;
+  format?: FormatSettingsValues;
+  /** More state holders of the root list, registered by the test beforehand. */
+  extraTypes?: readonly ServiceType<ChangeNotifier>[];
+  platform?: TestPlatformServices;
+}
+
+/**
+ * Shows `home` in an English app shell with a real `OrderProvider` on the given server, the
+ * money and time formats of `format`, and the test platform.
+ */
+export async function renderWithOrderHolders(
+  home: ReactNode,
+  {
+    serverUrl,
+    token,
+    theme = light,
+    format = { currencySymbol: '$', decimalPointSettings: 2, timeFormat: '12' },
+    extraTypes = [],
+    platform = createTestPlatformServices(),
+  }: OrderHoldersOptions,
+) {
+  const { dioClient, preferences } = await connectTo(serverUrl, token);
+  const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences));
+  sl.registerLazySingleton(platformServicesKey, () => platform);
+  sl.registerFactory(OrderProvider, () => orderProvider);
+  sl.registerLazySingleton(FormatSettings.key, () => () => format);
+  const system = new TestSystem();
+  let result!: ReturnType<typeof render>;
+  await act(async () => {
+    result = render(
+      <ProviderRoot types={[OrderProvider, ...extraTypes]} locator={sl}>
+        <ToolkitApp
+          title="Tarvino"
+          theme={theme}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={(locale) => AppLocalization.delegate.load(locale, async () => english)}
+          home={home}
+          system={system}
+          navigatorKey={navigatorKey}
+        />
+      </ProviderRoot>,
+    );
+  });
+  return { ...result, orderProvider, system, platform, dioClient, preferences };
+}
