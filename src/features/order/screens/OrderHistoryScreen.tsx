@@ -102,10 +102,10 @@ function HistoryList({
 
   if (info === undefined) return <OrderListShimmerWidget />;
   // Decided from the whole list, not the last page: an empty later page keeps what was loaded.
-  if (list !== undefined && list.length === 0) {
+  if (list === undefined || (list.length === 0 && info.orders === undefined)) return null;
+  if (list.length === 0) {
     return <p className="order-history-empty">{getTranslated('no_data_found', context)}</p>;
   }
-  if (list === undefined) return null;
   return (
     <PaginatedListWidget
       scrollController={scrollController}
