@@ -18,3 +18,11 @@ render image/email_icon.svg image/email_icon.png 64x64
 render image/password_icon.svg image/password_icon.png 64x64
 render icon/done.svg icon/done.png 64x64
 render icon/search.svg icon/search.png 64x64
+render image/assigned_icon.svg image/assigned_icon.png 64x64
+render image/confirmed_icon.svg image/confirmed_icon.png 64x64
+render image/processing_icon.svg image/processing_icon.png 64x64
+render image/out_for_delivery_icon.svg image/out_for_delivery_icon.png 64x64
+render image/delivered_icon.svg image/delivered_icon.png 64x64
+render image/canceled_icon.svg image/canceled_icon.png 64x64
+render image/returned_icon.svg image/returned_icon.png 64x64
+render image/failed_icon.svg image/failed_icon.png 64x64

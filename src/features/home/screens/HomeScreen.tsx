@@ -1,0 +1,100 @@
+import { useCallback, useRef } from 'react';
+import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
+import { PaginatedListWidget } from '@/common/widgets/PaginatedListWidget';
+import { getTranslated } from '@/localization/getTranslated';
+import { RefreshIndicator } from '@/toolkit/RefreshIndicator';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useSelect } from '@/toolkit/useSelect';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { OrderRows } from '@/features/order/widgets/OrderRows';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { DeliveryAnalyticsShimmerWidget } from '@/features/home/widgets/DeliveryAnalyticsShimmerWidget';
+import { DeliveryAnalyticsWidget } from '@/features/home/widgets/DeliveryAnalyticsWidget';
+import './HomeScreen.css';
+
+export interface HomeScreenProps {
+  /**
+   * Called before the details of an order out for delivery open: the dashboard makes sure the
+   * position is shared (when allowed) for the order he carries. The details open either way.
+   */
+  onOpenOrderOutForDelivery?: (order: OrderModel) => void;
+}
+
+/** The first tab: the title, the delivery statistics of a period, and the ongoing orders. */
+export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
+  const context = useBuildContext();
+  const orderProvider = useRead(OrderProvider);
+  const profileProvider = useRead(ProfileProvider);
+  const scrollController = useRef<HTMLDivElement>(null);
+
+  const openOrder = useCallback(
+    (order: OrderModel) => {
+      if (order.orderStatus === 'out_for_delivery') onOpenOrderOutForDelivery?.(order);
+      if (order.id === undefined) return;
+      void context.navigator.pushNamed('orderDetails', { orderId: order.id, orderModel: order });
+    },
+    [context.navigator, onOpenOrderOutForDelivery],
+  );
+
+  return (
+    <div className="home">
+      <header className="home-header">
+        <CustomAssetImageWidget image="assets/image/logo.png" width={50} height={50} />
+        <h1 className="home-title">Tarvino</h1>
+      </header>
+      <RefreshIndicator
+        label={getTranslated('home', context)}
+        scrollRef={scrollController}
+        onRefresh={async () => {
+          // Started, not awaited: the indicator ends at once and each part updates on its answer.
+          void orderProvider.getCurrentOrdersList(1);
+          void profileProvider.getUserInfo();
+          void orderProvider.getDeliveryOrderStatistics({
+            filter: orderProvider.deliveryAnalyticsTimeRangeEnum,
+          });
+        }}
+      >
+        <AnalyticsBlock />
+        <OngoingOrders scrollController={scrollController} onOpen={openOrder} />
+      </RefreshIndicator>
+    </div>
+  );
+}
+
+function AnalyticsBlock() {
+  const isLoading = useSelect(OrderProvider, (provider) => provider.isLoading);
+  return isLoading ? <DeliveryAnalyticsShimmerWidget /> : <DeliveryAnalyticsWidget />;
+}
+
+function OngoingOrders({
+  scrollController,
+  onOpen,
+}: {
+  scrollController: React.RefObject<HTMLDivElement | null>;
+  onOpen: (order: OrderModel) => void;
+}) {
+  const context = useBuildContext();
+  const orderProvider = useRead(OrderProvider);
+  const info = useSelect(OrderProvider, (provider) => provider.currentOrdersInfo);
+  const orders = useSelect(OrderProvider, (provider) => provider.currentOrders);
+  const paginate = useCallback(
+    (offset?: number) => orderProvider.getCurrentOrdersList(offset ?? 1),
+    [orderProvider],
+  );
+  const offset = Number.parseInt(info?.offset ?? '0', 10);
+  return (
+    <section className="home-ongoing" aria-label={getTranslated('ongoing_orders', context)}>
+      <h2 className="home-ongoing-heading">{getTranslated('ongoing_orders', context)}</h2>
+      <PaginatedListWidget
+        scrollController={scrollController}
+        onPaginate={paginate}
+        totalSize={info?.totalSize}
+        offset={Number.isNaN(offset) ? 0 : offset}
+        limit={10}
+        itemView={<OrderRows orders={orders} count={orders.length} onTap={onOpen} />}
+      />
+    </section>
+  );
+}
