@@ -243,6 +243,7 @@ test('the alert check shows each state, fixes the permission, and its test alert
 }) => {
   await observeNotificationsAndSound(page, 'default');
   await startSignedIn(page, request);
+  await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Check the alert' }).click();
   await expect(page.getByRole('heading', { name: 'Check the alert' })).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
 import { BrowserAudio } from '@/platform/audio/BrowserAudio';
-import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { BrowserBatteryOptimization } from '@/platform/battery/BrowserBatteryOptimization';
 import { BrowserAppSystem } from '@/platform/appSystem/BrowserAppSystem';
 import { BrowserImagePicker } from '@/platform/imagePicker/BrowserImagePicker';
 import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
@@ -50,7 +50,7 @@ export function createBrowserPlatformServices(): PlatformServices {
     location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(AppConstants.baseUrl) }),
     urlLauncher: new BrowserUrlLauncher(),
     appSettings: new BrowserAppSettings(),
-    batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
+    batteryOptimization: new BrowserBatteryOptimization(),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: new BrowserImagePicker(),
     files: pending<FilesPort>('FilesPort'),

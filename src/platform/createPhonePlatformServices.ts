@@ -1,6 +1,6 @@
 import { CapacitorAppSettings } from '@/platform/appSettings/CapacitorAppSettings';
 import { NativeAudio } from '@/platform/audio/NativeAudio';
-import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { CapacitorBatteryOptimization } from '@/platform/battery/CapacitorBatteryOptimization';
 import { CapacitorAppSystem } from '@/platform/appSystem/CapacitorAppSystem';
 import { CapacitorPreferenceStore } from '@/platform/preferences/CapacitorPreferenceStore';
 import { CapacitorPushMessaging } from '@/platform/push/CapacitorPushMessaging';
@@ -30,7 +30,7 @@ export function createPhonePlatformServices(): PlatformServices {
     location: new CapacitorLocation(),
     urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
     appSettings: new CapacitorAppSettings(),
-    batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
+    batteryOptimization: new CapacitorBatteryOptimization(),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
     files: pending<FilesPort>('FilesPort'),

@@ -1,6 +1,6 @@
 import { FakeAppSettings } from '@/platform/appSettings/FakeAppSettings';
 import { FakeAudio } from '@/platform/audio/FakeAudio';
-import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
+import { FakeBatteryOptimization } from '@/platform/battery/FakeBatteryOptimization';
 import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
 import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
@@ -32,6 +32,7 @@ export interface TestPlatformServices extends PlatformServices {
   readonly imagePicker: FakeImagePicker;
   readonly location: FakeLocation;
   readonly appSettings: FakeAppSettings;
+  readonly batteryOptimization: FakeBatteryOptimization;
 }
 
 export interface TestPlatformSeed {
@@ -54,7 +55,7 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     location: new FakeLocation(),
     urlLauncher: new FakeUrlLauncher(),
     appSettings: new FakeAppSettings(),
-    batteryOptimization: pending<BatteryOptimizationPort>('BatteryOptimizationPort'),
+    batteryOptimization: new FakeBatteryOptimization(),
     vibration: pending<VibrationPort>('VibrationPort'),
     imagePicker: new FakeImagePicker(),
     files: pending<FilesPort>('FilesPort'),
