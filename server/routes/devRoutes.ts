@@ -4,6 +4,7 @@ import { insertAssignedOrder } from '../db/seedDatabase';
 import { Timestamps } from '../db/Timestamps';
 import { devPageHtml, type DevPageFacts } from '../dev/devPageHtml';
 import { ongoingStatuses, orderStatuses } from '../data/OrderStore';
+import { devHistoryRoutes } from './devHistoryRoutes';
 import { ApiError } from '../http/ApiError';
 import { FieldReader, wellFormed } from '../http/FieldReader';
 import { isAllowedOrigin } from '../http/isAllowedOrigin';
@@ -270,4 +271,6 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
   });
 
   app.get('/dev/locations', async () => ({ locations: context.locations.all() }));
+
+  devHistoryRoutes(app, context);
 }
