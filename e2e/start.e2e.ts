@@ -81,7 +81,7 @@ test('with a stored session a start goes past the login screen and registers the
       sent.url().endsWith('/api/v1/delivery-man/update-fcm-token') && sent.method() === 'POST',
   );
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
   const body = (await update).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ _method: 'put', token });

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import english from '../../../../public/assets/language/en.json';
 import type { JsonObject } from '@/common/models/jsonReaders';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
@@ -170,18 +170,19 @@ describe('MaintenanceScreen', () => {
   });
 
   it.each([
-    ['a fresh install, to the language choice', {}, {}, 'Choose the language'],
+    ['a fresh install, to the language choice', {}, {}, 'chooseLanguage'],
     [
       'a signed-in delivery man, to the dashboard',
       { language_code: 'en' },
       { token: 't' },
-      'Dashboard',
+      'dashboard',
     ],
-  ])('leaves on a resume once maintenance is off: %s', async (_case, seed, secure, heading) => {
+  ])('leaves on a resume once maintenance is off: %s', async (_case, seed, secure, route) => {
     const platform = await renderScreen({}, seed, secure);
     config = makeConfig({}, 0);
     await resume(platform);
-    expect((await screen.findByRole('heading', { name: heading })).textContent).toBe(heading);
+    // The route, not a heading: the dashboard's own holders are not part of this test's root.
+    await vi.waitFor(() => expect(Get.navigator?.routes.map((each) => each.name)).toEqual([route]));
     expect(screen.queryByRole('heading', { name: 'We are improving the service' })).toBeNull();
     expect(Get.navigator?.routes).toHaveLength(1);
   });

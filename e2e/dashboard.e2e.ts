@@ -1,0 +1,151 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+const demo = { email: 'courier@example.com', password: 'courier123' };
+const api = '/api/v1/delivery-man/';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+async function signedIn(page: Page, request: APIRequestContext, as = demo): Promise<string> {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript(
+    ({ token }) => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+      localStorage.setItem('courier.secure.token', token);
+    },
+    { token },
+  );
+  return token;
+}
+
+function historyAsks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname === `${api}all-orders`) {
+      asked.push(`${url.searchParams.get('status')}:${url.searchParams.get('offset')}`);
+    }
+  });
+  return asked;
+}
+
+test('the start-up requests leave together and the home tab shows all time and the ongoing orders', async ({
+  page,
+  request,
+}) => {
+  const token = await signedIn(page, request);
+  const started = new Map<string, number>();
+  const answered = new Map<string, number>();
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith(api) && !path.endsWith('update-fcm-token')) started.set(path, Date.now());
+  });
+  page.on('response', (answer) => {
+    const path = new URL(answer.url()).pathname;
+    if (started.has(path) && !answered.has(path)) answered.set(path, Date.now());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+  await expect.poll(() => answered.size).toBe(5);
+  expect([...started.keys()].sort()).toEqual(
+    ['all-orders', 'current-orders', 'order-statistics', 'orders-count', 'profile'].map(
+      (name) => api + name,
+    ),
+  );
+  // None of them waited for another's answer.
+  expect(Math.max(...started.values())).toBeLessThanOrEqual(Math.min(...answered.values()));
+
+  const statistics = (await (
+    await request.get(`${serverUrl}${api}order-statistics?token=${token}&filter=all_time`)
+  ).json()) as Record<string, number>;
+  await expect(page.getByRole('combobox', { name: 'Delivery analytics' })).toHaveValue('4');
+  const delivered = page.getByRole('group', { name: 'Delivered' });
+  await expect(delivered).toContainText(String(statistics.delivered_orders).padStart(2, '0'));
+  const current = (await (
+    await request.get(`${serverUrl}${api}current-orders?token=${token}&limit=10&offset=1`)
+  ).json()) as { orders: unknown[] };
+  await expect(page.locator('.home-ongoing').getByRole('button', { name: /^Order# / })).toHaveCount(
+    current.orders.length,
+  );
+});
+
+test('choosing "this_week" shows the placeholder and then that period\'s counts', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.route(`**${api}order-statistics?*filter=this_week*`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await page.goto('/');
+  const selector = page.getByRole('combobox', { name: 'Delivery analytics' });
+  await expect(selector).toBeVisible();
+  await selector.selectOption({ label: 'This week' });
+  await expect(page.getByRole('status', { name: 'loading statistics' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'loading statistics' })).toHaveCount(0);
+  await expect(selector).toHaveValue('1');
+  await expect(page.getByRole('group', { name: 'Ongoing assigned' })).toBeVisible();
+});
+
+test('the history loads its next page on scrolling, and only the last of two quick sections', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  expect(
+    (await request.post(`${serverUrl}/dev/orders/seed-history`, { data: { count: 60 } })).ok(),
+  ).toBe(true);
+  const asked = historyAsks(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  const cards = page.locator('.order-history').getByRole('button', { name: /^Order# / });
+  await expect(cards).toHaveCount(10);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(20);
+  expect(asked).toEqual(['all:1', 'all:2']);
+
+  asked.length = 0;
+  await page.getByRole('tab', { name: 'Confirmed' }).click();
+  await page.getByRole('tab', { name: 'Delivered' }).click();
+  await expect(page.getByRole('tab', { name: 'Delivered' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect.poll(() => asked).toEqual(['delivered:1']);
+  await expect(cards.first()).toContainText('Delivered');
+  await page.waitForTimeout(600);
+  expect(asked).toEqual(['delivered:1']);
+});
+
+test('an empty section shows "no_data_found"', async ({ page, request }) => {
+  // The second delivery man has only a few orders: no "canceled" one among them.
+  await signedIn(page, request, { email: 'second.courier@example.com', password: 'courier456' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  await expect(
+    page.locator('.order-history').getByRole('button', { name: /^Order# / }),
+  ).not.toHaveCount(0);
+  await page.getByRole('tab', { name: 'Canceled' }).click();
+  await expect(page.getByText('No data found')).toBeVisible();
+});
+
+test('back on the history tab returns home, and back on home asks to close the app', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  await expect(page.getByRole('heading', { name: 'Order history' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+  await expect(page.getByText('Close the app')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('Close the app')).toBeVisible();
+});
