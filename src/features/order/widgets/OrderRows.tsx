@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderCardItemWidget } from './OrderCardItemWidget';
+import './OrderRows.css';
 
 const blockSize = 10;
 
@@ -29,9 +30,13 @@ const OrderBlock = memo(function OrderBlock({
   orders: readonly OrderModel[];
   onTap: (order: OrderModel) => void;
 }) {
-  return orders.map((order, index) => (
-    <OrderCardItemWidget key={order.id ?? `at-${index}`} orderModel={order} onTap={onTap} />
-  ));
+  return (
+    <div className="order-block">
+      {orders.map((order, index) => (
+        <OrderCardItemWidget key={order.id ?? `at-${index}`} orderModel={order} onTap={onTap} />
+      ))}
+    </div>
+  );
 }, sameOrders);
 
 /**
