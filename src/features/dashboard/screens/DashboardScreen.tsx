@@ -166,7 +166,7 @@ export function DashboardScreen() {
     void orderProvider.getDeliveryOrderStatistics({
       filter: orderProvider.deliveryAnalyticsTimeRangeEnum,
     });
-  }, [orderProvider]);
+  }, [orderProvider, loadCountAndDecideTracking]);
 
   // Seven requests, none waiting for another.
   useEffect(() => {
