@@ -12,6 +12,8 @@ import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { ServiceType } from '@/toolkit/ServiceLocator';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { registerRouteTable } from '@/routes';
@@ -54,12 +56,15 @@ export async function renderWithOrderHolders(
   const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences));
   sl.registerLazySingleton(platformServicesKey, () => platform);
   sl.registerFactory(OrderProvider, () => orderProvider);
+  // The dashboard decides the location sharing from the orders it loads.
+  const tracker = new TrackerProvider(new TrackerRepo(dioClient, preferences), platform.location);
+  sl.registerFactory(TrackerProvider, () => tracker);
   sl.registerLazySingleton(FormatSettings.key, () => () => format);
   const system = new TestSystem();
   let result!: ReturnType<typeof render>;
   await act(async () => {
     result = render(
-      <ProviderRoot types={[OrderProvider, ...extraTypes]} locator={sl}>
+      <ProviderRoot types={[OrderProvider, TrackerProvider, ...extraTypes]} locator={sl}>
         <ToolkitApp
           title="Tarvino"
           theme={theme}
@@ -72,5 +77,5 @@ export async function renderWithOrderHolders(
       </ProviderRoot>,
     );
   });
-  return { ...result, orderProvider, system, platform, dioClient, preferences };
+  return { ...result, orderProvider, tracker, system, platform, dioClient, preferences };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
+import type { BatteryOptimizationPort } from '@/platform/battery/BatteryOptimizationPort';
 import type { LocationPort } from '@/platform/location/LocationPort';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
@@ -43,6 +44,10 @@ describe('readAlertReadiness', () => {
   it('says "cannot tell" for a port the platform cannot answer, rather than guessing', async () => {
     const { platform } = platformOf('phone', {
       location: createUnimplementedPort<LocationPort>('LocationPort', 'phone'),
+      batteryOptimization: createUnimplementedPort<BatteryOptimizationPort>(
+        'BatteryOptimizationPort',
+        'phone',
+      ),
     });
     const items = await readAlertReadiness(platform, { playTestAlert });
     expect(states(items)).toMatchObject({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LocationPermission, LocationPort } from '@/platform/location/LocationPort';
+import { FakeLocation } from '@/platform/location/FakeLocation';
+import type { LocationPermission } from '@/platform/location/LocationPort';
 import { appLifecycle } from '@/toolkit/AppLifecycle';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
@@ -15,14 +16,13 @@ import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
 function permissionOnly(state: { permission: LocationPermission; onRequest: LocationPermission }) {
-  return {
-    checkPermission: async () => state.permission,
-    requestPermission: async () => {
-      state.permission = state.onRequest;
-      return state.permission;
-    },
-    openAppSettings: async () => true,
-  } as Partial<LocationPort> as LocationPort;
+  const location = new FakeLocation();
+  location.checkPermission = async () => state.permission;
+  location.requestPermission = async () => {
+    state.permission = state.onRequest;
+    return state.permission;
+  };
+  return location;
 }
 
 const bannerText = 'Location sharing is off. Tap here to turn it on';
