@@ -33,6 +33,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // A delivery man on shift has allowed the location; tests of a refusal take it away.
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

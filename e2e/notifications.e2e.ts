@@ -95,7 +95,7 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
     (answer) => answer.url().endsWith('/api/v1/delivery-man/update-fcm-token') && answer.ok(),
   );
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   await registered;
 }
 
@@ -227,12 +227,14 @@ test('maintenance switched on through the control surface shows the maintenance 
   });
   expect(on.ok()).toBe(true);
   await expect(page.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+  // Hidden routes stay in the DOM: the maintenance screen is the only route left.
+  await expect(page.locator('.tk-navigator [data-route]')).toHaveCount(1);
+  await expect(page.locator('.tk-navigator [data-route="dashboard"]')).toHaveCount(0);
 
   const off = await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 0 } });
   expect(off.ok()).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'We are improving the service' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+  await expect(page.locator('.tk-navigator [data-route="maintenance"]')).toHaveCount(0);
   // A maintenance message is never shown as a notification.
   expect(await captured(page)).toEqual([]);
 });
