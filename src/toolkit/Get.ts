@@ -1,5 +1,5 @@
 import type { BuildContext } from './BuildContext';
-import { NavigatorKey } from './NavigatorKey';
+import { NavigatorKey } from './internal/NavigatorKey';
 import type { NavigatorState } from './NavigatorState';
 
 /** The global key bound to the app shell's navigator. */

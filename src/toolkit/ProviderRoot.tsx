@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { ProviderScope } from './ProviderScope';
-import { ProviderScopeContext } from './ProviderScopeContext';
+import { ProviderScope } from './internal/ProviderScope';
+import { ProviderScopeContext } from './internal/ProviderScopeContext';
 import type { ServiceLocator, ServiceType } from './ServiceLocator';
 
 interface ProviderRootProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
-import { appLifecycle } from './AppLifecycle';
+import { appLifecycle } from './internal/AppLifecycle';
 import { closeApp, reopenApp } from './closeApp';
 import { Get, navigatorKey } from './Get';
 import type { ThemeData } from './ThemeData';

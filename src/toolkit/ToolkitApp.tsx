@@ -1,21 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
-import { appLifecycle } from './AppLifecycle';
+import { appLifecycle } from './internal/AppLifecycle';
 import type { BuildContext } from './BuildContext';
-import { BuildContextContext } from './BuildContextContext';
+import { BuildContextContext } from './internal/BuildContextContext';
 import { closeApp, setCloseAppHandler } from './closeApp';
 import { debugLog } from '@/logging/debugLog';
 import type { Locale } from './Locale';
 import { textScaleForWidth, type MediaQueryData } from './MediaQueryData';
-import type { NavigatorKey } from './NavigatorKey';
+import type { NavigatorKey } from './internal/NavigatorKey';
 import { NavigatorState } from './NavigatorState';
-import { NavigatorView } from './NavigatorView';
-import { OverlayHost } from './OverlayHost';
+import { NavigatorView } from './internal/NavigatorView';
+import { OverlayHost } from './internal/OverlayHost';
 import { OverlayState } from './OverlayState';
 import { ScaffoldMessenger } from './ScaffoldMessenger';
-import { SnackBarHost } from './SnackBarHost';
+import { SnackBarHost } from './internal/SnackBarHost';
 import { themeToCssVariables, type ThemeData } from './ThemeData';
-import { useOptionalProviderScope } from './useOptionalProviderScope';
+import { useOptionalProviderScope } from './internal/useOptionalProviderScope';
 
 export interface ToolkitAppProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
-import { appLifecycle } from './AppLifecycle';
+import { appLifecycle } from './internal/AppLifecycle';
 
 /** Runs `onChange` each time the app goes to the background or comes back. */
 export function useAppLifecycle(onChange: (state: AppLifecycleState) => void): void {

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { BuildContext } from './BuildContext';
-import { BuildContextContext } from './BuildContextContext';
+import { BuildContextContext } from './internal/BuildContextContext';
 
 /** The screen context: theme, translations, navigator, messenger, state holders. */
 export function useBuildContext(): BuildContext {

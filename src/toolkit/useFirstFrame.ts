@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { addPostFrameCallback } from './addPostFrameCallback';
+import { addPostFrameCallback } from './internal/addPostFrameCallback';
 
 /** Runs `callback` once, after the component's first frame is on screen. */
 export function useFirstFrame(callback: () => void): void {

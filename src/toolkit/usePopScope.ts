@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { RouteContext } from './RouteContext';
+import { RouteContext } from './internal/RouteContext';
 
 /**
  * Lets the screen decide what a back request does while its route is on top: `onBack` runs

@@ -1,5 +1,5 @@
 import type { ChangeNotifier } from './ChangeNotifier';
-import { useProviderScope } from './useProviderScope';
+import { useProviderScope } from './internal/useProviderScope';
 import type { ServiceType } from './ServiceLocator';
 
 /** The state holder of `type`, for calling its operations; does not rebuild on its changes. */

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { useProviderScope } from './useProviderScope';
+import { useProviderScope } from './internal/useProviderScope';
 import type { ServiceType } from './ServiceLocator';
 
 /** The state holder of `type`; the calling component rebuilds at each of its notifications. */

@@ -1,5 +1,5 @@
 import type { AppLifecycleState, AppSystemPort } from './AppSystemPort';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 
 /** Marks the history entry the app keeps above the page's own. */
 const GUARD_STATE = { courierBackGuard: true } as const;

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleState, AppSystemPort } from './AppSystemPort';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 
 /**
  * The app's place on a phone, through the Capacitor App plugin. The plugin's listeners are

@@ -1,5 +1,5 @@
 import type { AppLifecycleState, AppSystemPort } from './AppSystemPort';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 
 /** The system port of tests: the test presses back and moves the app between fore- and background. */
 export class FakeAppSystem implements AppSystemPort {

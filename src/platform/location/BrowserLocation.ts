@@ -1,5 +1,5 @@
 import { debugLog } from '@/logging/debugLog';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 import { DistanceFilter } from './DistanceFilter';
 import { haversineDistance } from './haversineDistance';
 import type {

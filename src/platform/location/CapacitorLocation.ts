@@ -2,7 +2,7 @@ import { BackgroundGeolocation } from '@capgo/background-geolocation';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { debugLog } from '@/logging/debugLog';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 import { DistanceFilter } from './DistanceFilter';
 import { haversineDistance } from './haversineDistance';
 import type {

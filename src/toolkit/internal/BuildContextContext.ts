@@ -1,4 +1,4 @@
 import { createContext } from 'react';
-import type { BuildContext } from './BuildContext';
+import type { BuildContext } from '../BuildContext';
 
 export const BuildContextContext = createContext<BuildContext | null>(null);

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './ChangeNotifier';
-import { ProviderRoot } from './ProviderRoot';
-import { ServiceLocator } from './ServiceLocator';
-import { useSelect } from './useSelect';
-import { useWatch } from './useWatch';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { ProviderRoot } from '../ProviderRoot';
+import { ServiceLocator } from '../ServiceLocator';
+import { useSelect } from '../useSelect';
+import { useWatch } from '../useWatch';
 
 class CounterProvider extends ChangeNotifier {
   count = 0;

@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from './ChangeNotifier';
-import type { ServiceLocator, ServiceType } from './ServiceLocator';
+import type { ChangeNotifier } from '../ChangeNotifier';
+import type { ServiceLocator, ServiceType } from '../ServiceLocator';
 
 /**
  * The root list of state holders: each is built from the registry at its first read, counted

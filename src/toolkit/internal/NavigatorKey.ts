@@ -1,5 +1,5 @@
-import type { BuildContext } from './BuildContext';
-import type { NavigatorState } from './NavigatorState';
+import type { BuildContext } from '../BuildContext';
+import type { NavigatorState } from '../NavigatorState';
 
 /** Binds code without a screen of its own to the shell's navigator and its context. */
 export class NavigatorKey {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ScaffoldMessenger } from './ScaffoldMessenger';
+import type { ScaffoldMessenger } from '../ScaffoldMessenger';
 
 export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
   const subscribe = useCallback(

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { NavigatorState } from './NavigatorState';
-import type { Route } from './Route';
+import type { NavigatorState } from '../NavigatorState';
+import type { Route } from '../Route';
 import { RouteContext } from './RouteContext';
-import './toolkit.css';
+import '../toolkit.css';
 
 /**
  * Draws the stack: every screen stays mounted (so it keeps its state), only the top screen and

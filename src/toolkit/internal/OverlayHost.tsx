@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useSyncExternalStore } from 'react';
-import type { OverlayState } from './OverlayState';
+import type { OverlayState } from '../OverlayState';
 
 export function OverlayHost({ overlay }: { overlay: OverlayState }) {
   const subscribe = useCallback(
