@@ -13,12 +13,13 @@ import type { SecureStoragePort } from '@/platform/secureStorage/SecureStoragePo
 import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
-/** Where the app runs: a phone (Capacitor), a browser, or a test with in-memory fakes. */
-export type PlatformKind = 'phone' | 'browser' | 'test';
+/** Where the app runs: a phone (Capacitor) or a browser. */
+export type PlatformKind = 'phone' | 'browser';
 
 /** One instance of each port, chosen once at start-up. */
 export interface PlatformServices {
-  readonly kind: PlatformKind;
+  /** Which set this is, for the debug log; tests build a set of fakes of their own kind. */
+  readonly kind: string;
   /** Not yet opened: start-up awaits `preferences.open()` before registering it. */
   readonly preferences: PreferenceStorePort;
   readonly secureStorage: SecureStoragePort;

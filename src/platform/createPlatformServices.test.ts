@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatformServices, detectPlatformKind } from './createPlatformServices';
-import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
-import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 import type { PlatformServices } from './PlatformServices';
 import { UnimplementedPortError } from './UnimplementedPortError';
 
@@ -24,28 +21,11 @@ const portNames = [
 ] as const satisfies readonly (keyof PlatformServices)[];
 
 describe('createPlatformServices', () => {
-  it('gives the in-memory fakes for tests, one of each port', async () => {
-    const services = await createPlatformServices('test');
-    expect(services.kind).toBe('test');
-    expect(services.preferences).toBeInstanceOf(MemoryPreferenceStore);
-    expect(services.secureStorage).toBeInstanceOf(MemorySecureStorage);
-    expect(services.system).toBeInstanceOf(FakeAppSystem);
-    for (const name of portNames) expect(services[name], name).toBeTruthy();
-  });
-
-  it('gives a fresh, empty set each time, so tests do not share state', async () => {
-    const first = await createPlatformServices('test');
-    await first.preferences.open();
-    await first.preferences.setString('token', 'abc');
-    const second = await createPlatformServices('test');
-    await second.preferences.open();
-    expect(second.preferences.containsKey('token')).toBe(false);
-  });
-
   it('gives the browser set in a browser, whose stores work', async () => {
     window.localStorage.clear();
     const services = await createPlatformServices('browser');
     expect(services.kind).toBe('browser');
+    for (const name of portNames) expect(services[name], name).toBeTruthy();
     await services.preferences.open();
     await services.preferences.setBool('theme', true);
     await services.secureStorage.set('token', 'abc');

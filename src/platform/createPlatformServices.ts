@@ -3,8 +3,8 @@ import { createBrowserPlatformServices } from './createBrowserPlatformServices';
 import type { PlatformKind, PlatformServices } from './PlatformServices';
 
 /**
- * Builds the ports of one platform, once, at start-up. The phone and test sets are loaded on
- * demand, so the browser bundle carries neither the Capacitor plugins nor the fakes.
+ * Builds the ports of one platform, once, at start-up. The phone set is loaded on demand, so
+ * the browser bundle does not carry the Capacitor plugins.
  */
 export async function createPlatformServices(kind: PlatformKind): Promise<PlatformServices> {
   switch (kind) {
@@ -14,10 +14,6 @@ export async function createPlatformServices(kind: PlatformKind): Promise<Platfo
     }
     case 'browser':
       return createBrowserPlatformServices();
-    case 'test': {
-      const { createTestPlatformServices } = await import('@/test/createTestPlatformServices');
-      return createTestPlatformServices();
-    }
     default:
       throw new Error(`platform: unknown platform kind "${String(kind satisfies never)}"`);
   }

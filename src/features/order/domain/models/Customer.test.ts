@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/common/models/jsonReaders';
 import { Customer } from './Customer';
-import { customerSchema } from './orderRecordSchemas';
+import { customerSchema } from '@/test/orderRecordSchemas';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 describe('Customer', () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DeliveryAddress } from './DeliveryAddress';
-import { deliveryAddressSchema } from './orderRecordSchemas';
+import { deliveryAddressSchema } from '@/test/orderRecordSchemas';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 describe('DeliveryAddress', () => {

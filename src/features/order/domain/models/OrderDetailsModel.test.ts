@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { OrderDetailsModel } from './OrderDetailsModel';
-import { orderDetailsSchema } from './orderRecordSchemas';
+import { orderDetailsSchema } from '@/test/orderRecordSchemas';
 import { ProductDetails } from './ProductDetails';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { Variation } from './Variation';

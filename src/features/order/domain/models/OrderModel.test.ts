@@ -5,7 +5,7 @@ import { Customer } from './Customer';
 import { DeliveryAddress } from './DeliveryAddress';
 import { OrderModel } from './OrderModel';
 import { OrderPartialPayment } from './OrderPartialPayment';
-import { orderSchema } from './orderRecordSchemas';
+import { orderSchema } from '@/test/orderRecordSchemas';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 function orderJson(overrides: JsonObject = {}): JsonObject {

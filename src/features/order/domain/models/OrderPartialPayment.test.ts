@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { OrderPartialPayment } from './OrderPartialPayment';
-import { partialPaymentSchema } from './orderRecordSchemas';
+import { partialPaymentSchema } from '@/test/orderRecordSchemas';
 import { objectOf } from '@/test/recordJsonArbitraries';
 
 function paymentJson(overrides: JsonObject = {}): JsonObject {

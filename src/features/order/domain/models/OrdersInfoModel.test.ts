@@ -5,7 +5,7 @@ import { DeliveryOrderStatisticsModel } from './DeliveryOrderStatisticsModel';
 import { OrderCountModel } from './OrderCountModel';
 import { OrderModel } from './OrderModel';
 import { OrdersInfoModel } from './OrdersInfoModel';
-import { orderCountSchema, ordersInfoSchema, statisticsSchema } from './orderRecordSchemas';
+import { orderCountSchema, ordersInfoSchema, statisticsSchema } from '@/test/orderRecordSchemas';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 
 const order = {

@@ -10,7 +10,7 @@ import {
   categoryIdsSchema,
   choiceOptionsSchema,
   productDetailsSchema,
-} from './orderRecordSchemas';
+} from '@/test/orderRecordSchemas';
 import { ProductDetails } from './ProductDetails';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { Variation } from './Variation';

@@ -2,7 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonObject } from '@/common/models/jsonReaders';
 import { OldVariation } from './OldVariation';
-import { oldVariationSchema, variationSchema, variationValueSchema } from './orderRecordSchemas';
+import {
+  oldVariationSchema,
+  variationSchema,
+  variationValueSchema,
+} from '@/test/orderRecordSchemas';
 import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { Variation } from './Variation';
 import { VariationValue } from './VariationValue';
