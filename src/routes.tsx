@@ -1,10 +1,12 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import {
+  prefetchNamedRoutes,
   setNamedRouteBuilder,
   type RouteName,
   type RouteParamList,
 } from '@/toolkit/RouteParamList';
+import { whenIdle } from '@/toolkit/whenIdle';
 
 declare module '@/toolkit/RouteParamList' {
   interface RouteParamList {
@@ -53,6 +55,17 @@ const screenLoaders: ScreenLoaders = {
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */
 export const signedInRoutes: readonly RouteName[] = ['dashboard'];
 
+/** What is fetched ahead in idle time once a route is on screen. */
+const prefetchWhenShown: Partial<Record<RouteName, readonly RouteName[]>> = {
+  login: signedInRoutes,
+};
+
+/** Drawn beside a screen: once the screen has loaded and is shown, fetches `names` when idle. */
+function PrefetchWhenIdle({ names }: { names: readonly RouteName[] }) {
+  useEffect(() => whenIdle(() => void prefetchNamedRoutes(names)), [names]);
+  return null;
+}
+
 const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType<object>>>();
 
 function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>> {
@@ -75,14 +88,16 @@ export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
   return Promise.all(names.map((name) => screenLoaders[name]()));
 }
 
-/** Makes the route table the navigator's builder of named routes. */
+/** Makes the route table the navigator's builder of named routes and its prefetcher. */
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
     const Screen = lazyScreen(name);
+    const ahead = prefetchWhenShown[name];
     return (
       <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
         <Screen {...(params as object)} />
+        {ahead && <PrefetchWhenIdle names={ahead} />}
       </Suspense>
     );
-  });
+  }, prefetchRoutes);
 }

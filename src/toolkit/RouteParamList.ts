@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '@/logging/debugLog';
 
 /**
  * The named routes and their parameters. The app's route table fills this in by declaration
@@ -17,10 +18,31 @@ export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
 /** Builds the element of a named route; the app registers its route table as the builder. */
 export type NamedRouteBuilder = (name: RouteName, params: unknown) => ReactNode;
 
-let builder: NamedRouteBuilder | null = null;
+/** Loads the modules of named routes without opening them. */
+export type NamedRoutePrefetcher = (names: readonly RouteName[]) => Promise<unknown>;
 
-export function setNamedRouteBuilder(next: NamedRouteBuilder): void {
+let builder: NamedRouteBuilder | null = null;
+let prefetcher: NamedRoutePrefetcher | null = null;
+
+export function setNamedRouteBuilder(
+  next: NamedRouteBuilder,
+  prefetch: NamedRoutePrefetcher | null = null,
+): void {
   builder = next;
+  prefetcher = prefetch;
+}
+
+/**
+ * Fetches the screens of `names` ahead, so that opening them later does not wait for the
+ * network. A failure is only logged: the opening itself loads the screen again.
+ */
+export async function prefetchNamedRoutes(names: readonly RouteName[]): Promise<void> {
+  if (!prefetcher || names.length === 0) return;
+  try {
+    await prefetcher(names);
+  } catch (error) {
+    debugLog(`navigator: fetching ${names.join(', ')} ahead failed: ${String(error)}`);
+  }
 }
 
 export function buildNamedRoute(name: RouteName, params: unknown): ReactNode {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
+import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
@@ -60,8 +61,10 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     void splashProvider.initSharedData();
+    // A stored session opens the dashboard next: fetch it while the configuration loads.
+    if (authProvider.isLoggedIn()) void prefetchNamedRoutes(['dashboard']);
     void loadConfig();
-  }, [splashProvider, loadConfig]);
+  }, [splashProvider, authProvider, loadConfig]);
 
   useEffect(() => () => clearTimeout(routingTimer.current), []);
 

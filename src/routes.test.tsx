@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInRoutes } from './routes';
+import { SplashScreen } from '@/features/splash/screens/SplashScreen';
+import { renderWithStartHolders } from '@/test/renderWithStartHolders';
+import { startStubServer, type StubServer } from '@/test/startStubServer';
+import { Get } from '@/toolkit/Get';
+import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
+import { sl } from '@/toolkit/sl';
+
+const dashboardLoads = vi.hoisted(() => ({ count: 0 }));
+
+// Counts the dashboard module's loading, which happens once per test file.
+vi.mock('@/features/dashboard/screens/DashboardScreen', async (importOriginal) => {
+  dashboardLoads.count += 1;
+  return importOriginal();
+});
+
+// The real prefetch, watched.
+vi.mock('@/toolkit/RouteParamList', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/toolkit/RouteParamList')>();
+  return { ...original, prefetchNamedRoutes: vi.fn(original.prefetchNamedRoutes) };
+});
+
+let server: StubServer;
+let idleCallbacks: (() => void)[] = [];
+
+beforeAll(async () => {
+  // The configuration never arrives, so the splash stays where it is.
+  server = await startStubServer(() => ({ status: 500, body: { errors: [] } }));
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  idleCallbacks = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+    idleCallbacks[handle - 1] = () => undefined;
+  });
+  vi.mocked(prefetchNamedRoutes).mockClear();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  sl.reset();
+});
+
+async function runIdleCallbacks() {
+  await vi.waitFor(() => expect(idleCallbacks.length).toBeGreaterThan(0));
+  await act(async () => {
+    for (const callback of idleCallbacks.splice(0)) callback();
+  });
+  await vi.waitFor(() => expect(vi.mocked(prefetchNamedRoutes).mock.results.length).toBe(1));
+  await act(() => vi.mocked(prefetchNamedRoutes).mock.results[0].value);
+}
+
+describe('the route table', () => {
+  it('fetches the signed-in screens ahead once the login screen is shown and the page idles', async () => {
+    await renderWithStartHolders(<p>Start</p>, {
+      serverUrl: server.url,
+      seed: { language_code: 'en' },
+    });
+    await act(async () => void Get.navigator!.pushNamed('login'));
+    await screen.findByRole('button', { name: 'Login' });
+    expect(prefetchNamedRoutes).not.toHaveBeenCalled();
+    expect(dashboardLoads.count).toBe(0);
+
+    await runIdleCallbacks();
+    expect(prefetchNamedRoutes).toHaveBeenCalledWith(signedInRoutes);
+    expect(signedInRoutes).toContain('dashboard');
+    expect(dashboardLoads.count).toBe(1);
+  });
+
+  it.each([
+    ['a stored session fetches the dashboard ahead', { token: 'stored-token' }, [[['dashboard']]]],
+    ['no session fetches nothing ahead', {}, []],
+  ])('on the splash, %s', async (_title, secure, calls) => {
+    await renderWithStartHolders(<SplashScreen />, {
+      serverUrl: server.url,
+      seed: { language_code: 'en' },
+      secure,
+    });
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(vi.mocked(prefetchNamedRoutes).mock.calls).toEqual(calls);
+  });
+});
