@@ -84,7 +84,7 @@ export default tseslint.config(
       'server/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.{js,mjs,ts}',
-      'scripts/**/*.{js,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
       '*.{js,ts,mjs}',
     ],
     languageOptions: { globals: globals.node },

@@ -49,6 +49,10 @@ function readJson(path) {
 
 check('type-check', bin('tsc'), ['-b']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('tests of the build checks', process.execPath, [
+  '--test',
+  'scripts/checkFirstVisit.test.mjs',
+]);
 check('format', bin('prettier'), ['--check', '.', '--log-level=warn']);
 
 const vitestReport = join(reports, 'vitest.json');
@@ -80,6 +84,10 @@ const built = check('build for the browser tests', bin('vite'), ['build'], {
 if (built) {
   // The phone shells carry this same build: sync it in and check what they declare.
   check('phone shells', process.execPath, [join(root, 'scripts', 'shells.mjs'), 'check']);
+  check('first visit holds no screen behind the sign-in', process.execPath, [
+    'scripts/checkFirstVisit.mjs',
+    'dist',
+  ]);
   const playwrightReport = join(reports, 'playwright.json');
   const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
