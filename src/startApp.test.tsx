@@ -14,6 +14,7 @@ import { myBackgroundMessageHandler } from '@/helper/NotificationHelper';
 import { startApp } from './startApp';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { Get } from '@/toolkit/Get';
+import type { OverlayEntry } from '@/toolkit/OverlayState';
 import { sl } from '@/toolkit/sl';
 
 let root: Root | null = null;
@@ -245,6 +246,45 @@ describe('startApp', () => {
     await start(async () => platform);
     expect(await screen.findByText('Connecting to push messaging')).toBeTruthy();
     expect(screen.getByText('no project')).toBeTruthy();
+  });
+});
+
+describe('the whole shell under StrictMode', () => {
+  it('navigates by name, shows a snack bar and an overlay, and goes back', async () => {
+    const platform = createTestPlatformServices({ preferences: { seed: { theme: false } } });
+    await start(async () => platform);
+    await screen.findByRole('heading', { name: 'Tarvino' });
+    const routes = () => container!.querySelectorAll('.tk-page').length;
+    const shown = (element: HTMLElement) => element.closest('[hidden]') === null;
+
+    await act(async () => void Get.navigator!.pushNamed('chooseLanguage'));
+    expect(shown(await screen.findByRole('heading', { name: 'Choose the language' }))).toBe(true);
+    expect(routes()).toBe(2);
+
+    // The splash's own bar (no server answers here) makes way for this one.
+    act(() => {
+      Get.context!.messenger.clearSnackBars();
+      Get.context!.messenger.showSnackBar({ content: 'Saved for later' });
+    });
+    expect(screen.getByRole('status').textContent).toBe('Saved for later');
+
+    let banner!: OverlayEntry;
+    act(() => {
+      banner = Get.context!.overlay.insert(<p>A new order arrived</p>);
+    });
+    expect(shown(screen.getByText('A new order arrived'))).toBe(true);
+    act(() => banner.remove());
+    expect(screen.queryByText('A new order arrived')).toBeNull();
+
+    // The state holders outlived StrictMode's rehearsed unmount: they still notify the shell.
+    const shell = container!.querySelector<HTMLElement>('.tk-app')!;
+    const lightBackground = shell.style.getPropertyValue('--color-background');
+    act(() => Get.context!.read(ThemeProvider).toggleTheme());
+    expect(shell.style.getPropertyValue('--color-background')).not.toBe(lightBackground);
+
+    await act(async () => platform.system.pressBack());
+    expect(routes()).toBe(1);
+    expect(shown(screen.getByRole('heading', { name: 'Tarvino' }))).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
 import { AppLocalization } from '@/localization/AppLocalization';
@@ -182,24 +182,29 @@ async function attempt(
     await initializeNotifications(platform);
     registerBackgroundMessageHandler(platform);
     step = 'unknown';
+    // StrictMode rehearses every unmount in development, so a piece that is not safe shows at once.
     root.render(
-      // A new key per run: a boundary that caught in an earlier run must not keep its error.
-      <StartupErrorBoundary key={++attempts} onRetry={retry}>
-        <ProviderRoot types={rootStateHolderTypes} locator={sl}>
-          <MyApp />
-        </ProviderRoot>
-      </StartupErrorBoundary>,
+      <StrictMode>
+        {/* A new key per run: a boundary that caught in an earlier run must not keep its error. */}
+        <StartupErrorBoundary key={++attempts} onRetry={retry}>
+          <ProviderRoot types={rootStateHolderTypes} locator={sl}>
+            <MyApp />
+          </ProviderRoot>
+        </StartupErrorBoundary>
+      </StrictMode>,
     );
   } catch (error) {
     debugLog(`startup: ${step} failed: ${describe(error)}`);
     const localization = await loadTableForFailure();
     root.render(
-      <StartupFailureScreen
-        step={step}
-        reason={describe(error)}
-        localization={localization}
-        onRetry={retry}
-      />,
+      <StrictMode>
+        <StartupFailureScreen
+          step={step}
+          reason={describe(error)}
+          localization={localization}
+          onRetry={retry}
+        />
+      </StrictMode>,
     );
   }
 }

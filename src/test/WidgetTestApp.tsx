@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import englishTable from '../../public/assets/language/en.json?raw';
 import { AppLocalization } from '@/localization/AppLocalization';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
@@ -46,21 +46,26 @@ export class TestSystem implements AppSystemPort {
 const loadEnglish = (locale: Locale) =>
   AppLocalization.delegate.load(locale, async () => englishTable);
 
-/** Renders `home` as the first screen of a real app shell with the light theme and English texts. */
+/**
+ * Renders `home` as the first screen of a real app shell with the light theme and English texts,
+ * under StrictMode as the app runs.
+ */
 export async function renderInTestApp(home: ReactNode, system = new TestSystem()) {
   let result!: ReturnType<typeof render>;
   await act(async () => {
     result = render(
-      <ToolkitApp
-        title="Tarvino"
-        theme={light}
-        locale={{ languageCode: 'en', countryCode: 'US' }}
-        loadLocalization={loadEnglish}
-        home={home}
-        system={system}
-        navigatorKey={navigatorKey}
-        closedView={<p>The app is closed</p>}
-      />,
+      <StrictMode>
+        <ToolkitApp
+          title="Tarvino"
+          theme={light}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={loadEnglish}
+          home={home}
+          system={system}
+          navigatorKey={navigatorKey}
+          closedView={<p>The app is closed</p>}
+        />
+      </StrictMode>,
     );
   });
   return { ...result, system };

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import english from '../../public/assets/language/en.json?raw';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
@@ -80,17 +80,21 @@ export async function renderWithStartHolders(
   );
   await act(async () => {
     render(
-      <ProviderRoot types={rootTypes} locator={sl}>
-        <ToolkitApp
-          title="Tarvino"
-          theme={light}
-          locale={{ languageCode: 'en', countryCode: 'US' }}
-          loadLocalization={(locale) => AppLocalization.delegate.load(locale, async () => english)}
-          home={home}
-          system={platform.system}
-          navigatorKey={navigatorKey}
-        />
-      </ProviderRoot>,
+      <StrictMode>
+        <ProviderRoot types={rootTypes} locator={sl}>
+          <ToolkitApp
+            title="Tarvino"
+            theme={light}
+            locale={{ languageCode: 'en', countryCode: 'US' }}
+            loadLocalization={(locale) =>
+              AppLocalization.delegate.load(locale, async () => english)
+            }
+            home={home}
+            system={platform.system}
+            navigatorKey={navigatorKey}
+          />
+        </ProviderRoot>
+      </StrictMode>,
     );
   });
   return { platform, store };

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ProviderScope } from './internal/ProviderScope';
 import { ProviderScopeContext } from './internal/ProviderScopeContext';
 import type { ServiceLocator, ServiceType } from './ServiceLocator';
+import { useDisposable } from './useDisposable';
 
 interface ProviderRootProps {
   types: readonly ServiceType<ChangeNotifier>[];
@@ -12,7 +13,6 @@ interface ProviderRootProps {
 
 /** Puts the root list of state holders above the app; disposes them when it goes away. */
 export function ProviderRoot({ types, locator, children }: ProviderRootProps) {
-  const [scope] = useState(() => new ProviderScope(types, locator));
-  useEffect(() => () => scope.dispose(), [scope]);
+  const scope = useDisposable(() => new ProviderScope(types, locator));
   return <ProviderScopeContext.Provider value={scope}>{children}</ProviderScopeContext.Provider>;
 }

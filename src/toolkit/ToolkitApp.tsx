@@ -15,6 +15,7 @@ import { OverlayState } from './OverlayState';
 import { ScaffoldMessenger } from './ScaffoldMessenger';
 import { SnackBarHost } from './internal/SnackBarHost';
 import { themeToCssVariables, type ThemeData } from './ThemeData';
+import { useDisposable } from './useDisposable';
 import { useOptionalProviderScope } from './internal/useOptionalProviderScope';
 
 export interface ToolkitAppProps {
@@ -51,7 +52,7 @@ export function ToolkitApp({
   closedView,
 }: ToolkitAppProps) {
   const [navigator] = useState(() => new NavigatorState(home));
-  const [messenger] = useState(() => new ScaffoldMessenger());
+  const messenger = useDisposable(() => new ScaffoldMessenger());
   const [overlay] = useState(() => new OverlayState());
   const [viewport, setViewport] = useState(readViewport);
   const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(null);
@@ -61,9 +62,24 @@ export function ToolkitApp({
   const scope = useOptionalProviderScope();
   const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
 
+  // The load of the current locale, kept so that effects run again (as StrictMode does) reuse it.
+  const localeLoad = useRef<{
+    key: string;
+    load: typeof loadLocalization;
+    table: Promise<unknown>;
+  } | null>(null);
+
   useEffect(() => {
     let current = true;
-    loadLocalization(locale).then(
+    const previous = localeLoad.current;
+    if (previous?.key !== localeKey || previous.load !== loadLocalization) {
+      localeLoad.current = {
+        key: localeKey,
+        load: loadLocalization,
+        table: loadLocalization(locale),
+      };
+    }
+    localeLoad.current!.table.then(
       (table) => {
         if (current) setLoaded({ key: localeKey, table });
       },
@@ -124,8 +140,6 @@ export function ToolkitApp({
     };
   }, [system, navigator]);
 
-  useEffect(() => () => messenger.dispose(), [messenger]);
-
   const mediaQuery: MediaQueryData = useMemo(
     () => ({ ...viewport, textScale: textScale(viewport.width) }),
     [viewport, textScale],
@@ -148,12 +162,14 @@ export function ToolkitApp({
     [navigator, messenger, overlay, theme, mediaQuery, locale, loaded, scope],
   );
 
-  // Bound while rendering, so that screens' first effects already find `Get.context`.
+  // Bound while rendering, so that screens' first effects already find `Get.context`, and again
+  // when the effects run anew after StrictMode's rehearsed unmount has unbound it.
   navigatorKey?.bind(navigator, context);
   useEffect(() => {
     if (!navigatorKey) return;
+    navigatorKey.bind(navigator, context);
     return () => navigatorKey.unbind(navigator);
-  }, [navigatorKey, navigator]);
+  }, [navigatorKey, navigator, context]);
 
   const style = {
     ...themeToCssVariables(theme),

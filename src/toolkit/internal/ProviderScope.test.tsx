@@ -59,7 +59,7 @@ describe('the root list of state holders', () => {
     expect(renders.label).toBe(2);
   });
 
-  it('builds each holder once, at its first read, and disposes it with the root', () => {
+  it('builds each holder once, at its first read, and disposes it with the root', async () => {
     const { locator, builds } = setup();
     let holder: CounterProvider | null = null;
     function Reader() {
@@ -74,6 +74,8 @@ describe('the root list of state holders', () => {
     );
     expect(builds()).toBe(1);
     view.unmount();
+    // The disposal waits a microtask, in case StrictMode is only rehearsing the unmount.
+    await Promise.resolve();
     expect(holder!.isDisposed).toBe(true);
   });
 

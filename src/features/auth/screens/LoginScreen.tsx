@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
@@ -11,6 +11,7 @@ import { getTranslated } from '@/localization/getTranslated';
 import { Get } from '@/toolkit/Get';
 import type { SnackBar } from '@/toolkit/ScaffoldMessenger';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useDisposable } from '@/toolkit/useDisposable';
 import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
@@ -37,8 +38,10 @@ export function LoginScreen() {
   const authProvider = useWatch(AuthProvider);
   const configModel = useRead(SplashProvider).configModel;
   // The remembered credentials are read once, when the screen is made.
-  const [emailController] = useState(() => new TextEditingController(authProvider.getUserEmail()));
-  const [passwordController] = useState(
+  const emailController = useDisposable(
+    () => new TextEditingController(authProvider.getUserEmail()),
+  );
+  const passwordController = useDisposable(
     () => new TextEditingController(authProvider.getUserPassword()),
   );
   const [emailFocus] = useState(() => new FocusNode());
@@ -46,14 +49,6 @@ export function LoginScreen() {
   const submitting = useRef(false);
   // The bar of the last failed check, taken down once the checks pass.
   const checkBar = useRef<SnackBar | null>(null);
-
-  useEffect(
-    () => () => {
-      emailController.dispose();
-      passwordController.dispose();
-    },
-    [emailController, passwordController],
-  );
 
   const login = async () => {
     // A second tap can arrive before the loading state is drawn.
