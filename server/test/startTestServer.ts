@@ -27,9 +27,13 @@ async function answer(response: Response): Promise<{ status: number; body: unkno
   return { status: response.status, body };
 }
 
-/** A real server on a free loopback port with a throw-away database. */
+/**
+ * A real server on a free loopback port with a throw-away database. `beforeListen` may add
+ * hooks, which Fastify refuses once the server listens.
+ */
 export async function startTestServer(
   options: Partial<BuildServerOptions> = {},
+  beforeListen?: (app: FastifyInstance) => void,
 ): Promise<TestServer> {
   const app = await buildServer({
     dataDir: ':memory:',
@@ -37,6 +41,7 @@ export async function startTestServer(
     host: '127.0.0.1',
     ...options,
   });
+  beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');

@@ -1,58 +1,36 @@
 import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { buildServer } from '../../server/buildServer';
+import { startTestServer, type TestServer } from '../../server/test/startTestServer';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { createTestPlatformServices } from './createTestPlatformServices';
+import type { ReceivedRequest } from './startStubServer';
 import { AppConstants } from '@/util/AppConstants';
 
-/** A request the server received, as a test inspects it. */
-export interface ReceivedRequest {
-  method: string;
-  /** The path with its query string. */
-  url: string;
-  body: unknown;
-}
-
-export interface DevelopmentServer {
-  url: string;
+export interface DevelopmentServer extends TestServer {
+  /** Every request the server received, in order; a test may empty it. */
   requests: ReceivedRequest[];
-  /** Signs the demo delivery man in through the login request and returns his token. */
-  signIn(): Promise<string>;
   /** A real HTTP client on this server whose store holds `token`. */
   connect(
     token: string | undefined,
   ): Promise<{ dioClient: DioClient; preferences: SharedPreferences }>;
-  close(): Promise<void>;
 }
 
-/** The development server on a free loopback port, with a throw-away database. For tests. */
+/**
+ * The development server the server's own tests use, on a free loopback port with a throw-away
+ * seeded database, recording what the app sends it. `signIn()` signs the demo delivery man in.
+ */
 export async function startDevelopmentServer(): Promise<DevelopmentServer> {
-  const app = await buildServer({ dataDir: ':memory:', devMode: true, host: '127.0.0.1' });
   const requests: ReceivedRequest[] = [];
-  app.addHook('preHandler', async (request) => {
-    requests.push({ method: request.method, url: request.url, body: request.body });
+  const server = await startTestServer({}, (app) => {
+    app.addHook('preHandler', async (request) => {
+      requests.push({ method: request.method, url: request.url, body: request.body });
+    });
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('the server has no port');
-  const url = `http://127.0.0.1:${address.port}`;
-
-  return {
-    url,
+  return Object.assign(server, {
     requests,
-    async signIn() {
-      const response = await fetch(url + AppConstants.loginUri, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'courier@example.com', password: 'courier123' }),
-      });
-      if (response.status !== 200) throw new Error(`sign-in failed with ${response.status}`);
-      return ((await response.json()) as { token: string }).token;
-    },
-    connect: (token) => connectTo(url, token),
-    close: () => app.close(),
-  };
+    connect: (token: string | undefined) => connectTo(server.url, token),
+  });
 }
 
 export async function connectTo(

@@ -1,6 +1,13 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ReceivedRequest } from './startDevelopmentServer';
+
+/** A request a test server received, as a test inspects it. */
+export interface ReceivedRequest {
+  method: string;
+  /** The path with its query string. */
+  url: string;
+  body: unknown;
+}
 
 /** What the stub answers: a status and a body, sent as JSON unless it is already text. */
 export interface StubAnswer {

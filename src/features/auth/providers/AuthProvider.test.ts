@@ -12,6 +12,7 @@ import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort
 import { sl } from '@/toolkit/sl';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from './AuthProvider';
+import { seedFacts } from '@/test/seedFacts';
 
 let server: LoopbackServer;
 
@@ -59,7 +60,7 @@ describe('AuthProvider.login', () => {
     const loading: boolean[] = [];
     provider.addListener(() => loading.push(provider.isLoading));
 
-    const outcome = await provider.login('courier@example.com', 'courier123');
+    const outcome = await provider.login(seedFacts.demo.email, seedFacts.demo.password);
 
     expect(outcome).toMatchObject({ isSuccess: true, message: '' });
     expect(store.getString('token')).toBe('session-1');
@@ -85,7 +86,7 @@ describe('AuthProvider.login', () => {
       answers({ [loginPath]: json(401, { errors: [{ code: 'auth-login', message }] }) }),
     );
     const { provider, store } = await makeProvider();
-    const outcome = await provider.login('courier@example.com', 'wrong');
+    const outcome = await provider.login(seedFacts.demo.email, 'wrong');
     expect(outcome).toMatchObject({ isSuccess: false, message });
     expect(provider.loginError).toBe(message);
     expect(provider.isLoading).toBe(false);
@@ -96,7 +97,7 @@ describe('AuthProvider.login', () => {
   it('does not sign in on a reply without a token', async () => {
     server.handle(answers({ [loginPath]: json(200, { message: 'welcome' }) }));
     const { provider, store } = await makeProvider();
-    const outcome = await provider.login('courier@example.com', 'courier123');
+    const outcome = await provider.login(seedFacts.demo.email, seedFacts.demo.password);
     expect(outcome.isSuccess).toBe(false);
     // Without a screen the lookup falls back to the key itself.
     expect(provider.loginError).toBe('server_data_unreadable');
@@ -121,7 +122,7 @@ describe('AuthProvider.login', () => {
       }),
     );
     const { provider, store } = await makeProvider();
-    const outcome = await provider.login('courier@example.com', 'courier123');
+    const outcome = await provider.login(seedFacts.demo.email, seedFacts.demo.password);
     expect(outcome.isSuccess).toBe(true);
     expect(store.getString('token')).toBe('session-2');
   });
@@ -141,7 +142,7 @@ describe('AuthProvider.updateToken', () => {
 
 describe('AuthProvider remember-me and credentials', () => {
   it('flips remember-me and tells the screens, starting off in every run', async () => {
-    const { provider } = await makeProvider({ user_email: 'courier@example.com' });
+    const { provider } = await makeProvider({ user_email: seedFacts.demo.email });
     expect(provider.rememberMe).toBe(false);
     let notified = 0;
     provider.addListener(() => notified++);
@@ -154,9 +155,9 @@ describe('AuthProvider remember-me and credentials', () => {
 
   it('forgets remembered credentials', async () => {
     const { provider } = await makeProvider();
-    provider.saveUserNumberAndPassword('courier@example.com', 'courier123');
-    expect(provider.getUserEmail()).toBe('courier@example.com');
-    expect(provider.getUserPassword()).toBe('courier123');
+    provider.saveUserNumberAndPassword(seedFacts.demo.email, seedFacts.demo.password);
+    expect(provider.getUserEmail()).toBe(seedFacts.demo.email);
+    expect(provider.getUserPassword()).toBe(seedFacts.demo.password);
     expect(await provider.clearUserEmailAndPassword()).toBe(true);
     expect(provider.getUserEmail()).toBe('');
     expect(provider.getUserPassword()).toBe('');

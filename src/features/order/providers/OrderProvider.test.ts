@@ -13,6 +13,28 @@ import {
 } from '@/test/startDevelopmentServer';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
+import { seedFacts } from '@/test/seedFacts';
+
+// The demo delivery man's orders still under way: his current orders.
+const {
+  processingUnpaid,
+  outForDeliveryPaid,
+  confirmedPartialPaid,
+  doneGuestUnpaid,
+  pendingPaid,
+  cookingUnpaid,
+  processingPaid,
+} = seedFacts.demoOrders;
+const currentOrderIds = [
+  processingUnpaid,
+  outForDeliveryPaid,
+  confirmedPartialPaid,
+  doneGuestUnpaid,
+  pendingPaid,
+  cookingUnpaid,
+  processingPaid,
+].sort((a, b) => a - b);
+const outForDeliveryIds = [outForDeliveryPaid];
 
 const orderFields = {
   order_amount: 10,
@@ -107,11 +129,15 @@ describe('OrderProvider against the development server', () => {
     expect(request!.url).toBe(
       `/api/v1/delivery-man/current-orders?token=${encodeURIComponent(token)}&limit=10&offset=1`,
     );
-    expect(provider.currentOrders.map((order) => order.id).sort((a, b) => a! - b!)).toEqual([
-      1, 2, 3, 4, 5, 6, 7,
-    ]);
+    expect(provider.currentOrders.map((order) => order.id).sort((a, b) => a! - b!)).toEqual(
+      currentOrderIds,
+    );
     expect(provider.currentOrders[0]).toBeInstanceOf(OrderModel);
-    expect(provider.currentOrdersInfo).toMatchObject({ totalSize: 7, limit: '10', offset: '1' });
+    expect(provider.currentOrdersInfo).toMatchObject({
+      totalSize: currentOrderIds.length,
+      limit: '10',
+      offset: '1',
+    });
     expect(provider.currentOrders).not.toBe(provider.currentOrdersBuffer);
     expect(notifications).toHaveBeenCalledTimes(1);
   });
@@ -128,7 +154,10 @@ describe('OrderProvider against the development server', () => {
     expect(provider.orderHistoryList?.map((order) => order.id).slice(0, 10)).toEqual(firstIds);
     expect(provider.orderHistoryList).toHaveLength(20);
     expect(new Set(provider.orderHistoryList?.map((order) => order.id)).size).toBe(20);
-    expect(provider.orderHistoryInfo).toMatchObject({ totalSize: 34, offset: '2' });
+    expect(provider.orderHistoryInfo).toMatchObject({
+      totalSize: seedFacts.demoOrderCount,
+      offset: '2',
+    });
     await provider.getOrderHistoryList(1);
     expect(provider.orderHistoryList?.map((order) => order.id)).toEqual(firstIds);
     expect(server.requests.map((request) => queryOf(request.url))).toEqual([
@@ -154,7 +183,7 @@ describe('OrderProvider against the development server', () => {
   it('returns the count of orders out for delivery and changes nothing', async () => {
     const { provider, notifications } = await providerOn(server.url, token);
     const count = await provider.getOrdersCount();
-    expect(count?.outForDelivery).toBe(1);
+    expect(count?.outForDelivery).toBe(outForDeliveryIds.length);
     expect(server.requests[0]!.url).toBe(
       `/api/v1/delivery-man/orders-count?token=${encodeURIComponent(token)}`,
     );
@@ -172,7 +201,7 @@ describe('OrderProvider against the development server', () => {
     expect(seen).toEqual([true, false]);
     expect(notifications).toHaveBeenCalledTimes(2);
     expect(queryOf(server.requests[0]!.url)).toEqual({ token, filter: 'all_time' });
-    expect(provider.deliveryOrderStatistics?.outForDeliveryOrders).toBe(1);
+    expect(provider.deliveryOrderStatistics?.outForDeliveryOrders).toBe(outForDeliveryIds.length);
     await provider.getDeliveryOrderStatistics({ filter: 'today', isUpdate: false });
     expect(queryOf(server.requests[1]!.url)['filter']).toBe('today');
     expect(notifications).toHaveBeenCalledTimes(3);
@@ -180,15 +209,15 @@ describe('OrderProvider against the development server', () => {
 
   it('loads the lines of an order and the order by id', async () => {
     const { provider } = await providerOn(server.url, token);
-    const lines = await provider.getOrderDetails(1);
+    const lines = await provider.getOrderDetails(processingUnpaid);
     expect(lines?.length).toBeGreaterThan(0);
-    expect(lines?.every((line) => line.orderId === 1)).toBe(true);
-    const order = await provider.getOrderModel(3);
-    expect(order?.id).toBe(3);
+    expect(lines?.every((line) => line.orderId === processingUnpaid)).toBe(true);
+    const order = await provider.getOrderModel(confirmedPartialPaid);
+    expect(order?.id).toBe(confirmedPartialPaid);
     expect(order?.orderPartialPayments.length).toBeGreaterThan(0);
     expect(server.requests.map((request) => request.url)).toEqual([
-      `/api/v1/delivery-man/order-details?token=${encodeURIComponent(token)}&order_id=1`,
-      `/api/v1/delivery-man/order-model?token=${encodeURIComponent(token)}&id=3`,
+      `/api/v1/delivery-man/order-details?token=${encodeURIComponent(token)}&order_id=${processingUnpaid}`,
+      `/api/v1/delivery-man/order-model?token=${encodeURIComponent(token)}&id=${confirmedPartialPaid}`,
     ]);
   });
 

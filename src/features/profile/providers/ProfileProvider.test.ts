@@ -12,6 +12,7 @@ import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from './ProfileProvider';
+import { seedFacts } from '@/test/seedFacts';
 
 function picture(name = 'face.png'): PickedImage {
   const bytes = makePlaceholderPng(8, 8, [200, 40, 40], [20, 20, 200]);
@@ -71,7 +72,8 @@ describe('ProfileProvider against the development server', () => {
       url: `/api/v1/delivery-man/profile?token=${encodeURIComponent(token)}`,
     });
     expect(provider.userInfoModel).toBeInstanceOf(UserInfoModel);
-    expect(provider.userInfoModel).toMatchObject({ id: 1, fName: 'Sam', lName: 'Rivera' });
+    const { id, firstName, lastName } = seedFacts.demo;
+    expect(provider.userInfoModel).toMatchObject({ id, fName: firstName, lName: lastName });
     expect(provider.userInfoModel?.totalOrderAmount).toMatch(/^\d+\.\d{2}$/);
     expect(notifications).toHaveBeenCalledTimes(1);
   });
@@ -119,7 +121,11 @@ describe('ProfileProvider against the development server', () => {
     await provider.getUserInfo();
     const loaded = provider.userInfoModel;
     const result = await provider.updateUserInfo(
-      new UserInfoModel({ fName: 'Sam', lName: 'Rivera', phone: 'call me' }),
+      new UserInfoModel({
+        fName: seedFacts.demo.firstName,
+        lName: seedFacts.demo.lastName,
+        phone: 'call me',
+      }),
       '',
       undefined,
       token,

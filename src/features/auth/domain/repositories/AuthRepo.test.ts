@@ -10,6 +10,7 @@ import {
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { AuthRepo } from './AuthRepo';
+import { seedFacts } from '@/test/seedFacts';
 
 let server: LoopbackServer;
 
@@ -54,11 +55,11 @@ describe('AuthRepo.login', () => {
   it('posts exactly the e-mail and the password and hands back the reply', async () => {
     server.handle(answer(200, { token: 'session-1' }));
     const { repo } = await makeRepo();
-    const result = await repo.login('courier@example.com', 'courier123');
+    const result = await repo.login(seedFacts.demo.email, seedFacts.demo.password);
     expect(server.requests[0].method).toBe('POST');
     expect(server.requests[0].url).toBe('/api/v1/auth/delivery-man/login');
     expect(server.requests[0].body).toBe(
-      JSON.stringify({ email: 'courier@example.com', password: 'courier123' }),
+      JSON.stringify({ email: seedFacts.demo.email, password: seedFacts.demo.password }),
     );
     expect(result.isOk).toBe(true);
     expect(result.response?.data).toEqual({ token: 'session-1' });
@@ -68,7 +69,7 @@ describe('AuthRepo.login', () => {
     const errors = [{ code: 'auth-login', message: 'The e-mail or password is incorrect.' }];
     server.handle(answer(401, { errors }));
     const { repo } = await makeRepo();
-    const result = await repo.login('courier@example.com', 'wrong');
+    const result = await repo.login(seedFacts.demo.email, 'wrong');
     expect(result.response).toBeNull();
     expect(result.error).toEqual({ errors });
   });
@@ -132,9 +133,9 @@ describe('AuthRepo remembered credentials', () => {
     const { repo, store, platform } = await makeRepo();
     expect(repo.getUserEmail()).toBe('');
     expect(repo.getUserPassword()).toBe('');
-    await repo.saveUserNumberAndPassword('courier@example.com', 'courier123');
-    expect(repo.getUserEmail()).toBe('courier@example.com');
-    expect(repo.getUserPassword()).toBe('courier123');
+    await repo.saveUserNumberAndPassword(seedFacts.demo.email, seedFacts.demo.password);
+    expect(repo.getUserEmail()).toBe(seedFacts.demo.email);
+    expect(repo.getUserPassword()).toBe(seedFacts.demo.password);
     // The password is a credential: it is kept out of the plain store.
     expect(platform.preferences.disk.has('user_password')).toBe(false);
     expect(await repo.clearUserNumberAndPassword()).toBe(true);
@@ -145,8 +146,8 @@ describe('AuthRepo remembered credentials', () => {
 
 describe('AuthRepo.clearSharedData (sign-out)', () => {
   const remembered = {
-    plain: { user_email: 'courier@example.com', language_code: 'en', theme: true },
-    secure: { token: 'session-6', user_password: 'courier123' },
+    plain: { user_email: seedFacts.demo.email, language_code: 'en', theme: true },
+    secure: { token: 'session-6', user_password: seedFacts.demo.password },
   };
 
   it('tells the server with "cm_firebase_token" = "@" and forgets only the token', async () => {
@@ -157,8 +158,8 @@ describe('AuthRepo.clearSharedData (sign-out)', () => {
       JSON.stringify({ _method: 'put', cm_firebase_token: '@', token: 'session-6' }),
     );
     expect(store.containsKey('token')).toBe(false);
-    expect(store.getString('user_email')).toBe('courier@example.com');
-    expect(store.getString('user_password')).toBe('courier123');
+    expect(store.getString('user_email')).toBe(seedFacts.demo.email);
+    expect(store.getString('user_password')).toBe(seedFacts.demo.password);
     expect(store.getString('language_code')).toBe('en');
     expect(store.getBool('theme')).toBe(true);
   });
