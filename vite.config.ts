@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { chunkMapPlugin } from './scripts/build/chunkMapPlugin';
+import { chunkMapPlugin } from './scripts/build/chunkMapPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePlaceholderPng } from '../../../../server/storage/makePlaceholderPng';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import {
@@ -12,17 +11,8 @@ import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from './ProfileProvider';
+import { pickedPicture as picture } from '@/test/pictures';
 import { seedFacts } from '@/test/seedFacts';
-
-function picture(name = 'face.png'): PickedImage {
-  const bytes = makePlaceholderPng(8, 8, [200, 40, 40], [20, 20, 200]);
-  return {
-    name,
-    mimeType: 'image/png',
-    path: `blob:test/${name}`,
-    read: async () => new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
-  };
-}
 
 /** A picker that answers each pick with the next of `answers`. */
 function pickerAnswering(...answers: (PickedImage | undefined)[]) {
