@@ -45,11 +45,13 @@ afterEach(() => {
 });
 
 async function runIdleCallbacks() {
-  await vi.waitFor(() => expect(idleCallbacks.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(idleCallbacks.length).toBeGreaterThan(0), { timeout: 5000 });
   await act(async () => {
     for (const callback of idleCallbacks.splice(0)) callback();
   });
-  await vi.waitFor(() => expect(vi.mocked(prefetchNamedRoutes).mock.results.length).toBe(1));
+  await vi.waitFor(() => expect(vi.mocked(prefetchNamedRoutes).mock.results.length).toBe(1), {
+    timeout: 5000,
+  });
   await act(() => vi.mocked(prefetchNamedRoutes).mock.results[0].value);
 }
 

@@ -13,16 +13,22 @@ function readProject(name: string): ts.ParsedCommandLine {
   return ts.parseJsonConfigFileContent(config, ts.sys, root, undefined, path);
 }
 
+// The library declarations are the same for every probe: parse them once.
+const sourceFiles = new Map<string, ts.SourceFile | undefined>();
+
 /** The type errors of `code` checked as the file `file` under the options of `project`. */
 function typeErrors(project: string, file: string, code: string): string[] {
   const { options } = readProject(project);
   const probePath = join(root, file);
   const host = ts.createCompilerHost(options);
   const getSourceFile = host.getSourceFile.bind(host);
-  host.getSourceFile = (fileName, language, ...rest) =>
-    fileName === probePath
-      ? ts.createSourceFile(fileName, code, language)
-      : getSourceFile(fileName, language, ...rest);
+  host.getSourceFile = (fileName, language, ...rest) => {
+    if (fileName === probePath) return ts.createSourceFile(fileName, code, language);
+    if (!sourceFiles.has(fileName)) {
+      sourceFiles.set(fileName, getSourceFile(fileName, language, ...rest));
+    }
+    return sourceFiles.get(fileName);
+  };
   const fileExists = host.fileExists.bind(host);
   host.fileExists = (fileName) => fileName === probePath || fileExists(fileName);
   const program = ts.createProgram({ rootNames: [probePath], options, host });
@@ -32,7 +38,8 @@ function typeErrors(project: string, file: string, code: string): string[] {
     .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
 }
 
-describe('the TypeScript projects', () => {
+// A program per probe takes a few seconds when every test file runs at once.
+describe('the TypeScript projects', { timeout: 30_000 }, () => {
   it.each([
     {
       probe: "process.env['HOME']",

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { useProviderScope } from './internal/useProviderScope';
 import type { ServiceType } from './ServiceLocator';
+import { useListenable } from './useListenable';
 
 /**
  * One value selected from a state holder; the component rebuilds only when that value changes
@@ -14,18 +15,10 @@ export function useSelect<T extends ChangeNotifier, S>(
 ): S {
   const holder = useProviderScope().read(type);
   const last = useRef<{ value: S } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
-    },
-    [holder],
-  );
-  const getSnapshot = () => {
+  return useListenable(holder, () => {
     const next = selector(holder);
     if (last.current && isEqual(last.current.value, next)) return last.current.value;
     last.current = { value: next };
     return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  });
 }

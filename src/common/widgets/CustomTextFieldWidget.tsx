@@ -1,6 +1,7 @@
-import { useCallback, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useListenable } from '@/toolkit/useListenable';
 import { assetUrl } from './assetUrl';
 import type { FocusNode } from './FocusNode';
 import type { TextEditingController } from './TextEditingController';
@@ -61,18 +62,7 @@ export function CustomTextFieldWidget({
   const generatedId = useId();
   const inputId = id ?? generatedId;
   const [obscureText, setObscureText] = useState(true);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useListenable(controller, () => controller.text);
   const hidden = isPassword && obscureText;
   const attach = useCallback(
     (element: HTMLInputElement | null) => {

@@ -1,28 +1,24 @@
+import { ListenerSet } from '@/events/ListenerSet';
 import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
-
-type Observer = (state: AppLifecycleState) => void;
 
 /** The app's foreground and background changes, as the shell hears them from the platform. */
 export class AppLifecycle {
-  private observers: Observer[] = [];
+  private readonly observers = new ListenerSet<AppLifecycleState>();
   private current: AppLifecycleState = 'resumed';
 
   get state(): AppLifecycleState {
     return this.current;
   }
 
-  addObserver(observer: Observer): () => void {
-    this.observers.push(observer);
-    return () => {
-      this.observers = this.observers.filter((each) => each !== observer);
-    };
+  addObserver(observer: (state: AppLifecycleState) => void): () => void {
+    return this.observers.add(observer);
   }
 
   /** Called by the shell for every platform change; repeats of the same state are dropped. */
   report(state: AppLifecycleState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const observer of this.observers.slice()) observer(state);
+    this.observers.emit(state);
   }
 }
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { NavigatorState } from '../NavigatorState';
 import type { Route } from '../Route';
+import { useListenable } from '../useListenable';
 import { RouteContext } from './RouteContext';
 import '../toolkit.css';
 
@@ -9,18 +10,7 @@ import '../toolkit.css';
  * the dialogs and sheets above it are shown.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    [navigator],
-  );
-  const routes = useSyncExternalStore(
-    subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useListenable(navigator, () => navigator.routes);
   let topPage = routes.length - 1;
   while (topPage > 0 && routes[topPage].isModal) topPage--;
   return (

@@ -1,19 +1,9 @@
-import { Fragment, useCallback, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
 import type { OverlayState } from '../OverlayState';
+import { useListenable } from '../useListenable';
 
 export function OverlayHost({ overlay }: { overlay: OverlayState }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      overlay.addListener(onChange);
-      return () => overlay.removeListener(onChange);
-    },
-    [overlay],
-  );
-  const entries = useSyncExternalStore(
-    subscribe,
-    () => overlay.entries,
-    () => overlay.entries,
-  );
+  const entries = useListenable(overlay, () => overlay.entries);
   if (entries.length === 0) return null;
   return (
     <div className="tk-overlay">

@@ -1,19 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { ScaffoldMessenger } from '../ScaffoldMessenger';
+import { useListenable } from '../useListenable';
 
 export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      messenger.addListener(onChange);
-      return () => messenger.removeListener(onChange);
-    },
-    [messenger],
-  );
-  const bar = useSyncExternalStore(
-    subscribe,
-    () => messenger.current,
-    () => messenger.current,
-  );
+  const bar = useListenable(messenger, () => messenger.current);
   return (
     <div className="tk-snackbar-host" role="status" aria-live="polite">
       {bar && (
