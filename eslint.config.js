@@ -52,18 +52,20 @@ const layerZones = [
     from: './src/toolkit',
     message: 'The platform ports do not depend on the toolkit.',
   },
-  {
-    target: [
-      './src/features/*/domain/**',
-      './src/features/*/providers/**',
-      './src/common/models/**',
-      './src/common/repositories/**',
-      './src/common/providers/**',
-    ],
-    from: ['./src/features/*/screens/**', './src/features/*/widgets/**', './src/common/widgets/**'],
-    message: 'Records, repositories and providers must not depend on screens or widgets.',
-  },
 ];
+
+// A test of a provider may well draw a widget; what ships may not.
+const recordsZone = {
+  target: [
+    './src/features/*/domain/**',
+    './src/features/*/providers/**',
+    './src/common/models/**',
+    './src/common/repositories/**',
+    './src/common/providers/**',
+  ],
+  from: ['./src/features/*/screens/**', './src/features/*/widgets/**', './src/common/widgets/**'],
+  message: 'Records, repositories and providers must not depend on screens or widgets.',
+};
 
 // The in-process development server is test support: only src/test may start it.
 const serverZone = {
@@ -145,7 +147,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, serverZone, testSupportZone] },
+        { zones: [...layerZones, recordsZone, serverZone, testSupportZone] },
       ],
     },
   },

@@ -15,7 +15,6 @@ import { BrowserLocalNotifications } from '@/platform/localNotifications/Browser
 import { BrowserNotificationDisplay } from '@/platform/localNotifications/BrowserNotificationDisplay';
 import type { PlatformServices } from './PlatformServices';
 import type { VibrationPort } from '@/platform/vibration/VibrationPort';
-import { AppConstants } from '@/util/AppConstants';
 
 /**
  * The development server's simulated route. Only a server on this machine can offer one (its
@@ -32,7 +31,8 @@ function simulatedRouteUrl(baseUrl: string): string | undefined {
 }
 
 /** The ports in a browser tab (`npm start`). */
-export function createBrowserPlatformServices(): PlatformServices {
+/** `apiBaseUrl`: the platform server the app talks to. */
+export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServices {
   const pending = <Port extends object>(name: string) =>
     createUnimplementedPort<Port>(name, 'browser');
   const display = new BrowserNotificationDisplay();
@@ -47,7 +47,7 @@ export function createBrowserPlatformServices(): PlatformServices {
     localNotifications: new BrowserLocalNotifications({ audio, display }),
     foregroundService,
     audio,
-    location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(AppConstants.baseUrl) }),
+    location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(apiBaseUrl) }),
     urlLauncher: new BrowserUrlLauncher(),
     appSettings: new BrowserAppSettings(),
     batteryOptimization: new BrowserBatteryOptimization(),

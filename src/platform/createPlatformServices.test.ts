@@ -23,7 +23,7 @@ const portNames = [
 describe('createPlatformServices', () => {
   it('gives the browser set in a browser, whose stores work', async () => {
     window.localStorage.clear();
-    const services = await createPlatformServices('browser');
+    const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
     expect(services.kind).toBe('browser');
     for (const name of portNames) expect(services[name], name).toBeTruthy();
     await services.preferences.open();
@@ -35,7 +35,7 @@ describe('createPlatformServices', () => {
   });
 
   it('names the port and the operation when a port is not built yet', async () => {
-    const services = await createPlatformServices('browser');
+    const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
     const call = () => services.vibration.vibrate(200);
     expect(call).toThrow(UnimplementedPortError);
     expect(call).toThrow('VibrationPort.vibrate is not implemented for the browser platform');

@@ -82,7 +82,7 @@ describe('the lint boundaries', () => {
     {
       rule: "the platform never imports the toolkit's internals",
       file: 'src/platform/location/Probe.ts',
-      from: '@/toolkit/internal/Route',
+      from: '@/toolkit/internal/RouteContext',
       error: 'The platform ports do not depend on the toolkit',
     },
     {
@@ -107,6 +107,11 @@ describe('the lint boundaries', () => {
       allowed: 'a test uses test support',
       file: 'src/features/order/providers/Probe.test.ts',
       from: '@/test/seedFacts',
+    },
+    {
+      allowed: "a provider's test draws a widget",
+      file: 'src/features/auth/providers/Probe.test.tsx',
+      from: '@/common/widgets/CustomButtonWidget',
     },
     {
       allowed: "the toolkit names a port's interface",
