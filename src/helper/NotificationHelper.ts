@@ -9,7 +9,7 @@ import type {
   ForegroundServiceResult,
   ForegroundTaskHandler,
 } from '@/platform/foregroundService/ForegroundServicePort';
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 import type {
   LocalNotification,
   LocalNotificationsPort,

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 import type {
   ForegroundServiceOptions,
   ForegroundServicePort,
