@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
-import { appLifecycle } from '@/toolkit/AppLifecycle';
+import { appLifecycle } from '@/toolkit/internal/AppLifecycle';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
