@@ -27,18 +27,21 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
+import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { registerRouteTable } from '@/routes';
 
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
 
-// The order and tracker holders too: the dashboard, where the start leads, shares by the orders.
+// The order, profile and tracker holders too: the dashboard, where the start leads, loads them.
 const rootTypes = [
   SplashProvider,
   LanguageProvider,
   AuthProvider,
   LocalizationProvider,
+  ProfileProvider,
   OrderProvider,
   TrackerProvider,
 ];
@@ -74,6 +77,7 @@ export async function renderWithStartHolders(
   );
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
   sl.registerFactory(
     TrackerProvider,
     () => new TrackerProvider(new TrackerRepo(client, store), platform.location),
