@@ -23,7 +23,8 @@ async function boundaryErrors(file: string, code: string): Promise<string[]> {
 
 const importing = (path: string) => `import * as probe from '${path}';\nexport { probe };\n`;
 
-describe('the lint boundaries', () => {
+// Each case runs ESLint with the project's resolver over the whole import graph: seconds, not ms.
+describe('the lint boundaries', { timeout: 60_000 }, () => {
   it.each([
     {
       rule: 'production code never imports the server',
