@@ -1,5 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { LocationHelper } from '@/helper/LocationHelper';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
 import { appLifecycle } from '@/toolkit/internal/AppLifecycle';
@@ -12,6 +25,8 @@ import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDeve
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { markAlertCheckDue, shouldOfferAlertCheck } from '@/features/notification/alertCheckOffer';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
@@ -26,11 +41,19 @@ function permissionOnly(state: { permission: LocationPermission; onRequest: Loca
 }
 
 const bannerText = 'Location sharing is off. Tap here to turn it on';
+const allowAlwaysText = 'Let the app run in the background to keep your location precise';
+
+async function goToBackgroundAndBack(between: () => Promise<void> = async () => undefined) {
+  await act(async () => appLifecycle.report('paused'));
+  await between();
+  await act(async () => appLifecycle.report('resumed'));
+}
 
 describe('DashboardScreen against the development server', () => {
   let server: DevelopmentServer;
   let token: string;
   let location: { permission: LocationPermission; onRequest: LocationPermission };
+  let loads: MockInstance[];
 
   beforeAll(async () => {
     server = await startDevelopmentServer();
@@ -42,10 +65,26 @@ describe('DashboardScreen against the development server', () => {
     token = await server.signIn();
     server.requests.length = 0;
     location = { permission: 'always', onRequest: 'always' };
+    LocationHelper.isAppSettingsOpened = false;
+    LocationHelper.openDialogs = [];
+    loads = (['getCurrentOrdersList', 'getOrdersCount', 'getDeliveryOrderStatistics'] as const).map(
+      (name) => vi.spyOn(OrderProvider.prototype, name),
+    );
+  });
+  // A resume's reloads end before the next test resets the server under them.
+  afterEach(async () => {
+    const answers = loads.flatMap((load) => load.mock.results.map((result) => result.value));
+    await act(async () => void (await Promise.allSettled(answers)));
+    for (const load of loads) load.mockRestore();
   });
 
-  async function renderDashboard() {
+  async function renderDashboard({
+    configure = (_platform: ReturnType<typeof createTestPlatformServices>) => undefined,
+    alertCheckDue = false,
+  } = {}) {
     const connection = await server.connect(token);
+    sl.registerLazySingleton(SharedPreferences, () => connection.preferences);
+    if (alertCheckDue) await markAlertCheckDue(connection.preferences);
     sl.registerFactory(
       ProfileProvider,
       () => new ProfileProvider(new ProfileRepo(connection.dioClient, connection.preferences)),
@@ -54,13 +93,30 @@ describe('DashboardScreen against the development server', () => {
       LocalizationProvider,
       () => new LocalizationProvider(connection.dioClient, connection.preferences),
     );
-    const platform = { ...createTestPlatformServices(), location: permissionOnly(location) };
-    return renderWithOrderHolders(<DashboardScreen />, {
+    const platform = {
+      ...createTestPlatformServices(),
+      location: permissionOnly(location),
+    } as ReturnType<typeof createTestPlatformServices>;
+    configure(platform);
+    const rendered = await renderWithOrderHolders(<DashboardScreen />, {
       serverUrl: server.url,
       token,
       extraTypes: [ProfileProvider, LocalizationProvider],
-      platform: platform as ReturnType<typeof createTestPlatformServices>,
+      platform,
     });
+    return { ...rendered, store: connection.preferences };
+  }
+
+  /** Renders the dashboard and waits until its count has made the tracking decision. */
+  async function renderDashboardAfterCount(options?: Parameters<typeof renderDashboard>[0]) {
+    const decided = vi.spyOn(TrackerProvider.prototype, 'followOutForDeliveryCount');
+    const rendered = await renderDashboard(options);
+    await waitFor(() => expect(decided).toHaveBeenCalled());
+    await act(async () => decided.mock.results[0]?.value);
+    // The demo delivery man carries an order, so sharing is the decision's business.
+    expect(decided.mock.calls[0]?.[0]).toBeGreaterThan(0);
+    decided.mockRestore();
+    return rendered;
   }
 
   const apiPaths = () =>
@@ -145,5 +201,189 @@ describe('DashboardScreen against the development server', () => {
       ]),
     );
     expect(Get.navigator?.routes.length).toBe(1);
+  });
+
+  it('shares the position once "allow" is granted, though the count came while the dialog was open', async () => {
+    location.permission = 'denied';
+    location.onRequest = 'whileInUse';
+    const { tracker } = await renderDashboardAfterCount();
+    expect(screen.getByRole('button', { name: 'Allow' })).not.toBeNull();
+    expect(tracker.isSharing).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Allow' }));
+    await waitFor(() => expect(tracker.isSharing).toBe(true));
+  });
+
+  it.each([
+    ['granted in the prompt', 'whileInUse', true],
+    ['refused', 'denied', false],
+  ] as const)(
+    'opens the order out for delivery with location %s, sharing only when granted',
+    async (_case, answer, sharing) => {
+      location.permission = 'denied';
+      location.onRequest = answer;
+      const { tracker, orderProvider } = await renderDashboardAfterCount();
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await screen.findByRole('button', { name: bannerText });
+      await waitFor(() => expect(orderProvider.currentOrders.length).toBeGreaterThan(0));
+      const order = orderProvider.currentOrders.find(
+        (each) => each.orderStatus === 'out_for_delivery',
+      )!;
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
+      expect(await screen.findByRole('heading', { name: `Order# ${order.id}` })).not.toBeNull();
+      await act(async () => undefined);
+      expect(tracker.isSharing).toBe(sharing);
+    },
+  );
+
+  it('asks through the permission check when the sharing-disabled banner is tapped', async () => {
+    location.permission = 'denied';
+    location.onRequest = 'whileInUse';
+    const { tracker } = await renderDashboardAfterCount();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: bannerText }));
+    expect(await screen.findByRole('button', { name: allowAlwaysText })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: bannerText })).toBeNull();
+    expect(tracker.isSharing).toBe(true);
+  });
+
+  it('sends a refusal for good from the banner to the settings dialog', async () => {
+    location.permission = 'deniedForever';
+    const { platform } = await renderDashboard();
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: bannerText }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Go to settings' }));
+    expect(platform.appSettings.opened).toBe(1);
+    expect(LocationHelper.isAppSettingsOpened).toBe(true);
+  });
+
+  it('leads from the allow-always banner to the app settings, and offers the battery setting on return', async () => {
+    location.permission = 'whileInUse';
+    const { platform } = await renderDashboard();
+    fireEvent.click(await screen.findByRole('button', { name: allowAlwaysText }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(
+      'Allow location access all the time so that your position is shared even when the app is in the background.',
+    );
+    expect(dialog.textContent).toContain('To allow it, go to the settings and choose');
+    fireEvent.click(screen.getByRole('button', { name: 'Go to settings' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(platform.appSettings.opened).toBe(1);
+    expect(platform.batteryOptimization.openCount).toBe(0);
+
+    await goToBackgroundAndBack(async () => {
+      location.permission = 'always';
+    });
+    await waitFor(() => expect(platform.batteryOptimization.openCount).toBe(1));
+    expect(LocationHelper.isAppSettingsOpened).toBe(false);
+    expect(screen.queryByRole('button', { name: allowAlwaysText })).toBeNull();
+    // A second return from elsewhere offers nothing.
+    await goToBackgroundAndBack();
+    await act(async () => undefined);
+    expect(platform.batteryOptimization.openCount).toBe(1);
+  });
+
+  it('asks a browser for no "always" it cannot give', async () => {
+    location.permission = 'whileInUse';
+    await renderDashboard({
+      configure: (platform) => {
+        platform.location.capabilities = {
+          ...platform.location.capabilities,
+          canGrantAlways: false,
+        };
+      },
+    });
+    await act(async () => undefined);
+    await goToBackgroundAndBack();
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: allowAlwaysText })).toBeNull();
+    expect(DashboardScreen.banner.isOverlayVisible).toBe(false);
+  });
+
+  it.each([
+    ['always, by the location service', 'always', true, 'location'],
+    [
+      'always, by a foreground service where location cannot go on alone',
+      'always',
+      false,
+      'service',
+    ],
+    ['while in use', 'whileInUse', true, 'nothing'],
+  ] as const)(
+    'keeps sharing in the background with %s',
+    async (_case, permission, tracksInBackground, keptBy) => {
+      location.permission = permission;
+      const { tracker, platform } = await renderDashboardAfterCount({
+        configure: (platform) => {
+          platform.location.capabilities = {
+            ...platform.location.capabilities,
+            tracksInBackground,
+          };
+        },
+      });
+      expect(tracker.isSharing).toBe(true);
+      const notice = {
+        title: 'Location tracking',
+        text: 'Tracking your location in the background',
+      };
+      await goToBackgroundAndBack(async () => {
+        await waitFor(() => {
+          // The location service is asked first; the fake notes the notice even when it cannot.
+          expect(platform.location.backgroundNotice).toEqual(
+            keptBy === 'nothing' ? undefined : notice,
+          );
+          expect(platform.foregroundService.notifications).toEqual(
+            keptBy === 'service' ? [[notice.title, notice.text]] : [],
+          );
+        });
+        if (keptBy === 'service') {
+          expect(platform.foregroundService.initOptions?.channelId).toBe('Vemio');
+          expect(platform.foregroundService.initOptions?.repeatIntervalMs).toBe(5000);
+        }
+      });
+      // Back in the foreground nothing runs in the background any more.
+      await waitFor(() => expect(platform.foregroundService.requests.at(-1)).toBe('stop'));
+      expect(platform.location.backgroundNotice).toBeUndefined();
+      expect(await platform.foregroundService.isRunningService()).toBe(false);
+      expect(tracker.isSharing).toBe(true);
+    },
+  );
+
+  it('stops the ringing alert on a resume', async () => {
+    const { platform } = await renderDashboard();
+    platform.foregroundService.init({
+      ...(await import('../startForegroundLocationUpdates')).foregroundServiceOptions,
+    });
+    await platform.foregroundService.startService({
+      serviceId: 256,
+      notificationTitle: 'You got a new order (7)',
+      notificationText: 'Open app and check order details.',
+    });
+    await goToBackgroundAndBack();
+    await waitFor(async () =>
+      expect(await platform.foregroundService.isRunningService()).toBe(false),
+    );
+  });
+
+  it('offers the alert check once after a sign-in, only after the location dialog', async () => {
+    location.permission = 'denied';
+    location.onRequest = 'denied';
+    const offerTitle = 'Will a new order ring?';
+    const { store, unmount } = await renderDashboard({ alertCheckDue: true });
+    await screen.findByRole('button', { name: 'Cancel' });
+    await act(async () => undefined);
+    expect(screen.queryByText(offerTitle)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByText(offerTitle)).not.toBeNull();
+    expect(screen.queryByText('Why we need your location')).toBeNull();
+    expect(shouldOfferAlertCheck(store)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Check the alert' }));
+    expect(await screen.findByRole('heading', { name: 'Check the alert' })).not.toBeNull();
+    unmount();
+
+    await renderDashboard();
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await screen.findByRole('button', { name: bannerText });
+    await act(async () => undefined);
+    expect(screen.queryByText(offerTitle)).toBeNull();
   });
 });

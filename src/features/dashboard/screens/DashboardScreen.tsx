@@ -1,8 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidget';
+import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWidget';
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { LocationHelper } from '@/helper/LocationHelper';
+import { stopService } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { LocationPermission } from '@/platform/location/LocationPort';
@@ -15,11 +20,16 @@ import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useFirstFrame } from '@/toolkit/useFirstFrame';
 import { useRead } from '@/toolkit/useRead';
+import {
+  markAlertCheckOffered,
+  shouldOfferAlertCheck,
+} from '@/features/notification/alertCheckOffer';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { OrderHistoryScreen } from '@/features/order/screens/OrderHistoryScreen';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
 import './DashboardScreen.css';
@@ -37,15 +47,6 @@ async function currentPermission(): Promise<LocationPermission | undefined> {
   } catch (error) {
     debugLog(`dashboard: the location permission is unknown: ${String(error)}`);
     return undefined;
-  }
-}
-
-/** Asks the system for the location permission; resolves once the answer is in. */
-async function askForLocation(): Promise<void> {
-  try {
-    await platform().location.requestPermission();
-  } catch (error) {
-    debugLog(`dashboard: asking for the location failed: ${String(error)}`);
   }
 }
 
@@ -84,26 +85,31 @@ function removeOverlayEntry(): void {
   banner.form = null;
 }
 
+/** What the banner's taps do besides asking: decide the sharing again once location is allowed. */
+interface BannerHooks {
+  readonly mounted: { readonly current: boolean };
+  readonly onGranted: () => void;
+}
+
 /** Shows the banner that fits the permission now: none, allow-always, or sharing-disabled. */
-async function showBannerForPermission(
-  context: BuildContext,
-  mounted: { readonly current: boolean },
-): Promise<void> {
+async function showBannerForPermission(context: BuildContext, hooks: BannerHooks): Promise<void> {
   const permission = await currentPermission();
-  if (permission === undefined || !mounted.current) return;
-  const onChanged = () => void showBannerForPermission(context, mounted);
+  if (permission === undefined || !hooks.mounted.current) return;
   if (isDenied(permission)) {
-    if (banner.form !== 'sharingDisabled') showTopOverlay(context, permission, onChanged);
+    if (banner.form !== 'sharingDisabled') showTopOverlay(context, hooks, permission);
     return;
   }
   removeOverlayEntry();
-  if (permission !== 'always') showTopOverlay(context, 'always', onChanged);
+  // A browser shares only while the page is open: there is no "always" to ask it for.
+  if (permission !== 'always' && platform().location.capabilities.canGrantAlways) {
+    showTopOverlay(context, hooks, 'always');
+  }
 }
 
 function showTopOverlay(
   context: BuildContext,
+  hooks: BannerHooks,
   permission: LocationPermission = 'denied',
-  onChanged: () => void,
 ): void {
   removeOverlayEntry();
   const always = permission === 'always';
@@ -117,10 +123,13 @@ function showTopOverlay(
         context,
       )}
       onTap={() => {
+        if (!hooks.mounted.current) return;
         if (always) {
-          void platform().location.openAppSettings();
+          void showAllowAlwaysDialog(context);
         } else {
-          void askForLocation().then(onChanged);
+          void LocationHelper.checkPermission(context, hooks.onGranted).then(() =>
+            showBannerForPermission(context, hooks),
+          );
         }
       }}
     />,
@@ -128,6 +137,65 @@ function showTopOverlay(
   banner.overlayEntry = entry;
   banner.isOverlayVisible = true;
   banner.form = always ? 'allowAlways' : 'sharingDisabled';
+}
+
+/** "Always" is chosen in the system settings only: the dialog says so and leads there. */
+function showAllowAlwaysDialog(context: BuildContext): Promise<void> {
+  const message = `${getTranslated('always_allow_permission_message', context)} \n\n ${getTranslated(
+    'to_allow_go_to_settings',
+    context,
+  )}`;
+  return LocationHelper.onLocationShowDialog(
+    context,
+    <LocationPermissionWidget
+      message={message}
+      onGoToSettings={() => {
+        context.navigator.pop();
+        LocationHelper.isAppSettingsOpened = true;
+        void platform().appSettings.openAppSettings();
+      }}
+    />,
+  );
+}
+
+/** Back in the foreground: the alert and any background service stop, whichever runs. */
+async function stopBackgroundWork(tracker: TrackerProvider): Promise<void> {
+  await Promise.all([stopService(), tracker.stopSharingInBackground()]);
+}
+
+/** Once after each sign-in: an offer to check that a new order will ring. */
+async function offerAlertCheck(context: BuildContext): Promise<void> {
+  if (!sl.isRegistered(SharedPreferences)) return;
+  const store = sl.get(SharedPreferences);
+  if (!shouldOfferAlertCheck(store)) return;
+  await markAlertCheckOffered(store);
+  await context.navigator.showModalBottomSheet(
+    <CustomAlertDialogWidget
+      image={<BellIcon />}
+      title={getTranslated('alert_check_offer_title', context)}
+      subTitle={getTranslated('alert_check_offer', context)}
+      rightButtonText={getTranslated('alert_check', context)}
+      onPressRight={() => {
+        context.navigator.pop();
+        void context.navigator.pushNamed('alertCheck');
+      }}
+    />,
+    { name: 'alert-check-offer' },
+  );
+}
+
+/** Keeps the position shared while the app is hidden, with the ongoing notice saying so. */
+async function keepSharingInBackground(
+  tracker: TrackerProvider,
+  context: BuildContext,
+): Promise<void> {
+  const texts = {
+    title: getTranslated('location_tracking', context),
+    text: getTranslated('tracking_your_location_on_background', context),
+  };
+  if (await tracker.keepSharingInBackground(texts)) return;
+  // Where the location service cannot go on by itself, a foreground service keeps the app alive.
+  await startForegroundLocationUpdates(platform().foregroundService, texts);
 }
 
 /** The signed-in delivery man's main screen: home, history and profile behind a tab bar. */
@@ -149,14 +217,28 @@ export function DashboardScreen() {
     };
   }, []);
 
-  const updateBanner = useCallback(() => showBannerForPermission(context, mounted), [context]);
+  // The last count of orders out for delivery, to decide again once location is allowed.
+  const outForDelivery = useRef<number | undefined>(undefined);
+  const decideTracking = useCallback(
+    () => void tracker.followOutForDeliveryCount(outForDelivery.current),
+    [tracker],
+  );
+  const bannerHooks = useMemo<BannerHooks>(
+    () => ({ mounted, onGranted: decideTracking }),
+    [decideTracking],
+  );
+  const updateBanner = useCallback(
+    () => showBannerForPermission(context, bannerHooks),
+    [context, bannerHooks],
+  );
 
   // Shares the position exactly while an order is out for delivery.
   const loadCountAndDecideTracking = useCallback(
     () =>
-      void orderProvider
-        .getOrdersCount()
-        .then((count) => tracker.followOutForDeliveryCount(count?.outForDelivery)),
+      void orderProvider.getOrdersCount().then((count) => {
+        if (count?.outForDelivery !== undefined) outForDelivery.current = count.outForDelivery;
+        return tracker.followOutForDeliveryCount(count?.outForDelivery);
+      }),
     [orderProvider, tracker],
   );
 
@@ -184,19 +266,39 @@ export function DashboardScreen() {
   useFirstFrame(() => {
     void (async () => {
       const permission = await currentPermission();
-      if (permission === undefined || !mounted.current) return;
+      if (!mounted.current) return;
       if (isDenied(permission)) {
-        await checkLocationPermission(context);
+        await checkLocationPermission(context, decideTracking);
         if (mounted.current) await updateBanner();
-      } else {
+      } else if (permission !== undefined) {
         await updateBanner();
       }
+      // Only once the location dialog and what it led to are over, never on top of them.
+      if (mounted.current) await offerAlertCheck(context);
     })();
   });
 
+  // Each change of the app's state; work of an earlier one that is still running gives way.
+  const lifecycleChange = useRef(0);
+
   useAppLifecycle((state) => {
-    if (state !== 'resumed') return;
-    void updateBanner();
+    const change = ++lifecycleChange.current;
+    if (state === 'paused') {
+      const sharing = tracker.isSharing;
+      void currentPermission().then(async (permission) => {
+        if (!sharing || permission !== 'always' || change !== lifecycleChange.current) return;
+        await keepSharingInBackground(tracker, context);
+        // Back already while it started: nothing runs in the background of a shown app.
+        if (change !== lifecycleChange.current) await stopBackgroundWork(tracker);
+      });
+      return;
+    }
+    void stopBackgroundWork(tracker);
+    void updateBanner().then(() => {
+      if (!LocationHelper.isAppSettingsOpened) return;
+      LocationHelper.isAppSettingsOpened = false;
+      return disableBatteryOptimization();
+    });
     // The order that rang while he was away is on the server now.
     reloadOrders();
   });
@@ -209,15 +311,21 @@ export function DashboardScreen() {
     [reloadOrders],
   );
 
+  // The order he carries opens either way; the position is shared once location is allowed.
+  const onOpenOrderOutForDelivery = useCallback(
+    () => void LocationHelper.checkPermission(context, () => tracker.startListenCurrentLocation()),
+    [context, tracker],
+  );
+
   const setPage = (index: number) => setSelectedPageIndex(index);
 
   const screens = useMemo(
     () => [
-      <HomeScreen key="home" />,
+      <HomeScreen key="home" onOpenOrderOutForDelivery={onOpenOrderOutForDelivery} />,
       <OrderHistoryScreen key="history" />,
       <ProfileScreen key="profile" />,
     ],
-    [],
+    [onOpenOrderOutForDelivery],
   );
 
   const items = [
@@ -250,8 +358,14 @@ export function DashboardScreen() {
   );
 }
 
-/** Explains the location access; resolves once the dialog is closed and its button's work is done. */
-async function checkLocationPermission(context: BuildContext): Promise<void> {
+/**
+ * Explains the location access; resolves once the dialog is closed and its button's work is
+ * done. `onGranted` runs when "allow" ends with the permission granted.
+ */
+async function checkLocationPermission(
+  context: BuildContext,
+  onGranted: () => void,
+): Promise<void> {
   let afterClose: Promise<void> = Promise.resolve();
   await context.navigator.showDialog(
     <LocationExplanationDialog
@@ -261,12 +375,16 @@ async function checkLocationPermission(context: BuildContext): Promise<void> {
       }}
       onAllow={() => {
         context.navigator.pop();
-        afterClose = askForLocation().then(disableBatteryOptimization);
+        afterClose = LocationHelper.checkPermission(context, onGranted).then(
+          disableBatteryOptimization,
+        );
       }}
     />,
     { barrierDismissible: false, dismissibleByBack: false, name: 'location-explanation' },
   );
-  await afterClose.catch(() => undefined);
+  await afterClose.catch((error: unknown) =>
+    debugLog(`dashboard: after the location dialog: ${String(error)}`),
+  );
 }
 
 DashboardScreen.removeOverlayEntry = removeOverlayEntry;
@@ -286,6 +404,17 @@ function HistoryIcon() {
       <path
         fill="currentColor"
         d="M13 3a9 9 0 0 0-9 9H1l3.9 3.9L9 12H6a7 7 0 1 1 2.1 5l-1.4 1.4A9 9 0 1 0 13 3Zm-1 5v5l4.3 2.5.7-1.2-3.5-2.1V8H12Z"
+      />
+    </svg>
+  );
+}
+
+function BellIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="56" height="56" aria-hidden="true">
+      <path
+        fill="var(--color-primary)"
+        d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.8V3.5a1.5 1.5 0 0 0-3 0v.7A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Z"
       />
     </svg>
   );
