@@ -8,6 +8,8 @@ import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
+import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
@@ -19,6 +21,7 @@ import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
+import { NotificationHelper } from '@/helper/NotificationHelper';
 import { SignOutHooks } from '@/helper/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
@@ -67,6 +70,10 @@ export async function init(platform: PlatformServices): Promise<void> {
     OrderRepo,
     () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)),
   );
+  sl.registerLazySingleton(
+    ChatRepo,
+    () => new ChatRepo(sl.get(DioClient), sl.get(SharedPreferences)),
+  );
 
   sl.registerLazySingleton(
     TrackerRepo,
@@ -89,6 +96,11 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
   sl.registerFactory(TimerProvider, () => new TimerProvider());
+  // A chat message anywhere in the app reloads the conversation of the order it names.
+  sl.registerFactory(
+    ChatProvider,
+    () => new ChatProvider(sl.get(ChatRepo), { chatMessages: NotificationHelper.onChatMessage }),
+  );
 
   const sharedPreferences = await SharedPreferences.open(
     platform.preferences,
@@ -112,6 +124,7 @@ function registerSignOutHooks(platform: PlatformServices): void {
   SignOutHooks.clear();
   // The instance of the root list is the one that shares; without an app shell none runs.
   SignOutHooks.add(() => Get.context?.read(TrackerProvider).markNoActiveDelivery());
+  SignOutHooks.add(() => Get.context?.read(ChatProvider).clear());
   SignOutHooks.add(async () => {
     try {
       await platform.foregroundService.stopService();
@@ -132,4 +145,5 @@ export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
   OrderProvider,
   TimerProvider,
   TrackerProvider,
+  ChatProvider,
 ];
