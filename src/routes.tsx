@@ -18,6 +18,7 @@ declare module '@/toolkit/RouteParamList' {
     dashboard: undefined;
     orderDetails: { orderId: number; orderModel?: OrderModel };
     alertCheck: undefined;
+    chat: { orderId: number; customerName?: string };
   }
 }
 
@@ -50,6 +51,7 @@ const screenLoaders: ScreenLoaders = {
     import('@/features/order/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
   alertCheck: () =>
     import('@/features/notification/screens/AlertCheckScreen').then((m) => m.AlertCheckScreen),
+  chat: () => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen),
 };
 
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */

@@ -26,3 +26,5 @@ render image/delivered_icon.svg image/delivered_icon.png 64x64
 render image/canceled_icon.svg image/canceled_icon.png 64x64
 render image/returned_icon.svg image/returned_icon.png 64x64
 render image/failed_icon.svg image/failed_icon.png 64x64
+render image/image.svg image/image.png 100x100
+render image/send.svg image/send.png 100x100

@@ -50,6 +50,14 @@ export function devPageHtml(facts: DevPageFacts): string {
   dd { margin: 0; word-break: break-word; }
   ul { margin: 4px 0 0; padding-inline-start: 20px; }
   code { font-family: ui-monospace, monospace; }
+  .conversation { list-style: none; margin: 10px 0 0; padding: 0; display: flex; flex-direction: column; gap: 8px; }
+  .conversation:empty { display: none; }
+  .conversation li { padding: 8px 10px; border-radius: 8px; background: #f5f6f8; font-size: 14px; }
+  .conversation li.mine { background: #e6f4ea; }
+  .conversation .who { font-weight: 600; display: block; font-size: 13px; }
+  .conversation .text { white-space: pre-wrap; overflow-wrap: anywhere; }
+  .conversation .pictures { display: flex; flex-wrap: wrap; gap: 4px; margin-top: 4px; }
+  .conversation img { width: 64px; height: 64px; object-fit: cover; border-radius: 4px; }
 </style>
 </head>
 <body>
@@ -96,8 +104,14 @@ export function devPageHtml(facts: DevPageFacts): string {
     <input id="chat-order" type="number" min="1" value="1" inputmode="numeric">
     <label for="chat-message">Message</label>
     <input id="chat-message" value="Are you nearby?">
-    <div class="buttons"><button id="chat">Send as the customer</button></div>
+    <label for="chat-pictures">Pictures (optional)</label>
+    <input id="chat-pictures" type="file" accept="image/*" multiple>
+    <div class="buttons">
+      <button id="chat">Send as the customer</button>
+      <button id="chat-show" class="secondary">Show the conversation</button>
+    </div>
     <output id="chat-answer" aria-live="polite"></output>
+    <ol id="chat-conversation" class="conversation" aria-label="Conversation, newest first"></ol>
   </section>
 
   <section aria-labelledby="maintenance-title">
@@ -234,10 +248,79 @@ export function devPageHtml(facts: DevPageFacts): string {
     }
   }
 
+  // Messages are drawn with textContent only: what a customer writes is never markup here.
+  function drawConversation(messages) {
+    const list = byId('chat-conversation');
+    list.textContent = '';
+    for (const message of messages) {
+      const entry = document.createElement('li');
+      const byCustomer = Boolean(message.customer_id);
+      entry.className = byCustomer ? 'mine' : '';
+      const who = document.createElement('span');
+      who.className = 'who';
+      const person = (byCustomer ? message.customer_id : message.deliveryman_id) || {};
+      who.textContent = (byCustomer ? 'Customer' : 'Delivery man') + (person.name ? ' · ' + person.name : '') + ' · ' + message.created_at;
+      entry.append(who);
+      if (message.message) {
+        const text = document.createElement('span');
+        text.className = 'text';
+        text.textContent = message.message;
+        entry.append(text);
+      }
+      if (Array.isArray(message.attachment) && message.attachment.length) {
+        const pictures = document.createElement('span');
+        pictures.className = 'pictures';
+        for (const url of message.attachment) {
+          const picture = document.createElement('img');
+          picture.src = url;
+          picture.alt = 'Attached picture';
+          pictures.append(picture);
+        }
+        entry.append(pictures);
+      }
+      list.append(entry);
+    }
+  }
+
+  async function showConversation() {
+    try {
+      const response = await fetch('/dev/chat?order_id=' + encodeURIComponent(value('chat-order')));
+      const body = await response.json();
+      if (!response.ok) { show('chat-answer', false, response.status + ' refused\n' + explain(body)); return; }
+      drawConversation(body.messages);
+    } catch (error) {
+      show('chat-answer', false, 'The request failed: ' + error);
+    }
+  }
+
+  async function sendAsCustomer() {
+    const files = byId('chat-pictures').files;
+    if (!files || files.length === 0) {
+      await call('POST', '/dev/chat/customer', { order_id: Number(value('chat-order')), message: value('chat-message') }, 'chat-answer');
+    } else {
+      const form = new FormData();
+      for (const file of files) form.append('image[]', file);
+      form.append('order_id', value('chat-order'));
+      form.append('message', value('chat-message'));
+      try {
+        const response = await fetch('/dev/chat/customer', { method: 'POST', body: form });
+        const text = await response.text();
+        let parsed;
+        try { parsed = JSON.parse(text); } catch { parsed = undefined; }
+        show('chat-answer', response.ok, response.status + ' ' + (response.ok ? 'OK' : 'refused') + '\n' + explain(parsed) + '\n' + text);
+        if (response.ok) byId('chat-pictures').value = '';
+      } catch (error) {
+        show('chat-answer', false, 'The request failed: ' + error);
+      }
+    }
+    await showConversation();
+  }
+
   const on = (id, handler) => byId(id).addEventListener('click', handler);
   on('refresh', async () => show('refresh-answer', await refresh(), 'Updated at ' + new Date().toLocaleTimeString() + '.'));
   on('assign', () => call('POST', '/dev/orders/assign', { status: value('assign-status') }, 'assign-answer'));
-  on('chat', () => call('POST', '/dev/chat/customer', { order_id: Number(value('chat-order')), message: value('chat-message') }, 'chat-answer'));
+  on('chat', () => void sendAsCustomer());
+  on('chat-show', () => void showConversation());
   const maintenance = (status) => call('POST', '/dev/maintenance', {
     status,
     deliveryman_app: Number(value('maintenance-app')),

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
 import { openEventSource, type EventReader } from '../test/openEventSource';
+import { pngFile, textFile } from '../test/pictures';
 import { startTestServer, type TestServer } from '../test/startTestServer';
 
 type Push = { data: Record<string, string>; notification?: Record<string, string> };
@@ -175,6 +176,77 @@ describe('customer chat', () => {
     [{ message: 'hi' }, 422],
   ])('refuses %j', async (body, status) => {
     expect((await server.post('/dev/chat/customer', body)).status).toBe(status);
+  });
+
+  const customerForm = (fields: Record<string, string>, pictures: File[]) => {
+    const form = new FormData();
+    for (const picture of pictures) form.append('image[]', picture);
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    return form;
+  };
+
+  it('takes pictures from the customer, with or without a text, and shows them to both sides', async () => {
+    await registerDevice('browser-1');
+    const stream = await listen('browser-1');
+    const orderId = String(seedFacts.chatOrderId);
+    const sent = await server.postForm(
+      '/dev/chat/customer',
+      customerForm({ order_id: orderId }, [pngFile('door.png'), pngFile('gate.png')]),
+    );
+    expect(sent.status).toBe(200);
+    expect(((await stream.next()) as Push).data).toMatchObject({
+      type: 'message',
+      order_id: orderId,
+      body: 'Sent pictures',
+    });
+    await server.postForm(
+      '/dev/chat/customer',
+      customerForm({ order_id: orderId, message: 'This one' }, [pngFile()]),
+    );
+    const seen = await server.get(`/dev/chat?order_id=${orderId}`);
+    const [withText, pictures] = (
+      seen.body as { messages: { message: string | null; attachment: string[] | null }[] }
+    ).messages;
+    expect(withText).toMatchObject({ message: 'This one' });
+    expect(withText?.attachment).toHaveLength(1);
+    expect(pictures?.message).toBeNull();
+    expect(pictures?.attachment).toHaveLength(2);
+    const picture = await fetch(pictures!.attachment![0]!);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const chat = await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
+      order_id: seedFacts.chatOrderId,
+      token,
+    });
+    expect((chat.body as { messages: unknown[] }).messages.slice(0, 2)).toEqual(
+      (seen.body as { messages: unknown[] }).messages.slice(0, 2),
+    );
+  });
+
+  it.each([
+    { what: 'an empty form', fields: { order_id: '1' }, pictures: [] as File[], status: 422 },
+    {
+      what: 'a file that is no picture',
+      fields: { order_id: '1' },
+      pictures: [textFile()],
+      status: 415,
+    },
+    {
+      what: 'a guest order',
+      fields: { order_id: String(seedFacts.demoOrders.doneGuestUnpaid), message: 'hi' },
+      pictures: [],
+      status: 403,
+    },
+  ])('refuses $what sent as a form', async ({ fields, pictures, status }) => {
+    const answer = await server.postForm('/dev/chat/customer', customerForm(fields, pictures));
+    expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['/dev/chat?order_id=99999', 404],
+    ['/dev/chat', 422],
+    [`/dev/chat?order_id=${seedFacts.demoOrders.doneGuestUnpaid}`, 403],
+  ])('refuses to show %s', async (path, status) => {
+    expect((await server.get(path)).status).toBe(status);
   });
 });
 

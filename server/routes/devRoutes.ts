@@ -6,6 +6,8 @@ import { devPageHtml, type DevPageFacts } from '../dev/devPageHtml';
 import { ongoingStatuses, orderStatuses } from '../data/OrderStore';
 import { devHistoryRoutes } from './devHistoryRoutes';
 import { ApiError } from '../http/ApiError';
+import { withMultipart } from '../http/readMultipart';
+import { maxMessageLength } from './chatRoutes';
 import { FieldReader, wellFormed } from '../http/FieldReader';
 import { isAllowedOrigin } from '../http/isAllowedOrigin';
 import { isLoopbackHost } from '../isLoopbackHost';
@@ -171,20 +173,28 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     return { delivered: context.push.push(message, target) };
   });
 
-  app.post('/dev/chat/customer', async (request) => {
-    const body = FieldReader.of(request.body);
-    const orderId = body.requiredInteger('order_id');
-    const text = body.requiredText('message', 1000);
+  const attachmentUrl = (name: string) => `${context.config.storageUrl('conversation')}/${name}`;
+
+  /** The customer of an order who may chat: guest orders have none. */
+  const chatOrder = (orderId: number) => {
     const order = context.orders.find(orderId);
     if (!order) throw ApiError.notFound(`Order #${orderId} was not found.`);
     if (order.is_guest || order.user_id === null) {
       throw ApiError.forbidden(`Order #${orderId} is a guest order; its customer has no chat.`);
     }
+    return { ...order, user_id: order.user_id };
+  };
+
+  const customerWrites = (
+    order: ReturnType<typeof chatOrder>,
+    text: string | null,
+    pictures: string[],
+  ) => {
     const messageId = context.chats.add(
       order.id,
       { customerId: order.user_id },
       text,
-      [],
+      pictures,
       Timestamps.iso(context.now()),
     );
     const customer = context.orders.toJson(order).customer as {
@@ -192,21 +202,49 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
       l_name?: string;
     } | null;
     const title = [customer?.f_name, customer?.l_name].filter(Boolean).join(' ') || 'Customer';
+    const body = text ?? (pictures.length === 1 ? 'Sent a picture' : 'Sent pictures');
     const delivered = context.push.push(
       {
         data: {
           title,
-          body: text,
+          body,
           order_id: String(order.id),
           image: '',
           type: 'message',
           is_deliveryman_assigned: '0',
         },
-        notification: { title, body: text, title_loc_key: String(order.id) },
+        notification: { title, body, title_loc_key: String(order.id) },
       },
       { tokens: tokenOf(order.delivery_man_id) },
     );
     return { message_id: messageId, delivered };
+  };
+
+  // The conversation of any order as the customer sees it, newest first.
+  app.get('/dev/chat', async (request) => {
+    const query = FieldReader.of(request.query, 'query');
+    const order = chatOrder(query.requiredInteger('order_id'));
+    const page = context.chats.page(order.id, 100, 1, attachmentUrl);
+    return { order_id: order.id, total_size: page.total, messages: page.messages };
+  });
+
+  // A JSON body writes a text; a multipart form may add pictures as "image[]".
+  app.post('/dev/chat/customer', async (request) => {
+    if (!request.isMultipart()) {
+      const body = FieldReader.of(request.body);
+      const order = chatOrder(body.requiredInteger('order_id'));
+      return customerWrites(order, body.requiredText('message', maxMessageLength), []);
+    }
+    return withMultipart(request, context, { files: { 'image[]': 10 } }, (form) => {
+      const order = chatOrder(form.fields.requiredInteger('order_id'));
+      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const pictures = form.files.get('image[]') ?? [];
+      if (text === '' && pictures.length === 0) {
+        throw ApiError.field('message', 'Write a message or attach a picture.');
+      }
+      const names = pictures.map((file) => context.files.saveUpload('conversation', file));
+      return customerWrites(order, text || null, names);
+    });
   });
 
   app.post('/dev/maintenance', async (request) => {

@@ -1,0 +1,191 @@
+import { useEffect, type KeyboardEvent } from 'react';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { assetUrl } from '@/common/widgets/assetUrl';
+import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
+import { NotificationHelper } from '@/helper/NotificationHelper';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { getTranslated } from '@/localization/getTranslated';
+import { sl } from '@/toolkit/sl';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useSelect } from '@/toolkit/useSelect';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { ChatProvider } from '@/features/chat/providers/ChatProvider';
+import { MessageBubbleShimmerWidget } from '@/features/chat/widgets/MessageBubbleShimmerWidget';
+import { MessageBubbleWidget } from '@/features/chat/widgets/MessageBubbleWidget';
+import { QueuedPicturesWidget } from '@/features/chat/widgets/QueuedPicturesWidget';
+import './ChatScreen.css';
+
+export interface ChatScreenProps {
+  orderId: number;
+  customerName?: string;
+}
+
+export const maxMessageLength = 250;
+const placeholderCount = 21;
+const placeholderImage = 'assets/image/placeholder_image.jpg';
+
+function joinUrl(base: string | undefined, image: string | undefined): string {
+  if (!image) return '';
+  return `${base ?? ''}/${image}`;
+}
+
+/** The conversation with the customer of one order. */
+export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
+  const context = useBuildContext();
+  const chat = context.read(ChatProvider);
+  const messages = useSelect(ChatProvider, (provider) => provider.messageList(orderId));
+  const queue = useSelect(ChatProvider, (provider) => provider.chatImage(orderId));
+  const text = useSelect(ChatProvider, (provider) => provider.text(orderId));
+  const isActive = useSelect(ChatProvider, (provider) => provider.isSendButtonActive(orderId));
+  const isSending = useSelect(ChatProvider, (provider) => provider.isSending(orderId));
+  const baseUrls = useSelect(SplashProvider, (provider) => provider.configModel?.baseUrls);
+  const order = useSelect(OrderProvider, (provider) =>
+    provider.orderModel?.id === orderId ? provider.orderModel : undefined,
+  );
+
+  useEffect(() => {
+    void chat.getChatMessages(orderId);
+    // Every push while the chat is open may be news of this conversation.
+    const reload = () => void chat.getChatMessages(orderId);
+    const push = sl.get(platformServicesKey).push;
+    const subscriptions = [
+      NotificationHelper.onForegroundMessage(reload),
+      push.onMessageOpenedApp(reload),
+    ];
+    return () => {
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
+  }, [chat, orderId]);
+
+  const customerMessage = messages?.find((message) => !message.isFromDeliveryman)?.customerId;
+  const orderCustomer = order?.customer;
+  const title =
+    customerName ??
+    (orderCustomer
+      ? `${orderCustomer.fName ?? ''} ${orderCustomer.lName ?? ''}`
+      : (customerMessage?.name ?? ''));
+  const customerImage = orderCustomer?.image ?? customerMessage?.image;
+  const personImageUrl = (image: string | undefined, isDeliveryman: boolean) =>
+    joinUrl(isDeliveryman ? baseUrls?.deliveryManImageUrl : baseUrls?.customerImageUrl, image);
+
+  const send = () => {
+    if (isSending) return;
+    if (!chat.isSendButtonActive(orderId)) {
+      showCustomSnackBarHelper(getTranslated('write_some_thing', context));
+      return;
+    }
+    void chat.sendMessage(orderId);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // Enter sends, as the keyboard's action key does; Shift+Enter starts a new line.
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      send();
+    }
+  };
+
+  return (
+    <main className="chat-screen">
+      <header className="chat-screen-bar">
+        <button
+          type="button"
+          className="chat-screen-back"
+          aria-label={getTranslated('back', context)}
+          onClick={() => context.navigator.pop()}
+        >
+          <svg className="tk-directional" viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+            <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z" />
+          </svg>
+        </button>
+        <h1 className="chat-screen-title">{title}</h1>
+        <span className="chat-screen-avatar">
+          <CustomImageWidget
+            image={joinUrl(baseUrls?.customerImageUrl, customerImage)}
+            width={40}
+            height={40}
+            placeholder={placeholderImage}
+          />
+        </span>
+      </header>
+
+      <section
+        className="chat-screen-messages"
+        aria-label={getTranslated('messages', context)}
+        aria-busy={messages === undefined}
+      >
+        {messages === undefined
+          ? Array.from({ length: placeholderCount }, (_, index) => (
+              <MessageBubbleShimmerWidget key={index} isMe={index % 2 === 0} />
+            ))
+          : messages.map((message, index) => (
+              <MessageBubbleWidget
+                key={message.id ?? `index-${index}`}
+                message={message}
+                personImageUrl={personImageUrl}
+              />
+            ))}
+      </section>
+
+      <footer className="chat-screen-input">
+        {queue.length > 0 && (
+          <QueuedPicturesWidget
+            pictures={queue}
+            onRemove={(index) => chat.removeImage(orderId, index)}
+          />
+        )}
+        <div className="chat-screen-input-row">
+          <button
+            type="button"
+            className="chat-screen-icon-button"
+            aria-label={getTranslated('choose_pictures', context)}
+            onClick={() => void chat.pickImage(orderId)}
+          >
+            <span
+              className="chat-screen-icon chat-screen-icon-picture"
+              style={{ maskImage: `url(${assetUrl('assets/image/image.png')})` }}
+            />
+          </button>
+          <span className="chat-screen-divider" aria-hidden="true" />
+          <textarea
+            className="chat-screen-field"
+            aria-label={getTranslated('message', context)}
+            placeholder="Type here"
+            rows={1}
+            maxLength={maxMessageLength}
+            autoCapitalize="sentences"
+            enterKeyHint="send"
+            value={text}
+            onChange={(event) =>
+              chat.setText(orderId, event.target.value.slice(0, maxMessageLength))
+            }
+            onKeyDown={onKeyDown}
+          />
+          <button
+            type="button"
+            className="chat-screen-icon-button"
+            aria-label={getTranslated('send', context)}
+            aria-disabled={!isActive || isSending}
+            onClick={send}
+          >
+            {isSending ? (
+              <span
+                className="chat-screen-progress"
+                role="progressbar"
+                aria-label={getTranslated('sending', context)}
+              />
+            ) : (
+              <span
+                className={
+                  isActive ? 'chat-screen-icon chat-screen-icon-active' : 'chat-screen-icon'
+                }
+                style={{ maskImage: `url(${assetUrl('assets/image/send.png')})` }}
+              />
+            )}
+          </button>
+        </div>
+      </footer>
+    </main>
+  );
+}
