@@ -222,8 +222,8 @@ describe('customer chat', () => {
     );
   });
 
-  it.each([
-    { what: 'an empty form', fields: { order_id: '1' }, pictures: [] as File[], status: 422 },
+  it.each<{ what: string; fields: Record<string, string>; pictures: File[]; status: number }>([
+    { what: 'an empty form', fields: { order_id: '1' }, pictures: [], status: 422 },
     {
       what: 'a file that is no picture',
       fields: { order_id: '1' },
