@@ -166,7 +166,6 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
             type="button"
             className="chat-screen-icon-button"
             aria-label={getTranslated('send', context)}
-            aria-disabled={!isActive || isSending}
             onClick={send}
           >
             {isSending ? (
