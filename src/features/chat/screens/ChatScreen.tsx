@@ -99,7 +99,9 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
             <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z" />
           </svg>
         </button>
-        <h1 className="chat-screen-title">{title}</h1>
+        <h1 className="chat-screen-title" dir="auto">
+          {title}
+        </h1>
         <span className="chat-screen-avatar">
           <CustomImageWidget
             image={joinUrl(baseUrls?.customerImageUrl, customerImage)}

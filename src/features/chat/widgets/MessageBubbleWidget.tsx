@@ -33,7 +33,9 @@ export function MessageBubbleWidget({ message, personImageUrl }: MessageBubbleWi
   const text = message.message ?? '';
   return (
     <article className={isMe ? 'message-bubble message-bubble-me' : 'message-bubble'}>
-      <p className="message-bubble-name">{person?.name ?? ''}</p>
+      <p className="message-bubble-name" dir="auto">
+        {person?.name ?? ''}
+      </p>
       <div className="message-bubble-row">
         <span className="message-bubble-avatar">
           <CustomImageWidget
@@ -45,13 +47,21 @@ export function MessageBubbleWidget({ message, personImageUrl }: MessageBubbleWi
         </span>
         <div className="message-bubble-content">
           {/* Text is shown as text: whatever markup the customer writes stays visible, inert. */}
-          {text !== '' && <p className="message-bubble-text">{text}</p>}
+          {text !== '' && (
+            <p className="message-bubble-text" dir="auto">
+              {text}
+            </p>
+          )}
           {message.attachment && message.attachment.length > 0 && (
             <PictureGridWidget pictures={message.attachment} />
           )}
         </div>
       </div>
-      {time !== '' && <p className="message-bubble-time">{time}</p>}
+      {time !== '' && (
+        <p className="message-bubble-time" dir="ltr">
+          {time}
+        </p>
+      )}
     </article>
   );
 }
