@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePlaceholderPng } from '../../../../server/storage/makePlaceholderPng';
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
@@ -10,6 +9,7 @@ import {
   startDevelopmentServer,
   type DevelopmentServer,
 } from '@/test/startDevelopmentServer';
+import { pickedPicture } from '@/test/pictures';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider, sendRefusedText } from './ChatProvider';
@@ -17,15 +17,7 @@ import { ChatProvider, sendRefusedText } from './ChatProvider';
 const snackBar = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/showCustomSnackBarHelper', () => ({ showCustomSnackBarHelper: snackBar }));
 
-function picture(name: string): PickedImage {
-  const bytes = makePlaceholderPng(8, 8, [200, 40, 40], [20, 20, 200]);
-  return {
-    name,
-    mimeType: 'image/jpeg',
-    path: `blob:test/${name}`,
-    read: async () => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
-  };
-}
+const picture = (name: string) => pickedPicture(name);
 
 const unreadable: PickedImage = {
   name: 'gone.jpg',
