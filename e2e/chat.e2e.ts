@@ -162,3 +162,26 @@ test("markup and script in the customer's messages are shown as text and run not
   await expect(page.locator('body')).toBeVisible();
   expect(dialogs).toEqual([]);
 });
+
+test("the control page shows a conversation as text and sends the customer's pictures", async ({
+  page,
+  request,
+}) => {
+  await page.goto(`${serverUrl}/dev/`);
+  const chat = page.getByRole('region', { name: 'Write as the customer' });
+  await chat.getByLabel('Order number').fill(String(chatOrderId));
+  await chat.getByLabel('Message').fill('<b>Here</b> is the door');
+  await chat.getByLabel('Pictures (optional)').setInputFiles([png('door.png', [10, 160, 60])]);
+  await chat.getByRole('button', { name: 'Send as the customer' }).click();
+  await expect(chat.getByRole('status')).toContainText('200 OK');
+  const conversation = chat.getByRole('list', { name: 'Conversation, newest first' });
+  await expect(conversation.getByRole('listitem').first()).toContainText('<b>Here</b> is the door');
+  await expect(conversation.getByRole('listitem').first().getByRole('img')).toHaveCount(1);
+  await expect(conversation.getByText('Hi! Is my pizza on the way?')).toBeVisible();
+  const seen = (await (
+    await request.get(`${serverUrl}/dev/chat?order_id=${chatOrderId}`)
+  ).json()) as {
+    messages: { attachment: string[] | null }[];
+  };
+  expect(seen.messages[0]?.attachment).toHaveLength(1);
+});

@@ -286,7 +286,7 @@ export function devPageHtml(facts: DevPageFacts): string {
     try {
       const response = await fetch('/dev/chat?order_id=' + encodeURIComponent(value('chat-order')));
       const body = await response.json();
-      if (!response.ok) { show('chat-answer', false, response.status + ' refused\n' + explain(body)); return; }
+      if (!response.ok) { show('chat-answer', false, response.status + ' refused\\n' + explain(body)); return; }
       drawConversation(body.messages);
     } catch (error) {
       show('chat-answer', false, 'The request failed: ' + error);
@@ -307,7 +307,7 @@ export function devPageHtml(facts: DevPageFacts): string {
         const text = await response.text();
         let parsed;
         try { parsed = JSON.parse(text); } catch { parsed = undefined; }
-        show('chat-answer', response.ok, response.status + ' ' + (response.ok ? 'OK' : 'refused') + '\n' + explain(parsed) + '\n' + text);
+        show('chat-answer', response.ok, response.status + ' ' + (response.ok ? 'OK' : 'refused') + '\\n' + explain(parsed) + '\\n' + text);
         if (response.ok) byId('chat-pictures').value = '';
       } catch (error) {
         show('chat-answer', false, 'The request failed: ' + error);
