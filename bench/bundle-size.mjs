@@ -1,35 +1,79 @@
-// Builds the app and prints the gzip size of the JavaScript and CSS that a first visit loads:
-// the entry script, the chunks it preloads and the stylesheets that index.html links.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The weight of a first visit: the gzip size of every script and stylesheet the page loads until
+// its first screen is drawn, for the app (a fresh install: splash, then the language choice) and
+// for a hello-world React + Vite build beside it, with their ratio last.
 import { gzipSync } from 'node:zlib';
+import {
+  buildApp,
+  buildFloor,
+  cleanUp,
+  formatKb,
+  launchChromium,
+  openPage,
+  ports,
+  printRatios,
+  startPreview,
+  startServer,
+} from './benchSupport.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const outDir = mkdtempSync(join(tmpdir(), 'courier-size-'));
-const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) {
-  console.error('The build failed.');
-  process.exit(1);
+/** Loads `url` and sums the gzip sizes of the scripts and stylesheets fetched until `drawn`. */
+async function firstVisitWeight(browser, url, marks, drawn) {
+  const page = await openPage(browser, { cpuSlowdown: 1, marks });
+  const bodies = [];
+  page.page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      bodies.push(response.body().then((body) => ({ url: response.url(), body })));
+    }
+  });
+  await page.page.goto(url);
+  await page.paintOf(drawn);
+  const loaded = await Promise.all(bodies);
+  await page.close();
+  const rows = loaded.map(({ url: asset, body }) => ({
+    asset: new URL(asset).pathname,
+    bytes: gzipSync(body, { level: 9 }).length,
+  }));
+  return { total: rows.reduce((sum, row) => sum + row.bytes, 0), rows };
 }
 
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const assets = new Set();
-for (const match of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-  assets.add(match[1].replace(/^\//, ''));
+function printRows(title, rows) {
+  console.log(`\n${title}`);
+  for (const row of rows.sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`  ${formatKb(row.bytes).padStart(9)}  ${row.asset}`);
+  }
 }
 
-let total = 0;
-const rows = [];
-for (const asset of assets) {
-  const bytes = gzipSync(readFileSync(join(outDir, asset)), { level: 9 }).length;
-  total += bytes;
-  rows.push(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${asset}`);
+let met = false;
+try {
+  const [appDir, floorDir] = [buildApp(), buildFloor()];
+  await startServer();
+  const appUrl = await startPreview(appDir, ports.app);
+  const floorUrl = await startPreview(floorDir, ports.floor);
+  const browser = await launchChromium();
+  const app = await firstVisitWeight(
+    browser,
+    appUrl,
+    { language: { selector: 'h1', text: 'Choose the language' } },
+    'language',
+  );
+  const floor = await firstVisitWeight(
+    browser,
+    floorUrl,
+    { heading: { selector: 'h1' } },
+    'heading',
+  );
+  printRows('app, first visit up to the language choice (gzip -9):', app.rows);
+  printRows('floor, hello world (gzip -9):', floor.rows);
+  met = printRatios([
+    {
+      label: 'JS + CSS of a first visit, gzip',
+      app: app.total,
+      floor: floor.total,
+      goal: 1.6,
+      format: formatKb,
+    },
+  ]);
+} finally {
+  await cleanUp();
 }
-rmSync(outDir, { recursive: true, force: true });
-console.log(rows.join('\n'));
-console.log(`first visit JS+CSS gzip: ${(total / 1024).toFixed(1)} KB (hello-world floor 67.5 KB)`);
+process.exitCode = met ? 0 : 1;

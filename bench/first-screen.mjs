@@ -1,77 +1,172 @@
-// Measures the time from navigation to the first screen in Chromium with the CPU slowed four
-// times, over several runs of a production build.
-import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The first visit's times and memory in Chromium with the CPU slowed four times, the app side by
+// side with a hello-world React + Vite build (the floor), alternating run by run; medians, and
+// their ratios last. RUNS sets the number of runs (22 by default).
+import {
+  buildApp,
+  buildFloor,
+  cleanUp,
+  formatMb,
+  formatMs,
+  launchChromium,
+  median,
+  openPage,
+  ports,
+  printRatios,
+  serverUrl,
+  signIn,
+  startPreview,
+  startServer,
+  storedState,
+} from './benchSupport.mjs';
 
-const runs = Number(process.env.RUNS ?? 7);
-const port = process.env.BENCH_PORT ?? '14999';
-const root = new URL('..', import.meta.url).pathname;
-const vite = join(root, 'node_modules', '.bin', 'vite');
-const outDir = mkdtempSync(join(tmpdir(), 'courier-first-screen-'));
+const runs = Number(process.env.RUNS ?? 22);
+/** The splash stays this long after the configuration has arrived; not the code's own time. */
+const splashHoldMs = 1000;
 
-if (spawnSync(vite, ['build', '--outDir', outDir], { cwd: root, stdio: 'ignore' }).status !== 0) {
-  console.error('The build failed.');
-  process.exit(1);
+const heading = (text) => ({ selector: 'h1', text });
+
+async function firstOrderId(token) {
+  const query = `token=${encodeURIComponent(token)}&limit=10&offset=1`;
+  const response = await fetch(`${serverUrl}/api/v1/delivery-man/current-orders?${query}`);
+  const orders = (await response.json())?.orders;
+  if (!Array.isArray(orders) || orders.length === 0) throw new Error('no current order is seeded');
+  return orders[0].id;
 }
-const preview = spawn(
-  vite,
-  ['preview', '--outDir', outDir, '--port', port, '--strictPort', '--bypass-lock'],
-  {
-    cwd: root,
-    stdio: 'ignore',
-  },
-);
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
+/** A fresh install: the splash's first paint, then the language choice. */
+async function freshInstall(browser, url) {
+  const page = await openPage(browser, {
+    marks: { splash: heading('Tarvino'), language: heading('Choose the language') },
+  });
+  await page.page.goto(url);
+  const splash = await page.paintOf('splash');
+  const language = await page.paintOf('language');
+  await page.close();
+  return { splash, language };
+}
 
-async function waitForPreview() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** A stored session: the dashboard with its orders (or, while it shows none, its first drawing). */
+async function storedSession(browser, url, token, orderId) {
+  const page = await openPage(browser, {
+    storage: storedState({ language: true, token }),
+    marks: {
+      orders: { selector: 'main *', text: String(orderId) },
+      dashboard: heading('Dashboard'),
+    },
+  });
+  await page.page.goto(url);
+  let time;
+  let withOrders = true;
+  try {
+    time = await page.paintOf('orders', 10_000);
+  } catch {
+    withOrders = false;
+    time = await page.paintOf('dashboard');
   }
-  throw new Error('vite preview did not start');
+  await page.close();
+  return { time, withOrders };
 }
 
-const times = [];
+/** The login screen (a language chosen earlier): the JS heap after a full collection. */
+async function loginHeap(browser, url) {
+  const page = await openPage(browser, {
+    storage: storedState({ language: true }),
+    marks: { login: heading('Login') },
+  });
+  await page.page.goto(url);
+  await page.paintOf('login');
+  const heap = await page.heapAfterGc();
+  await page.close();
+  return heap;
+}
+
+async function floorRun(browser, url) {
+  const page = await openPage(browser, { marks: { heading: heading('Hello, world') } });
+  await page.page.goto(url);
+  const paint = await page.firstContentfulPaint();
+  await page.paintOf('heading');
+  const heap = await page.heapAfterGc();
+  await page.close();
+  return { paint, heap };
+}
+
+let met = false;
 try {
-  await waitForPreview();
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-    // The first screen is on view when the top route has drawn something.
-    await page.waitForFunction(
-      () => {
-        const top = document.querySelector('.tk-page:not([hidden])');
-        return top !== null && top.getBoundingClientRect().height > 0 && top.childElementCount > 0;
-      },
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  preview.kill();
-  rmSync(outDir, { recursive: true, force: true });
-}
+  const [appDir, floorDir] = [buildApp(), buildFloor()];
+  await startServer();
+  const appUrl = await startPreview(appDir, ports.app);
+  const floorUrl = await startPreview(floorDir, ports.floor);
+  const token = await signIn();
+  const orderId = await firstOrderId(token);
+  const browser = await launchChromium();
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(`runs (ms): ${times.map((time) => time.toFixed(0)).join(', ')}`);
-console.log(`first screen, CPU 4x slower: median ${median.toFixed(0)} ms over ${runs} runs`);
+  const samples = {
+    splash: [],
+    language: [],
+    dashboard: [],
+    heap: [],
+    floorPaint: [],
+    floorHeap: [],
+  };
+  let dashboardWithOrders = true;
+  // One warm-up of each, so the first measured run does not pay for a cold browser.
+  await freshInstall(browser, appUrl);
+  await floorRun(browser, floorUrl);
+  for (let run = 0; run < runs; run++) {
+    const appFirst = run % 2 === 0;
+    const floor = appFirst ? null : await floorRun(browser, floorUrl);
+    const fresh = await freshInstall(browser, appUrl);
+    const session = await storedSession(browser, appUrl, token, orderId);
+    const heap = await loginHeap(browser, appUrl);
+    const floorAfter = floor ?? (await floorRun(browser, floorUrl));
+    samples.splash.push(fresh.splash);
+    samples.language.push(fresh.language - splashHoldMs);
+    samples.dashboard.push(session.time - splashHoldMs);
+    dashboardWithOrders &&= session.withOrders;
+    samples.heap.push(heap);
+    samples.floorPaint.push(floorAfter.paint);
+    samples.floorHeap.push(floorAfter.heap);
+    process.stdout.write(
+      `run ${run + 1}/${runs}: splash ${fresh.splash.toFixed(0)} ms, language ${fresh.language.toFixed(0)} ms, ` +
+        `dashboard ${session.time.toFixed(0)} ms, floor FCP ${floorAfter.paint.toFixed(0)} ms\n`,
+    );
+  }
+
+  const floorPaint = median(samples.floorPaint);
+  console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
+  met = printRatios([
+    {
+      label: 'first paint (splash; floor: FCP)',
+      app: median(samples.splash),
+      floor: floorPaint,
+      goal: 1.4,
+      format: formatMs,
+    },
+    {
+      label: `language screen drawn, less the splash's ${splashHoldMs} ms`,
+      app: median(samples.language),
+      floor: floorPaint,
+      goal: 1.5,
+      format: formatMs,
+    },
+    {
+      label: dashboardWithOrders
+        ? `dashboard with orders, less the ${splashHoldMs} ms hold`
+        : `dashboard drawn (no orders on it yet), less the hold`,
+      app: median(samples.dashboard),
+      floor: floorPaint,
+      goal: Infinity,
+      format: formatMs,
+    },
+    {
+      label: 'JS heap after GC on the login screen',
+      app: median(samples.heap),
+      floor: median(samples.floorHeap),
+      goal: 1.5,
+      format: formatMb,
+    },
+  ]);
+} finally {
+  await cleanUp();
+}
+process.exitCode = met ? 0 : 1;

@@ -12,8 +12,9 @@ const reports = join(root, 'test-results', 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const e2eServerPort = '18787';
-const e2eAppPort = '14173';
+// The same defaults as the browser tests' config, so two runs on one machine can use other ports.
+const e2eServerPort = process.env.E2E_SERVER_PORT ?? '18787';
+const e2eAppPort = process.env.E2E_APP_PORT ?? '14173';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
