@@ -12,6 +12,11 @@ import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { MaintenanceScreen } from '@/features/maintenance/screens/MaintenanceScreen';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { sl } from '@/toolkit/sl';
+import { DeferredType } from '@/toolkit/DeferredType';
+import { ProviderScope } from '@/toolkit/internal/ProviderScope';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 
 afterEach(() => sl.reset());
 
@@ -61,10 +66,35 @@ describe('init', () => {
 
   it('builds each state holder of the root list anew at every lookup', async () => {
     await init(createTestPlatformServices());
-    for (const type of rootStateHolderTypes) {
-      expect(sl.isRegistered(type)).toBe(true);
-      expect(sl.get(type)).not.toBe(sl.get(type));
+    await loadScreen('dashboard');
+    for (const entry of rootStateHolderTypes) {
+      const type = entry instanceof DeferredType ? entry.resolved : entry;
+      expect(type).toBeDefined();
+      expect(sl.isRegistered(type!)).toBe(true);
+      expect(sl.get(type!)).not.toBe(sl.get(type!));
     }
+  });
+
+  it('keeps the holders behind the sign-in out of the start, and registers them with the dashboard', async () => {
+    await init(createTestPlatformServices());
+    expect(sl.isRegistered(OrderProvider)).toBe(false);
+    expect(sl.isRegistered(ProfileProvider)).toBe(false);
+    expect(sl.isRegistered(TimerProvider)).toBe(false);
+    await loadScreen('dashboard');
+    const scope = new ProviderScope(rootStateHolderTypes, sl);
+    expect(scope.read(OrderProvider)).toBeInstanceOf(OrderProvider);
+    expect(scope.read(ProfileProvider)).toBeInstanceOf(ProfileProvider);
+    expect(scope.read(TimerProvider)).toBeInstanceOf(TimerProvider);
+    scope.dispose();
+  });
+
+  it('registers the holders behind the sign-in again after the registry was emptied', async () => {
+    await init(createTestPlatformServices());
+    await loadScreen('dashboard');
+    sl.reset();
+    await init(createTestPlatformServices());
+    await loadScreen('dashboard');
+    expect(sl.get(OrderProvider)).toBeInstanceOf(OrderProvider);
   });
 
   it.each([

@@ -8,16 +8,9 @@ import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
 import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
-import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
-import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
-import { OrderProvider } from '@/features/order/providers/OrderProvider';
-import { TimerProvider } from '@/features/order/providers/TimerProvider';
-import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
-import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
@@ -26,10 +19,11 @@ import { SignOutHooks } from '@/helper/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';
+import { signedInStateHolders } from './signedInStateHolders';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import type { ServiceType } from '@/toolkit/ServiceLocator';
+import type { RootListEntry } from '@/toolkit/DeferredType';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
@@ -63,19 +57,6 @@ export async function init(platform: PlatformServices): Promise<void> {
   );
 
   sl.registerLazySingleton(
-    ProfileRepo,
-    () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)),
-  );
-  sl.registerLazySingleton(
-    OrderRepo,
-    () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)),
-  );
-  sl.registerLazySingleton(
-    ChatRepo,
-    () => new ChatRepo(sl.get(DioClient), sl.get(SharedPreferences)),
-  );
-
-  sl.registerLazySingleton(
     TrackerRepo,
     () => new TrackerRepo(sl.get(DioClient), sl.get(SharedPreferences)),
   );
@@ -93,14 +74,7 @@ export async function init(platform: PlatformServices): Promise<void> {
   );
   sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(TimerProvider, () => new TimerProvider());
-  // A chat message anywhere in the app reloads the conversation of the order it names.
-  sl.registerFactory(
-    ChatProvider,
-    () => new ChatProvider(sl.get(ChatRepo), { chatMessages: NotificationHelper.onChatMessage }),
-  );
+  // The holders behind the sign-in register when their first screen loads.
 
   const sharedPreferences = await SharedPreferences.open(
     platform.preferences,
@@ -124,7 +98,11 @@ function registerSignOutHooks(platform: PlatformServices): void {
   SignOutHooks.clear();
   // The instance of the root list is the one that shares; without an app shell none runs.
   SignOutHooks.add(() => Get.context?.read(TrackerProvider).markNoActiveDelivery());
-  SignOutHooks.add(() => Get.context?.read(ChatProvider).clear());
+  SignOutHooks.add(() => {
+    // A conversation exists only once the chat's code has loaded with a screen behind the sign-in.
+    const chat = signedInStateHolders.chat.resolved;
+    if (chat) Get.context?.read(chat).clear();
+  });
   SignOutHooks.add(async () => {
     try {
       await platform.foregroundService.stopService();
@@ -134,16 +112,19 @@ function registerSignOutHooks(platform: PlatformServices): void {
   });
 }
 
-/** The state holders at the root of the screen tree, outermost first. */
-export const rootStateHolderTypes: readonly ServiceType<ChangeNotifier>[] = [
+/**
+ * The state holders at the root of the screen tree, outermost first; the profile, order and
+ * countdown holders load with the first screen behind the sign-in.
+ */
+export const rootStateHolderTypes: readonly RootListEntry<ChangeNotifier>[] = [
   ThemeProvider,
   SplashProvider,
   LanguageProvider,
   AuthProvider,
   LocalizationProvider,
-  ProfileProvider,
-  OrderProvider,
-  TimerProvider,
+  signedInStateHolders.profile,
+  signedInStateHolders.order,
+  signedInStateHolders.timer,
   TrackerProvider,
-  ChatProvider,
+  signedInStateHolders.chat,
 ];

@@ -7,6 +7,7 @@ import {
   type RouteParamList,
 } from '@/toolkit/RouteParamList';
 import { whenIdle } from '@/toolkit/whenIdle';
+import { signedInStateHolders } from './signedInStateHolders';
 
 declare module '@/toolkit/RouteParamList' {
   interface RouteParamList {
@@ -30,6 +31,11 @@ type ScreenLoaders = {
   [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>>;
 };
 
+/** A screen behind the sign-in loads with the state holders that only such screens read. */
+function behindSignIn<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), signedInStateHolders.load()]).then(([screen]) => screen);
+}
+
 /**
  * The one route table: every screen by name, loaded on its first opening. Screens open each
  * other by name, so no screen imports another and each one is a chunk of its own.
@@ -45,13 +51,16 @@ const screenLoaders: ScreenLoaders = {
     import('@/features/auth/screens/DeliveryManRegistrationScreen').then(
       (m) => m.DeliveryManRegistrationScreen,
     ),
-  dashboard: () =>
+  dashboard: behindSignIn(() =>
     import('@/features/dashboard/screens/DashboardScreen').then((m) => m.DashboardScreen),
-  orderDetails: () =>
+  ),
+  orderDetails: behindSignIn(() =>
     import('@/features/order/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
-  alertCheck: () =>
+  ),
+  alertCheck: behindSignIn(() =>
     import('@/features/notification/screens/AlertCheckScreen').then((m) => m.AlertCheckScreen),
-  chat: () => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen),
+  ),
+  chat: behindSignIn(() => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen)),
 };
 
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */

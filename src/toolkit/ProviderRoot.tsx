@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { ProviderScope } from './internal/ProviderScope';
 import { ProviderScopeContext } from './internal/ProviderScopeContext';
-import type { ServiceLocator, ServiceType } from './ServiceLocator';
+import type { RootListEntry } from './DeferredType';
+import type { ServiceLocator } from './ServiceLocator';
 import { useDisposable } from './useDisposable';
 
 interface ProviderRootProps {
-  types: readonly ServiceType<ChangeNotifier>[];
+  types: readonly RootListEntry<ChangeNotifier>[];
   locator: ServiceLocator;
   children: ReactNode;
 }

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { DeferredType } from '../DeferredType';
 import { ProviderRoot } from '../ProviderRoot';
 import { ServiceLocator } from '../ServiceLocator';
 import { useSelect } from '../useSelect';
 import { useWatch } from '../useWatch';
+import { ProviderScope } from './ProviderScope';
 
 class CounterProvider extends ChangeNotifier {
   count = 0;
@@ -92,5 +94,41 @@ describe('the root list of state holders', () => {
         </ProviderRoot>,
       ),
     ).toThrow('UnlistedProvider is not in the root list of state holders');
+  });
+});
+
+describe('a place in the root list for a holder loaded later', () => {
+  it('refuses reads until its class is named, then builds it at its first read', () => {
+    const { locator, builds } = setup();
+    const place = new DeferredType<CounterProvider>('CounterProvider');
+    const scope = new ProviderScope([place], locator);
+    expect(() => scope.read(CounterProvider)).toThrow(
+      'CounterProvider was read before the code that registers it had loaded',
+    );
+    expect(builds()).toBe(0);
+    place.resolve(CounterProvider);
+    const holder = scope.read(CounterProvider);
+    expect(holder).toBeInstanceOf(CounterProvider);
+    expect(scope.read(CounterProvider)).toBe(holder);
+    expect(builds()).toBe(1);
+    scope.dispose();
+    expect(holder.isDisposed).toBe(true);
+  });
+
+  it('still refuses a holder that has no place', () => {
+    const { locator } = setup();
+    const place = new DeferredType<CounterProvider>('CounterProvider');
+    place.resolve(CounterProvider);
+    expect(() => new ProviderScope([place], locator).read(UnlistedProvider)).toThrow(
+      'UnlistedProvider is not in the root list of state holders',
+    );
+  });
+
+  it('may be named again with its own class but not with another', () => {
+    const place = new DeferredType<ChangeNotifier>('CounterProvider');
+    place.resolve(CounterProvider);
+    expect(() => place.resolve(CounterProvider)).not.toThrow();
+    expect(() => place.resolve(UnlistedProvider)).toThrow('already the place of another type');
+    expect(place.resolved).toBe(CounterProvider);
   });
 });

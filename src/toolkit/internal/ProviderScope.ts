@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '../ChangeNotifier';
+import { DeferredType, type RootListEntry } from '../DeferredType';
 import type { ServiceLocator, ServiceType } from '../ServiceLocator';
 
 /**
@@ -11,7 +12,7 @@ export class ProviderScope {
   private disposed = false;
 
   constructor(
-    private readonly types: readonly ServiceType<ChangeNotifier>[],
+    private readonly types: readonly RootListEntry<ChangeNotifier>[],
     private readonly locator: ServiceLocator,
   ) {}
 
@@ -19,14 +20,27 @@ export class ProviderScope {
     if (this.disposed) throw new Error(`${type.name} was read after the root went away`);
     const existing = this.instances.get(type);
     if (existing) return existing as T;
-    if (!this.types.includes(type)) {
-      throw new Error(`${type.name} is not in the root list of state holders`);
+    if (!this.isListed(type)) {
+      const waiting = this.types.some(
+        (entry) => entry instanceof DeferredType && !entry.resolved && entry.name === type.name,
+      );
+      throw new Error(
+        waiting
+          ? `${type.name} was read before the code that registers it had loaded`
+          : `${type.name} is not in the root list of state holders`,
+      );
     }
     const holder = this.locator.get(type);
     this.instances.set(type, holder);
     this.versions.set(holder, 0);
     holder.addListener(() => this.versions.set(holder, (this.versions.get(holder) ?? 0) + 1));
     return holder;
+  }
+
+  private isListed(type: ServiceType<ChangeNotifier>): boolean {
+    return this.types.some(
+      (entry) => entry === type || (entry instanceof DeferredType && entry.matches(type)),
+    );
   }
 
   /** How many times the holder has notified; changes exactly when it notifies. */

@@ -1,0 +1,49 @@
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
+import { ChatProvider } from '@/features/chat/providers/ChatProvider';
+import { NotificationHelper } from '@/helper/NotificationHelper';
+import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
+import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import type { ServiceLocator } from '@/toolkit/ServiceLocator';
+
+/**
+ * Registers the holders behind the sign-in and their repositories, unless a registry filled
+ * before (the loader runs with every such screen) has them; answers their classes.
+ */
+export function registerSignedInStateHolders(locator: ServiceLocator) {
+  if (!locator.isRegistered(OrderProvider)) {
+    locator.registerLazySingleton(
+      ProfileRepo,
+      () => new ProfileRepo(locator.get(DioClient), locator.get(SharedPreferences)),
+    );
+    locator.registerLazySingleton(
+      OrderRepo,
+      () => new OrderRepo(locator.get(DioClient), locator.get(SharedPreferences)),
+    );
+    locator.registerFactory(ProfileProvider, () => new ProfileProvider(locator.get(ProfileRepo)));
+    locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(OrderRepo)));
+    locator.registerFactory(TimerProvider, () => new TimerProvider());
+    locator.registerLazySingleton(
+      ChatRepo,
+      () => new ChatRepo(locator.get(DioClient), locator.get(SharedPreferences)),
+    );
+    // A chat message anywhere in the app reloads the conversation of the order it names.
+    locator.registerFactory(
+      ChatProvider,
+      () =>
+        new ChatProvider(locator.get(ChatRepo), {
+          chatMessages: NotificationHelper.onChatMessage,
+        }),
+    );
+  }
+  return {
+    profile: ProfileProvider,
+    order: OrderProvider,
+    timer: TimerProvider,
+    chat: ChatProvider,
+  };
+}

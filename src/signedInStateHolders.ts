@@ -1,0 +1,27 @@
+import type { ChatProvider } from '@/features/chat/providers/ChatProvider';
+import type { OrderProvider } from '@/features/order/providers/OrderProvider';
+import type { TimerProvider } from '@/features/order/providers/TimerProvider';
+import type { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { DeferredType } from '@/toolkit/DeferredType';
+import { sl } from '@/toolkit/sl';
+
+/**
+ * The state holders that only screens behind the sign-in read: their places in the root list,
+ * and the loader that brings their code (with their repositories and records) and registers it.
+ * The route table runs the loader with each of those screens, so the first visit carries none.
+ */
+export const signedInStateHolders = {
+  profile: new DeferredType<ProfileProvider>('ProfileProvider'),
+  order: new DeferredType<OrderProvider>('OrderProvider'),
+  timer: new DeferredType<TimerProvider>('TimerProvider'),
+  chat: new DeferredType<ChatProvider>('ChatProvider'),
+
+  async load(): Promise<void> {
+    const { registerSignedInStateHolders } = await import('./registerSignedInStateHolders');
+    const types = registerSignedInStateHolders(sl);
+    signedInStateHolders.profile.resolve(types.profile);
+    signedInStateHolders.order.resolve(types.order);
+    signedInStateHolders.timer.resolve(types.timer);
+    signedInStateHolders.chat.resolve(types.chat);
+  },
+};
