@@ -15,6 +15,7 @@ import { UnimplementedPortError } from '@/platform/UnimplementedPortError';
 import { StartupFailureScreen, type StartupStep } from './StartupFailureScreen';
 import { debugLog } from '@/logging/debugLog';
 import { ProviderRoot } from '@/toolkit/ProviderRoot';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
 
@@ -178,6 +179,8 @@ async function attempt(
     step = 'preferences';
     sl.reset();
     await init(platform);
+    // The configuration travels while the shell and the splash are built; the splash takes it.
+    sl.get(SplashRepo).startConfigRequest();
     step = 'notifications';
     await initializeNotifications(platform);
     registerBackgroundMessageHandler(platform);

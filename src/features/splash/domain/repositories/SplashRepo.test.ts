@@ -11,9 +11,11 @@ import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort
 import { SplashRepo } from './SplashRepo';
 
 let server: LoopbackServer;
+const requested: string[] = [];
 
 beforeAll(async () => {
   server = await startLoopbackServer((request, reply) => {
+    requested.push(request.url ?? '');
     reply.statusCode = 200;
     reply.setHeader('Content-Type', 'application/json');
     reply.end(JSON.stringify({ path: request.url }));
@@ -32,6 +34,25 @@ describe('SplashRepo requests', () => {
     const { repo } = await makeRepo();
     expect((await repo.getConfig()).response?.data).toEqual({ path: '/api/v1/config' });
     expect((await repo.getPolicyPage()).response?.data).toEqual({ path: '/api/v1/pages' });
+  });
+
+  it('answers the first read with the request started ahead, and later reads with new ones', async () => {
+    const { repo } = await makeRepo();
+    requested.length = 0;
+    repo.startConfigRequest();
+    repo.startConfigRequest();
+    expect((await repo.getConfig()).response?.data).toEqual({ path: '/api/v1/config' });
+    expect(requested).toEqual(['/api/v1/config']);
+    await repo.getConfig();
+    expect(requested).toEqual(['/api/v1/config', '/api/v1/config']);
+  });
+
+  it('hands a failure of the request started ahead to the read that takes it', async () => {
+    const { repo } = await makeRepo({}, await refusedAddress());
+    repo.startConfigRequest();
+    const result = await repo.getConfig();
+    expect(result.response).toBeNull();
+    expect(result.error).toBeTruthy();
   });
 
   it('returns an error result when the server cannot be reached', async () => {

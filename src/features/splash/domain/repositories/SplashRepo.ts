@@ -6,13 +6,26 @@ import { AppConstants } from '@/util/AppConstants';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
+  private configUnderWay: Promise<ApiResponseModel> | undefined;
+
   constructor(
     private readonly sharedPreferences: SharedPreferences,
     private readonly dioClient: DioClient,
   ) {}
 
+  /**
+   * Sends the configuration request now, before any screen asks for it, so that it travels while
+   * the first screens are built; the next `getConfig` answers with it.
+   */
+  startConfigRequest(): void {
+    this.configUnderWay ??= this.fetch(AppConstants.configUri);
+  }
+
+  /** The answer of the request under way, once; otherwise a new request. */
   getConfig(): Promise<ApiResponseModel> {
-    return this.fetch(AppConstants.configUri);
+    const underWay = this.configUnderWay;
+    this.configUnderWay = undefined;
+    return underWay ?? this.fetch(AppConstants.configUri);
   }
 
   getPolicyPage(): Promise<ApiResponseModel> {
