@@ -1,23 +1,42 @@
 #!/bin/sh
 # Renders the app's raster assets from the SVG drawings beside them. The results are committed,
 # so the build never runs this; run it again after changing a drawing.
+#
+# Each picture is rendered for the largest size it is drawn at on a phone of density 3 (the logo:
+# a 4.5th of a 915-point screen on the login screen), with 8 bits per channel. The app draws the
+# lossless WebP; the PNG (or JPEG) stays at the path the app names, for readers outside the web
+# view such as notifications.
 set -eu
 cd "$(dirname "$0")/../../public/assets"
 
 # render <svg> <raster> <width>x<height> [background]
 render() {
   background=${4:-none}
-  convert -background "$background" -density 384 "$1" -resize "$3" -strip "$2"
+  case "$2" in
+    *.png) format=PNG32: ;;
+    *) format= ;;
+  esac
+  convert -background "$background" -density 384 "$1" -resize "$3" -strip -depth 8 "$format$2"
   echo "assets: $2"
 }
 
-render image/logo.svg image/logo.png 512x512
+# webp <raster>: the lossless WebP beside it
+webp() {
+  cwebp -quiet -lossless -z 9 -metadata none "$1" -o "${1%.*}.webp"
+  echo "assets: ${1%.*}.webp"
+}
+
+render image/logo.svg image/logo.png 600x600
+webp image/logo.png
 render image/placeholder_image.svg image/placeholder_image.jpg 400x400 '#E4E4E4'
-render image/united_kindom.svg image/united_kindom.png 120x80
+render image/united_kindom.svg image/united_kindom.png 153x102
+webp image/united_kindom.png
 render image/email_icon.svg image/email_icon.png 64x64
 render image/password_icon.svg image/password_icon.png 64x64
-render icon/done.svg icon/done.png 64x64
-render icon/search.svg icon/search.png 64x64
+render icon/done.svg icon/done.png 51x51
+webp icon/done.png
+render icon/search.svg icon/search.png 45x45
+webp icon/search.png
 render image/assigned_icon.svg image/assigned_icon.png 64x64
 render image/confirmed_icon.svg image/confirmed_icon.png 64x64
 render image/processing_icon.svg image/processing_icon.png 64x64

@@ -1,10 +1,4 @@
-import '@fontsource/rubik/300.css';
-import '@fontsource/rubik/400.css';
-import '@fontsource/rubik/500.css';
-import '@fontsource/rubik/600.css';
-import '@fontsource/rubik/700.css';
-import '@fontsource/rubik/800.css';
-import '@fontsource/rubik/900.css';
+import './rubik.css';
 import type { TextStyleData, TextThemeName } from '@/toolkit/ThemeData';
 
 /** The font both themes use, with fall-backs for the moment before its files have loaded. */
