@@ -55,14 +55,15 @@ async function storedSession(browser, url, token, orderId) {
     },
   });
   await page.page.goto(url);
-  let time;
-  let withOrders = true;
-  try {
-    time = await page.paintOf('orders', 10_000);
-  } catch {
-    withOrders = false;
-    time = await page.paintOf('dashboard');
-  }
+  // The dashboard's own drawing, or its orders if they come within a few seconds of it.
+  const orders = page.paintOf('orders').then((time) => ({ time, withOrders: true }));
+  const drawn = page
+    .paintOf('dashboard')
+    .then((time) => new Promise((resolve) => setTimeout(() => resolve(time), 3000)))
+    .then((time) => ({ time, withOrders: false }));
+  orders.catch(() => undefined);
+  drawn.catch(() => undefined);
+  const { time, withOrders } = await Promise.race([orders, drawn]);
   await page.close();
   return { time, withOrders };
 }

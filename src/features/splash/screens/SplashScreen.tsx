@@ -10,6 +10,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { startDestination } from '@/features/splash/startDestination';
+import { loadScreen } from '@/routes';
 import './SplashScreen.css';
 
 /** How long the splash stays after the configuration has arrived. */
@@ -31,19 +32,25 @@ export function SplashScreen() {
   const routingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const navigator = context.navigator;
 
+  const destinationNow = useCallback(
+    () =>
+      startDestination({
+        config: splashProvider.configModel,
+        isLoggedIn: authProvider.isLoggedIn(),
+        languageCode: localizationProvider.getLanguageCode(),
+      }),
+    [splashProvider, authProvider, localizationProvider],
+  );
+
   const route = useCallback(() => {
-    const destination = startDestination({
-      config: splashProvider.configModel,
-      isLoggedIn: authProvider.isLoggedIn(),
-      languageCode: localizationProvider.getLanguageCode(),
-    });
+    const destination = destinationNow();
     if (destination === 'maintenance') {
       void navigator.pushNamedAndRemoveAll('maintenance');
       return;
     }
     if (destination === 'dashboard') void authProvider.updateToken();
     void navigator.pushReplacementNamed(destination);
-  }, [splashProvider, authProvider, localizationProvider, navigator]);
+  }, [authProvider, destinationNow, navigator]);
 
   const loadConfig = useCallback(async () => {
     setLoading(true);
@@ -52,9 +59,14 @@ export function SplashScreen() {
     setLoading(false);
     if (!loaded) return;
     void splashProvider.getPolicyPage();
+    // The screen it will open loads while the splash waits.
+    void loadScreen(destinationNow()).catch(() => undefined);
+    // The second counts from the answer's arrival, which may precede this screen's first effect.
+    const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
+    const holdLeft = Math.min(routingDelayMs, Math.max(0, arrivedAt + routingDelayMs - Date.now()));
     clearTimeout(routingTimer.current);
-    routingTimer.current = setTimeout(route, routingDelayMs);
-  }, [splashProvider, route]);
+    routingTimer.current = setTimeout(route, holdLeft);
+  }, [splashProvider, route, destinationNow]);
 
   useEffect(() => {
     // Once per showing, even when the effect is run twice on mounting.

@@ -47,6 +47,15 @@ describe('SplashRepo requests', () => {
     expect(requested).toEqual(['/api/v1/config', '/api/v1/config']);
   });
 
+  it('notes when the answer arrived, not when it was read', async () => {
+    const { repo } = await makeRepo();
+    repo.startConfigRequest();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const readAt = Date.now();
+    await repo.getConfig();
+    expect(repo.configArrivedAt).toBeLessThan(readAt - 100);
+  });
+
   it('hands a failure of the request started ahead to the read that takes it', async () => {
     const { repo } = await makeRepo({}, await refusedAddress());
     repo.startConfigRequest();

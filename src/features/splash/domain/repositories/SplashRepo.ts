@@ -6,7 +6,10 @@ import { AppConstants } from '@/util/AppConstants';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
-  private configUnderWay: Promise<ApiResponseModel> | undefined;
+  /** The answer under way; a failure becomes its message only when read, in the shell's language. */
+  private configUnderWay: Promise<() => ApiResponseModel> | undefined;
+  /** When (`Date.now()`) the answer to the last configuration request arrived. */
+  configArrivedAt: number | undefined;
 
   constructor(
     private readonly sharedPreferences: SharedPreferences,
@@ -18,14 +21,26 @@ export class SplashRepo {
    * the first screens are built; the next `getConfig` answers with it.
    */
   startConfigRequest(): void {
-    this.configUnderWay ??= this.fetch(AppConstants.configUri);
+    this.configUnderWay ??= this.requestConfig();
   }
 
   /** The answer of the request under way, once; otherwise a new request. */
-  getConfig(): Promise<ApiResponseModel> {
+  async getConfig(): Promise<ApiResponseModel> {
     const underWay = this.configUnderWay;
     this.configUnderWay = undefined;
-    return underWay ?? this.fetch(AppConstants.configUri);
+    const answer = await (underWay ?? this.requestConfig());
+    return answer();
+  }
+
+  private async requestConfig(): Promise<() => ApiResponseModel> {
+    try {
+      const response = await this.dioClient.get(AppConstants.configUri);
+      return () => ApiResponseModel.withSuccess(response);
+    } catch (failure) {
+      return () => ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+    } finally {
+      this.configArrivedAt = Date.now();
+    }
   }
 
   getPolicyPage(): Promise<ApiResponseModel> {
