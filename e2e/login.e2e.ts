@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastSplashHold } from './passSplashHold';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -14,7 +15,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 async function openLogin(page: Page) {
-  await page.goto('/');
+  await openPastSplashHold(page);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 }
 

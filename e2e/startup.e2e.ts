@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openPastSplashHold } from './passSplashHold';
 
 const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
@@ -18,8 +19,22 @@ test('a fresh install starts on the splash, then shows the language choice in En
 });
 
 test('a back press on the first screen keeps the page', async ({ page }) => {
-  await page.goto('/');
+  await openPastSplashHold(page);
   await expect(page.getByText('Choose the language')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/127\.0\.0\.1/);
+});
+
+test('a first visit asks once for the configuration and once for the translation table', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'GET') return;
+    if (path === '/api/v1/config' || path.endsWith('/language/en.json')) asked.push(path);
+  });
+  await openPastSplashHold(page);
+  await expect(page.getByText('Choose the language')).toBeVisible();
+  expect(asked.sort()).toEqual(['/api/v1/config', '/assets/language/en.json']);
 });
