@@ -1,5 +1,6 @@
-// Runs every check of the project and ends with one line: "N passed, N failed[, N skipped]".
-import { spawnSync } from 'node:child_process';
+// Runs every check of the project and ends with each step's time and one line:
+// "N passed, N failed[, N skipped]". The static checks run beside the unit tests.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
@@ -19,19 +20,47 @@ const e2eAppPort = process.env.E2E_APP_PORT ?? '14173';
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
-function run(title, command, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
+const timings = [];
+
+/**
+ * Runs one step. With `quiet`, its output is kept and printed as one block when it ends, so that
+ * steps running side by side do not mix their lines.
+ */
+function run(title, command, args, { env = {}, quiet = false } = {}) {
+  const started = performance.now();
+  if (!quiet) console.log(`\n=== ${title}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    let finished = false;
+    const finish = (ok) => {
+      if (finished) return;
+      finished = true;
+      timings.push({ title, seconds: (performance.now() - started) / 1000 });
+      if (quiet) {
+        console.log(`\n=== ${title}`);
+        const text = Buffer.concat(output).toString().trimEnd();
+        if (text) console.log(text);
+      }
+      resolve(ok);
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(false);
+    });
+    child.on('close', (code) => finish(code === 0));
   });
-  return result.status === 0;
 }
 
 /** A check that is one test: it passes or fails as a whole. */
-function check(title, command, args, env) {
-  const ok = run(title, command, args, env);
+async function check(title, command, args, options) {
+  const ok = await run(title, command, args, options);
   if (ok) totals.passed++;
   else {
     totals.failed++;
@@ -48,54 +77,43 @@ function readJson(path) {
   }
 }
 
-check('type-check', bin('tsc'), ['-b']);
-check('lint', bin('eslint'), ['.', '--max-warnings=0']);
-check('tests of the build checks', process.execPath, [
-  '--test',
-  'scripts/checkFirstVisit.test.mjs',
-]);
-check('format', bin('prettier'), ['--check', '.', '--log-level=warn']);
-
+const runStarted = performance.now();
+const cache = join(root, 'node_modules', '.cache');
 const vitestReport = join(reports, 'vitest.json');
-const vitestOk = run('unit and component tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestReport}`,
-]);
-const vitest = readJson(vitestReport);
-if (vitest) {
-  totals.passed += vitest.numPassedTests;
-  totals.failed += vitest.numFailedTests;
-  totals.skipped += vitest.numPendingTests + vitest.numTodoTests;
-  // A file that fails to load fails no single test; count it so the run cannot look green.
-  const brokenFiles = vitest.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  ).length;
-  totals.failed += brokenFiles;
-  if (vitest.numFailedTests + brokenFiles > 0) failures.push('unit and component tests');
-} else if (!vitestOk) {
-  totals.failed++;
-  failures.push('unit and component tests (no report)');
-}
+const playwrightReport = join(reports, 'playwright.json');
 
-const built = check('build for the browser tests', bin('vite'), ['build'], {
-  VITE_API_BASE_URL: `http://127.0.0.1:${e2eServerPort}`,
-});
-if (built) {
-  // The phone shells carry this same build: sync it in and check what they declare.
-  check('phone shells', process.execPath, [join(root, 'scripts', 'shells.mjs'), 'check']);
-  check('first visit holds no screen behind the sign-in', process.execPath, [
-    'scripts/checkFirstVisit.mjs',
-    'dist',
-  ]);
-  const playwrightReport = join(reports, 'playwright.json');
-  const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
-    CHROMIUM_PATH: chromium,
-    E2E_SERVER_PORT: e2eServerPort,
-    E2E_APP_PORT: e2eAppPort,
+/** The production build and the browser tests against it, beside the other steps. */
+async function browserTests() {
+  const built = await check('build for the browser tests', bin('vite'), ['build'], {
+    quiet: true,
+    env: { VITE_API_BASE_URL: `http://127.0.0.1:${e2eServerPort}` },
   });
+  if (!built) return;
+  // The phone shells carry this same build: sync it in and check what they declare.
+  const shells = check(
+    'phone shells',
+    process.execPath,
+    [join(root, 'scripts', 'shells.mjs'), 'check'],
+    {
+      quiet: true,
+    },
+  );
+  const firstVisit = check(
+    'first visit holds no screen behind the sign-in',
+    process.execPath,
+    ['scripts/checkFirstVisit.mjs', 'dist'],
+    { quiet: true },
+  );
+  const e2eOk = await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    quiet: true,
+    env: {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+      CHROMIUM_PATH: chromium,
+      E2E_SERVER_PORT: e2eServerPort,
+      E2E_APP_PORT: e2eAppPort,
+    },
+  });
+  await Promise.all([shells, firstVisit]);
   const playwright = existsSync(playwrightReport) ? readJson(playwrightReport) : null;
   if (playwright?.stats) {
     const { expected, unexpected, flaky, skipped } = playwright.stats;
@@ -113,6 +131,55 @@ if (built) {
   }
 }
 
+const [vitestOk] = await Promise.all([
+  run('unit and component tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${vitestReport}`,
+  ]),
+  check('type-check', bin('tsc'), ['-b'], { quiet: true }),
+  check(
+    'lint',
+    bin('eslint'),
+    ['.', '--max-warnings=0', '--cache', '--cache-location', `${join(cache, 'eslint')}/`],
+    { quiet: true },
+  ),
+  check(
+    'tests of the build checks',
+    process.execPath,
+    ['--test', 'scripts/checkFirstVisit.test.mjs'],
+    {
+      quiet: true,
+    },
+  ),
+  check('format', bin('prettier'), ['--check', '.', '--log-level=warn', '--cache'], {
+    quiet: true,
+  }),
+  browserTests(),
+]);
+
+const vitest = readJson(vitestReport);
+if (vitest) {
+  totals.passed += vitest.numPassedTests;
+  totals.failed += vitest.numFailedTests;
+  totals.skipped += vitest.numPendingTests + vitest.numTodoTests;
+  // A file that fails to load fails no single test; count it so the run cannot look green.
+  const brokenFiles = vitest.testResults.filter(
+    (file) => file.status === 'failed' && file.assertionResults.length === 0,
+  ).length;
+  totals.failed += brokenFiles;
+  if (vitest.numFailedTests + brokenFiles > 0) failures.push('unit and component tests');
+} else if (!vitestOk) {
+  totals.failed++;
+  failures.push('unit and component tests (no report)');
+}
+
+console.log('\nTime per step (side by side; the browser tests after their build):');
+for (const { title, seconds } of timings) {
+  console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
+}
+console.log(`  ${((performance.now() - runStarted) / 1000).toFixed(1).padStart(6)} s  in all`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
