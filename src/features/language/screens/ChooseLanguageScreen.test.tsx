@@ -33,8 +33,9 @@ describe('ChooseLanguageScreen', () => {
     expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
     const row = screen.getByRole('radio', { name: 'English' });
     expect(row.getAttribute('aria-checked')).toBe('true');
+    // The flag named "assets/image/united_kindom.png" is drawn from its WebP version.
     expect(row.querySelector('img')?.getAttribute('src')).toMatch(
-      /assets\/image\/united_kindom\.png$/,
+      /assets\/image\/united_kindom\.webp$/,
     );
     await tap('Save');
     expect(store.getString('language_code')).toBe('en');
