@@ -46,4 +46,20 @@ describe('createPlatformServices', () => {
   it('detects a browser outside the native shell', () => {
     expect(detectPlatformKind()).toBe('browser');
   });
+
+  it.each([
+    ['the Android shell', { androidBridge: {} }, 'phone'],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, 'phone'],
+    ['a page with other message handlers only', { webkit: { messageHandlers: {} } }, 'browser'],
+    ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, 'phone'],
+    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' } }, 'browser'],
+    ['a plain page', {}, 'browser'],
+  ] as const)('tells %s by its bridge', (_name, page, kind) => {
+    expect(detectPlatformKind(page)).toBe(kind);
+  });
+
+  it('agrees with the Capacitor core on the page it runs in', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    expect(detectPlatformKind() === 'phone').toBe(Capacitor.isNativePlatform());
+  });
 });

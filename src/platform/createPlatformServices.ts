@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createBrowserPlatformServices } from './createBrowserPlatformServices';
 import type { PlatformKind, PlatformServices } from './PlatformServices';
 
@@ -22,7 +21,21 @@ export async function createPlatformServices(
   }
 }
 
-/** The platform the app runs on now: a phone inside the native shell, else a browser. */
-export function detectPlatformKind(): PlatformKind {
-  return Capacitor.isNativePlatform() ? 'phone' : 'browser';
+/** What the native shells put on the page before it runs (their bridge to the native side). */
+interface ShellGlobals {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The platform the app runs on now: a phone inside the native shell, else a browser. It looks
+ * for the shell's bridge as Capacitor's own platform check does, without loading Capacitor's
+ * core, which a browser does not need at start.
+ */
+export function detectPlatformKind(page: ShellGlobals = globalThis as ShellGlobals): PlatformKind {
+  const custom = page.CapacitorCustomPlatform?.name;
+  if (custom !== undefined && custom !== null) return custom === 'web' ? 'browser' : 'phone';
+  if (page.androidBridge || page.webkit?.messageHandlers?.bridge) return 'phone';
+  return 'browser';
 }
