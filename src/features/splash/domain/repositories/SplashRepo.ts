@@ -1,4 +1,4 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel, HttpResponse } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
@@ -6,8 +6,8 @@ import { AppConstants } from '@/util/AppConstants';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
-  /** The answer under way; a failure becomes its message only when read, in the shell's language. */
-  private configUnderWay: Promise<() => ApiResponseModel> | undefined;
+  /** The request under way; its failure becomes a message only when read, in the shell's language. */
+  private configUnderWay: Promise<HttpResponse> | undefined;
   /** When (`Date.now()`) the answer to the last configuration request arrived. */
   configArrivedAt: number | undefined;
 
@@ -21,26 +21,24 @@ export class SplashRepo {
    * the first screens are built; the next `getConfig` answers with it.
    */
   startConfigRequest(): void {
-    this.configUnderWay ??= this.requestConfig();
+    if (this.configUnderWay) return;
+    const request = this.sendConfig();
+    // Its failure is reported by the read that takes it.
+    request.catch(() => undefined);
+    this.configUnderWay = request;
   }
 
   /** The answer of the request under way, once; otherwise a new request. */
-  async getConfig(): Promise<ApiResponseModel> {
+  getConfig(): Promise<ApiResponseModel> {
     const underWay = this.configUnderWay;
     this.configUnderWay = undefined;
-    const answer = await (underWay ?? this.requestConfig());
-    return answer();
+    return callApi(() => underWay ?? this.sendConfig());
   }
 
-  private async requestConfig(): Promise<() => ApiResponseModel> {
-    try {
-      const response = await this.dioClient.get(AppConstants.configUri);
-      return () => ApiResponseModel.withSuccess(response);
-    } catch (failure) {
-      return () => ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
-    } finally {
+  private sendConfig(): Promise<HttpResponse> {
+    return this.dioClient.get(AppConstants.configUri).finally(() => {
       this.configArrivedAt = Date.now();
-    }
+    });
   }
 
   getPolicyPage(): Promise<ApiResponseModel> {
