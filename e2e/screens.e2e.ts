@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openPastSplashHold } from './passSplashHold';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -18,7 +19,7 @@ async function seedStorage(page: Page, plain: Record<string, unknown>) {
 
 async function openLogin(page: Page, language = 'en') {
   await seedStorage(page, { language_code: language, country_code: 'US' });
-  await page.goto('/');
+  await openPastSplashHold(page);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 }
 
@@ -170,7 +171,7 @@ test.describe('language choice', () => {
   test('a search that found nothing stays empty through a resize, with a line that says so', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openPastSplashHold(page);
     await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
     await page.getByLabel('Find language').fill('zzz');
     await expect(page.getByText('No language found')).toBeVisible();
@@ -209,7 +210,7 @@ test.describe('safe-area insets', () => {
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await emulateInsets(page, top, bottom);
-    await page.goto('/');
+    await openPastSplashHold(page);
     const title = page.getByRole('heading', { name: 'Choose the language' });
     await expect(title).toBeVisible();
     expect((await box(title)).y).toBeGreaterThanOrEqual(top + 24);
@@ -242,7 +243,7 @@ test.describe('safe-area insets', () => {
     await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 1 } });
     await emulateInsets(page, top, bottom);
     await seedStorage(page, { language_code: 'en', country_code: 'US' });
-    await page.goto('/');
+    await openPastSplashHold(page);
     await expect(page.getByRole('button', { name: '+12025550100' })).toBeVisible();
     const padding = await page
       .locator('.maintenance-screen')
@@ -276,7 +277,7 @@ test.describe('touch targets', () => {
       request,
     }) => {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('/');
+      await openPastSplashHold(page);
       await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
       expect(await smallTargets(page)).toEqual([]);
 
