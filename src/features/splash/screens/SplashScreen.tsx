@@ -10,7 +10,6 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { startDestination } from '@/features/splash/startDestination';
-import { loadScreen } from '@/routes';
 import './SplashScreen.css';
 
 /** How long the splash stays after the configuration has arrived. */
@@ -60,7 +59,7 @@ export function SplashScreen() {
     if (!loaded) return;
     void splashProvider.getPolicyPage();
     // The screen it will open loads while the splash waits.
-    void loadScreen(destinationNow()).catch(() => undefined);
+    void prefetchNamedRoutes([destinationNow()]);
     // The second counts from the answer's arrival, which may precede this screen's first effect.
     const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
     const holdLeft = Math.min(routingDelayMs, Math.max(0, arrivedAt + routingDelayMs - Date.now()));
