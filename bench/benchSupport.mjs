@@ -227,7 +227,13 @@ export async function openPage(browser, { cpuSlowdown = 4, storage = {}, marks =
         for (const [name, { selector, text }] of matchers) {
           for (const element of document.querySelectorAll(selector)) {
             if (element.hasAttribute('elementtiming')) continue;
-            if (text !== undefined && !element.textContent.includes(text)) continue;
+            // Text is matched on the innermost elements, which hold it.
+            if (
+              text !== undefined &&
+              (element.childElementCount > 0 || !element.textContent.includes(text))
+            ) {
+              continue;
+            }
             element.setAttribute('elementtiming', name);
           }
         }

@@ -45,27 +45,16 @@ async function freshInstall(browser, url) {
   return { splash, language };
 }
 
-/** A stored session: the dashboard with its orders (or, while it shows none, its first drawing). */
+/** A stored session: the dashboard with its first order drawn. */
 async function storedSession(browser, url, token, orderId) {
   const page = await openPage(browser, {
     storage: storedState({ language: true, token }),
-    marks: {
-      orders: { selector: 'main *', text: String(orderId) },
-      dashboard: heading('Dashboard'),
-    },
+    marks: { orders: { selector: 'body *', text: `Order# ${orderId}` } },
   });
   await page.page.goto(url);
-  // The dashboard's own drawing, or its orders if they come within a few seconds of it.
-  const orders = page.paintOf('orders').then((time) => ({ time, withOrders: true }));
-  const drawn = page
-    .paintOf('dashboard')
-    .then((time) => new Promise((resolve) => setTimeout(() => resolve(time), 3000)))
-    .then((time) => ({ time, withOrders: false }));
-  orders.catch(() => undefined);
-  drawn.catch(() => undefined);
-  const { time, withOrders } = await Promise.race([orders, drawn]);
+  const time = await page.paintOf('orders');
   await page.close();
-  return { time, withOrders };
+  return { time, withOrders: true };
 }
 
 /** The login screen (a language chosen earlier): the JS heap after a full collection. */
