@@ -14,7 +14,6 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
-import { NotificationHelper } from '@/helper/NotificationHelper';
 import { SignOutHooks } from '@/helper/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
