@@ -31,6 +31,20 @@ webp image/logo.png
 render image/placeholder_image.svg image/placeholder_image.jpg 400x400 '#E4E4E4'
 render image/united_kindom.svg image/united_kindom.png 153x102
 webp image/united_kindom.png
+render image/spain.svg image/spain.png 153x102
+webp image/spain.png
+render image/france.svg image/france.png 153x102
+webp image/france.png
+render image/brazil.svg image/brazil.png 153x102
+webp image/brazil.png
+render image/saudi_arabia.svg image/saudi_arabia.png 153x102
+webp image/saudi_arabia.png
+render image/india.svg image/india.png 153x102
+webp image/india.png
+render image/bangladesh.svg image/bangladesh.png 153x102
+webp image/bangladesh.png
+render image/turkey.svg image/turkey.png 153x102
+webp image/turkey.png
 render image/email_icon.svg image/email_icon.png 64x64
 render image/password_icon.svg image/password_icon.png 64x64
 render icon/done.svg icon/done.png 51x51

@@ -57,12 +57,55 @@ export const AppConstants = {
   cartList: 'cart_list',
   orderId: 'order_id',
 
+  // The first entry is the default language; each name is written in its own language.
   languages: [
     {
       imageUrl: 'assets/image/united_kindom.png',
       languageName: 'English',
       countryCode: 'US',
       languageCode: 'en',
+    },
+    {
+      imageUrl: 'assets/image/spain.png',
+      languageName: 'Español',
+      countryCode: 'ES',
+      languageCode: 'es',
+    },
+    {
+      imageUrl: 'assets/image/france.png',
+      languageName: 'Français',
+      countryCode: 'FR',
+      languageCode: 'fr',
+    },
+    {
+      imageUrl: 'assets/image/brazil.png',
+      languageName: 'Português (Brasil)',
+      countryCode: 'BR',
+      languageCode: 'pt',
+    },
+    {
+      imageUrl: 'assets/image/saudi_arabia.png',
+      languageName: 'العربية',
+      countryCode: 'SA',
+      languageCode: 'ar',
+    },
+    {
+      imageUrl: 'assets/image/india.png',
+      languageName: 'हिन्दी',
+      countryCode: 'IN',
+      languageCode: 'hi',
+    },
+    {
+      imageUrl: 'assets/image/bangladesh.png',
+      languageName: 'বাংলা',
+      countryCode: 'BD',
+      languageCode: 'bn',
+    },
+    {
+      imageUrl: 'assets/image/turkey.png',
+      languageName: 'Türkçe',
+      countryCode: 'TR',
+      languageCode: 'tr',
     },
   ] as readonly LanguageModel[],
 } as const;

@@ -6,6 +6,13 @@
 const webpVersions: ReadonlySet<string> = new Set([
   'assets/image/logo.png',
   'assets/image/united_kindom.png',
+  'assets/image/spain.png',
+  'assets/image/france.png',
+  'assets/image/brazil.png',
+  'assets/image/saudi_arabia.png',
+  'assets/image/india.png',
+  'assets/image/bangladesh.png',
+  'assets/image/turkey.png',
   'assets/icon/done.png',
   'assets/icon/search.png',
 ]);
