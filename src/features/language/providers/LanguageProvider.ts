@@ -41,6 +41,21 @@ export class LanguageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Shows every language with the current one selected: the screen opened again later (from the
+   * profile) starts from what is in use, not from a filter or row left from an earlier visit.
+   */
+  showAllSelecting(locale: { languageCode: string; countryCode?: string }): void {
+    this.query = '';
+    this.languageList = [...AppConstants.languages];
+    const sameCode = (language: LanguageModel) => language.languageCode === locale.languageCode;
+    const exact = this.languageList.findIndex(
+      (language) => sameCode(language) && language.countryCode === locale.countryCode,
+    );
+    this.selectIndex = exact >= 0 ? exact : Math.max(0, this.languageList.findIndex(sameCode));
+    this.notifyListeners();
+  }
+
   changeSelectIndex(index: number): void {
     this.selectIndex = index;
     this.notifyListeners();

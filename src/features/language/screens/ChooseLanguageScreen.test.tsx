@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageModel } from '@/common/models/LanguageModel';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { startDevelopmentServer } from '@/test/startDevelopmentServer';
 import { refusedAddress } from '@/test/startLoopbackServer';
+import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
 import { renderWithStartHolders } from '@/test/renderWithStartHolders';
@@ -28,7 +31,7 @@ async function tap(name: string, role: 'button' | 'radio' = 'button') {
 }
 
 describe('ChooseLanguageScreen', () => {
-  it('has the one language selected at once; "save" stores it and opens the login screen', async () => {
+  it('has the first language selected at once; "save" stores it and opens the login screen', async () => {
     const { store } = await renderScreen();
     expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
     const row = screen.getByRole('radio', { name: 'English' });
@@ -98,5 +101,70 @@ describe('ChooseLanguageScreen', () => {
     await act(async () => platform.system.pressBack());
     expect(screen.getByText('Close the app')).toBeTruthy();
     expect(platform.system.exitCount).toBe(0);
+  });
+});
+
+/** A screen below the language choice, as the profile is when it opens the choice. */
+function Below() {
+  return <h1>Below</h1>;
+}
+
+async function openOverAnother(options: Parameters<typeof renderWithStartHolders>[1]) {
+  const rendered = await renderWithStartHolders(<Below />, options);
+  await act(async () => void Get.navigator?.pushNamed('chooseLanguage'));
+  await screen.findByRole('heading', { name: 'Choose the language' });
+  return rendered;
+}
+
+describe('ChooseLanguageScreen opened over another screen', () => {
+  it('starts from the language in use, with an earlier filter gone, and back returns', async () => {
+    const { platform } = await openOverAnother({
+      serverUrl: await refusedAddress(),
+      seed: { language_code: 'ar', country_code: 'SA' },
+    });
+    expect(screen.getByRole('radio', { name: 'العربية' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await search('zz');
+    await act(async () => platform.system.pressBack());
+    expect(screen.getByRole('heading', { name: 'Below' })).toBeTruthy();
+    expect(screen.queryByText('Close the app')).toBeNull();
+
+    await act(async () => void Get.navigator?.pushNamed('chooseLanguage'));
+    await screen.findByRole('heading', { name: 'Choose the language' });
+    expect(screen.getAllByRole('radio')).toHaveLength(AppConstants.languages.length);
+    expect(screen.getByRole('radio', { name: 'العربية' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await tap('Back');
+    expect(Get.navigator?.canPop()).toBe(false);
+  });
+
+  it('saves at once, sends the new language from then on, keeps the session and goes back', async () => {
+    const server = await startDevelopmentServer();
+    try {
+      const token = await server.signIn();
+      const { store } = await openOverAnother({
+        serverUrl: server.url,
+        seed: { language_code: 'en', country_code: 'US' },
+        secure: { token },
+      });
+      await tap('Español', 'radio');
+      await tap('Save');
+      expect(await screen.findByRole('heading', { name: 'Below' })).toBeTruthy();
+      expect(Get.navigator?.canPop()).toBe(false);
+      expect(store.getString('language_code')).toBe('es');
+      expect(store.getString('country_code')).toBe('ES');
+      expect(store.getString('token')).toBe(token);
+      expect(sl.get(DioClient).headers['X-localization']).toBe('es');
+      await vi.waitFor(() =>
+        expect(server.requests.map((request) => request.url)).toContainEqual(
+          expect.stringContaining(AppConstants.tokenUri),
+        ),
+      );
+      expect(store.getString('token')).toBe(token);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
@@ -12,26 +14,39 @@ import { SearchWidget } from '@/features/language/widgets/SearchWidget';
 import './ChooseLanguageScreen.css';
 
 /**
- * The first-run language choice: filter, pick a row, save, then sign in. The screen itself fills
- * the list each time it is built; the provider keeps a search that emptied it, so no rebuild
- * (the search's own, a resize, the soft keyboard) brings the rows back.
+ * The language choice: filter, pick a row, save. On the first start it is the only screen and
+ * saving moves on to the sign-in; opened over another screen (the profile) it starts from the
+ * language in use, and saving changes the language at once and goes back. The screen itself
+ * fills the list each time it is built; the provider keeps a search that emptied it, so no
+ * rebuild (the search's own, a resize, the soft keyboard) brings the rows back.
  */
 export function ChooseLanguageScreen() {
   const context = useBuildContext();
   const languageProvider = useRead(LanguageProvider);
+  // Decided once, when the screen opens: a dialog above it later does not make it "pushed".
+  const [openedOverAnother] = useState(() => {
+    const pushed = context.navigator.canPop();
+    if (pushed) languageProvider.showAllSelecting(context.read(LocalizationProvider).locale);
+    return pushed;
+  });
   languageProvider.initializeAllLanguages();
   const title = getTranslated('choose_the_language', context);
   return (
-    <CustomPopScopeWidget isExit>
-      <main className="choose-language">
-        <h1 className="choose-language__title">{title}</h1>
-        <SearchWidget
-          hintText={getTranslated('find_language', context)}
-          onChanged={(text) => languageProvider.searchLanguage(text)}
-        />
-        <LanguageRows label={title} />
-        <SaveButton />
-      </main>
+    <CustomPopScopeWidget isExit={!openedOverAnother}>
+      <div className="choose-language-screen">
+        {openedOverAnother ? (
+          <CustomAppBarWidget title={getTranslated('language', context)} />
+        ) : null}
+        <main className="choose-language">
+          <h1 className="choose-language__title">{title}</h1>
+          <SearchWidget
+            hintText={getTranslated('find_language', context)}
+            onChanged={(text) => languageProvider.searchLanguage(text)}
+          />
+          <LanguageRows label={title} />
+          <SaveButton goBack={openedOverAnother} />
+        </main>
+      </div>
     </CustomPopScopeWidget>
   );
 }
@@ -73,7 +88,7 @@ function LanguageRows({ label }: { label: string }) {
   );
 }
 
-function SaveButton() {
+function SaveButton({ goBack }: { goBack: boolean }) {
   const context = useBuildContext();
   const languageProvider = useRead(LanguageProvider);
   const localizationProvider = useRead(LocalizationProvider);
@@ -88,7 +103,8 @@ function SaveButton() {
       languageCode: chosen.languageCode,
       countryCode: chosen.countryCode,
     });
-    void context.navigator.pushReplacementNamed('login');
+    if (goBack) context.navigator.pop();
+    else void context.navigator.pushReplacementNamed('login');
   };
   return <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />;
 }
