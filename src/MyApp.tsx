@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AppClosedScreen } from './AppClosedScreen';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
@@ -5,6 +6,7 @@ import { AppLocalization } from '@/localization/AppLocalization';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { dark } from '@/theme/dark';
 import { light } from '@/theme/light';
+import { loadScriptFonts } from '@/theme/loadScriptFonts';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
@@ -33,6 +35,8 @@ export function MyApp() {
   const darkTheme = useSelect(ThemeProvider, (provider) => provider.darkTheme);
   const locale = useSelect(LocalizationProvider, (provider) => provider.locale);
   const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
+  const { languageCode } = resolveLocale(locale);
+  useEffect(() => void loadScriptFonts(languageCode), [languageCode]);
   return (
     <ToolkitApp
       title="Tarvino"

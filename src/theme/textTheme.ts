@@ -1,8 +1,13 @@
 import './rubik.css';
 import type { TextStyleData, TextThemeName } from '@/toolkit/ThemeData';
 
-/** The font both themes use, with fall-backs for the moment before its files have loaded. */
-export const fontFamily = 'Rubik, system-ui, sans-serif';
+/**
+ * The font both themes use, with fall-backs for the moment before its files have loaded. The
+ * Devanagari and Bengali families draw only their own scripts; their faces exist once a language
+ * written in them is chosen (`loadScriptFonts`).
+ */
+export const fontFamily =
+  "Rubik, 'Noto Sans Devanagari', 'Noto Sans Bengali', system-ui, sans-serif";
 
 /** The text sizes and weights, the same in both themes; colours come from the brightness. */
 export const textTheme: Readonly<Record<TextThemeName, TextStyleData>> = {

@@ -73,7 +73,9 @@ function LanguageRows({ label }: { label: string }) {
             onClick={() => languageProvider.changeSelectIndex(index)}
           >
             <img className="choose-language__flag" src={assetUrl(language.imageUrl)} alt="" />
-            <span className="choose-language__name">{language.languageName}</span>
+            <span className="choose-language__name" lang={language.languageCode}>
+              {language.languageName}
+            </span>
             {selected ? (
               <img
                 className="choose-language__check"
