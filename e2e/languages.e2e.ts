@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+
+function table(code: string): Record<string, string> {
+  return JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+}
+
+const languages = [
+  { name: 'English', code: 'en', dir: 'ltr' },
+  { name: 'Español', code: 'es', dir: 'ltr' },
+  { name: 'Français', code: 'fr', dir: 'ltr' },
+  { name: 'Português (Brasil)', code: 'pt', dir: 'ltr' },
+  { name: 'العربية', code: 'ar', dir: 'rtl' },
+  { name: 'हिन्दी', code: 'hi', dir: 'ltr' },
+  { name: 'বাংলা', code: 'bn', dir: 'ltr' },
+  { name: 'Türkçe', code: 'tr', dir: 'ltr' },
+];
+
+/** The whole-font files of the scripts Rubik lacks, fetched only for their own language. */
+const scriptFontFile = /noto-sans-(devanagari|bengali)-\1-\d+-normal.*\.woff2/;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+for (const language of languages) {
+  test(`the first start in ${language.code} shows the login screen in it`, async ({ page }) => {
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      const match = scriptFontFile.exec(request.url());
+      if (match) fontFiles.push(match[1]);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(languages.length);
+    await page.getByRole('radio', { name: language.name }).click();
+    await expect(page.getByRole('radio', { name: language.name })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    const texts = table(language.code);
+    await expect(page.getByRole('heading', { name: texts.login, exact: true })).toBeVisible();
+    await expect(page.getByText(texts.email_address, { exact: true })).toBeVisible();
+    await expect(page.getByText(texts.remember_me, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.login, exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+    await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+
+    const script = { hi: 'devanagari', bn: 'bengali' }[language.code];
+    if (script) await expect.poll(() => fontFiles).toContain(script);
+    else expect(fontFiles).toEqual([]);
+  });
+}
+
+test('a chosen language holds on the next start', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: table('ar').login, exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: table('ar').login, exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
