@@ -67,3 +67,51 @@ test('a chosen language holds on the next start', async ({ page }) => {
   await expect(page.getByRole('heading', { name: table('ar').login, exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
+
+test('the profile opens the language choice; saving changes the language at once, signed in', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
+    data: { email: 'courier@example.com', password: 'courier123' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript(
+    ({ token }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+      localStorage.setItem('courier.secure.token', token);
+    },
+    { token },
+  );
+  const languageHeaders: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/update-fcm-token')) {
+      languageHeaders.push(sent.headers()['x-localization'] ?? '');
+    }
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // Back returns to the profile without asking to close the app.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  const arabic = table('ar');
+  await expect(page.getByRole('heading', { name: arabic.profile, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: arabic.language, exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect.poll(() => languageHeaders).toContain('ar');
+  expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBe(token);
+  await expect(page.getByRole('button', { name: table('ar').login })).toHaveCount(0);
+});
