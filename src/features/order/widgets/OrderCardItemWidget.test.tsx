@@ -37,6 +37,15 @@ describe('OrderCardItemWidget', () => {
     expect(screen.queryByText('$ 30.50')).toBeNull();
   });
 
+  it('keeps the amount and the date in a left-to-right isolate, so Arabic cannot reorder them', async () => {
+    await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder()} />);
+    for (const text of ['$ 25.50', /^1 May, 2024 \d{1,2}:05 [AP]M$/]) {
+      const shown = screen.getByText(text);
+      expect(shown.tagName).toBe('BDI');
+      expect(shown.getAttribute('dir')).toBe('ltr');
+    }
+  });
+
   it.each([
     ['pending', colors.pendingColor],
     ['confirmed', colors.confirmedColor],

@@ -50,11 +50,16 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
           {status ? getTranslated(status, context) : ''}
         </span>
       </span>
-      <span className="order-card-date">{createdText(orderModel.createdAt)}</span>
+      {/* The date and the amount have fixed Latin forms; isolated, they keep their order in Arabic. */}
+      <span className="order-card-date">
+        <bdi dir="ltr">{createdText(orderModel.createdAt)}</bdi>
+      </span>
       <span className="order-card-band">
         <span className="order-card-method">{paymentText(orderModel.paymentMethod)}</span>
         <span className="order-card-total">
-          {PriceConverterHelper.convertPrice(context, orderModel.orderAmount ?? 0)}
+          <bdi dir="ltr">
+            {PriceConverterHelper.convertPrice(context, orderModel.orderAmount ?? 0)}
+          </bdi>
         </span>
       </span>
     </>
