@@ -6,7 +6,7 @@ import { AppLocalization } from '@/localization/AppLocalization';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { dark } from '@/theme/dark';
 import { light } from '@/theme/light';
-import { loadScriptFonts } from '@/theme/loadScriptFonts';
+import { scriptFontLanguages } from '@/theme/scriptFontLanguages';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
@@ -36,7 +36,11 @@ export function MyApp() {
   const locale = useSelect(LocalizationProvider, (provider) => provider.locale);
   const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
   const { languageCode } = resolveLocale(locale);
-  useEffect(() => void loadScriptFonts(languageCode), [languageCode]);
+  useEffect(() => {
+    // Kept out of the first visit: the loader and its font files come only with their languages.
+    if (!scriptFontLanguages.has(languageCode)) return;
+    void import('@/theme/loadScriptFonts').then((module) => module.loadScriptFonts(languageCode));
+  }, [languageCode]);
   return (
     <ToolkitApp
       title="Tarvino"

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadScriptFonts, type FontFaceTarget } from './loadScriptFonts';
+import { loadScriptFonts, languagesWithScriptFonts, type FontFaceTarget } from './loadScriptFonts';
+import { scriptFontLanguages } from './scriptFontLanguages';
 
 interface MadeFace {
   family: string;
@@ -52,6 +53,10 @@ describe('loadScriptFonts', () => {
       expect(added).toEqual([]);
     },
   );
+
+  it('has faces for exactly the languages the shell fetches them for', () => {
+    expect(new Set(languagesWithScriptFonts())).toEqual(scriptFontLanguages);
+  });
 
   it('adds a family once, however often its language is chosen', async () => {
     const { target, added } = fakeTarget();

@@ -9,6 +9,11 @@ const scriptFontsByLanguage: Readonly<Record<string, () => Promise<ScriptFontFac
   bn: () => import('./fonts/bengaliFontFaces').then((module) => module.bengaliFontFaces),
 };
 
+/** The languages with faces of their own here. */
+export function languagesWithScriptFonts(): string[] {
+  return Object.keys(scriptFontsByLanguage);
+}
+
 /** Where the faces go, and how one is made: the document's font set in the app. */
 export interface FontFaceTarget {
   add(face: FontFace): unknown;
