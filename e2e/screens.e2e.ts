@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from './passSplashHold';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
@@ -17,10 +18,19 @@ async function seedStorage(page: Page, plain: Record<string, unknown>) {
   }, plain);
 }
 
+/** The translation table of a language, as the app shows it. */
+function table(code: string): Record<string, string> {
+  return JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+}
+
 async function openLogin(page: Page, language = 'en') {
   await seedStorage(page, { language_code: language, country_code: 'US' });
   await openPastSplashHold(page);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: table(language).login, exact: true }),
+  ).toBeVisible();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -302,10 +312,13 @@ test.describe('touch targets', () => {
 
 test.describe('right to left', () => {
   test("the app bar's back arrow points right in Arabic", async ({ page }) => {
+    const arabic = table('ar');
     await openLogin(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
-    const arrow = page.getByRole('button', { name: 'Back' }).locator('svg');
+    await page
+      .getByRole('button', { name: `${arabic.join_as_a} ${arabic.delivery_man}`, exact: true })
+      .click();
+    const arrow = page.getByRole('button', { name: arabic.back, exact: true }).locator('svg');
     await expect(arrow).toBeVisible();
     expect(await arrow.evaluate((node) => getComputedStyle(node).transform)).toBe(
       'matrix(-1, 0, 0, 1, 0, 0)',
