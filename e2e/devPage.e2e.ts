@@ -91,3 +91,26 @@ test('a person works the control page at phone width and sees each answer by its
   expect(contrast.ratio, contrast.text).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: 'test-results/screens/dev-page-360.png', fullPage: true });
 });
+
+test('lists the positions the app posted, newest first', async ({ page, request }) => {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
+    data: { email: 'courier@example.com', password: process.env.DEMO_PASSWORD ?? 'courier123' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  for (const [latitude, longitude] of [
+    [40.7484, -73.9857],
+    [40.7502, -73.9874],
+  ]) {
+    const posted = await request.post(`${serverUrl}/api/v1/delivery-man/record-location-data`, {
+      data: { token, latitude, longitude, location: null, order_id: 'null' },
+    });
+    expect(posted.ok()).toBe(true);
+  }
+  await page.goto(`${serverUrl}/dev/`);
+  await page.getByRole('button', { name: 'Show received locations' }).click();
+  const answer = page.locator('#route-answer');
+  await expect(answer).toContainText('2 location(s) received, newest first:');
+  const text = (await answer.textContent()) ?? '';
+  expect(text.indexOf('40.7502, -73.9874')).toBeGreaterThan(-1);
+  expect(text.indexOf('40.7502, -73.9874')).toBeLessThan(text.indexOf('40.7484, -73.9857'));
+});

@@ -176,7 +176,14 @@ export function devPageHtml(facts: DevPageFacts): string {
     if ('delivered' in body) {
       lines.push('Reached ' + body.delivered + (body.delivered === 1 ? ' device' : ' devices') + ' ("delivered").');
     }
-    if (Array.isArray(body.locations)) lines.push(body.locations.length + ' location(s) received.');
+    if (Array.isArray(body.locations)) {
+      lines.push(body.locations.length + ' location(s) received, newest first:');
+      // The server answers in the order they arrived; the newest matter most while he walks.
+      for (const each of [...body.locations].reverse().slice(0, 20)) {
+        const order = each.order_id === null || each.order_id === undefined ? 'none' : '#' + each.order_id;
+        lines.push(each.latitude + ', ' + each.longitude + '  order ' + order + '  at ' + each.created_at);
+      }
+    }
     if (Array.isArray(body.errors)) for (const error of body.errors) lines.push(error.message);
     return lines.join('\\n');
   }
