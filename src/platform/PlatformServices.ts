@@ -7,6 +7,7 @@ import type { ForegroundServicePort } from '@/platform/foregroundService/Foregro
 import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/LocalNotificationsPort';
 import type { LocationPort } from '@/platform/location/LocationPort';
+import type { NetworkPort } from '@/platform/network/NetworkPort';
 import type { PreferenceStorePort } from '@/platform/preferences/PreferenceStorePort';
 import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
 import type { SecureStoragePort } from '@/platform/secureStorage/SecureStoragePort';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   readonly appSettings: AppSettingsPort;
   readonly batteryOptimization: BatteryOptimizationPort;
   readonly vibration: VibrationPort;
+  readonly network: NetworkPort;
   readonly imagePicker: ImagePickerPort;
   readonly files: FilesPort;
   readonly system: AppSystemPort;

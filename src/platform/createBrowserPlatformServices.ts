@@ -7,6 +7,8 @@ import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreference
 import { BrowserPushMessaging } from '@/platform/push/BrowserPushMessaging';
 import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStorage';
 import { BrowserUrlLauncher } from '@/platform/urlLauncher/BrowserUrlLauncher';
+import { BrowserNetwork } from '@/platform/network/BrowserNetwork';
+import { BrowserVibration } from '@/platform/vibration/BrowserVibration';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
 import { BrowserLocation } from '@/platform/location/BrowserLocation';
@@ -14,7 +16,6 @@ import { BrowserForegroundService } from '@/platform/foregroundService/BrowserFo
 import { BrowserLocalNotifications } from '@/platform/localNotifications/BrowserLocalNotifications';
 import { BrowserNotificationDisplay } from '@/platform/localNotifications/BrowserNotificationDisplay';
 import type { PlatformServices } from './PlatformServices';
-import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /**
  * The development server's simulated route. Only a server on this machine can offer one (its
@@ -51,7 +52,8 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
     urlLauncher: new BrowserUrlLauncher(),
     appSettings: new BrowserAppSettings(),
     batteryOptimization: new BrowserBatteryOptimization(),
-    vibration: pending<VibrationPort>('VibrationPort'),
+    vibration: new BrowserVibration(),
+    network: new BrowserNetwork(),
     imagePicker: new BrowserImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),

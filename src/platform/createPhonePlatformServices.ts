@@ -5,6 +5,8 @@ import { CapacitorAppSystem } from '@/platform/appSystem/CapacitorAppSystem';
 import { CapacitorPreferenceStore } from '@/platform/preferences/CapacitorPreferenceStore';
 import { CapacitorPushMessaging } from '@/platform/push/CapacitorPushMessaging';
 import { CapacitorSecureStorage } from '@/platform/secureStorage/CapacitorSecureStorage';
+import { BrowserNetwork } from '@/platform/network/BrowserNetwork';
+import { CapacitorVibration } from '@/platform/vibration/CapacitorVibration';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
 import { CapacitorForegroundService } from '@/platform/foregroundService/CapacitorForegroundService';
@@ -13,7 +15,6 @@ import { CapacitorLocation } from '@/platform/location/CapacitorLocation';
 import { CapacitorLocalNotifications } from '@/platform/localNotifications/CapacitorLocalNotifications';
 import type { PlatformServices } from './PlatformServices';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
-import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** The ports on a phone, over the Capacitor plugins. Loaded on demand so that the browser bundle carries none of them. */
 export function createPhonePlatformServices(): PlatformServices {
@@ -31,7 +32,9 @@ export function createPhonePlatformServices(): PlatformServices {
     urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
     appSettings: new CapacitorAppSettings(),
     batteryOptimization: new CapacitorBatteryOptimization(),
-    vibration: pending<VibrationPort>('VibrationPort'),
+    vibration: new CapacitorVibration(),
+    // The web view fires the window's online event on a phone as well.
+    network: new BrowserNetwork(),
     imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
     files: pending<FilesPort>('FilesPort'),
     system: new CapacitorAppSystem(),

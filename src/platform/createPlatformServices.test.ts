@@ -36,9 +36,9 @@ describe('createPlatformServices', () => {
 
   it('names the port and the operation when a port is not built yet', async () => {
     const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
-    const call = () => services.vibration.vibrate(200);
+    const call = () => services.files.getDocumentsDirectory();
     expect(call).toThrow(UnimplementedPortError);
-    expect(call).toThrow('VibrationPort.vibrate is not implemented for the browser platform');
+    expect(call).toThrow('FilesPort.getDocumentsDirectory is not implemented for the browser platform');
     // Awaiting the services or a port must not trip the placeholder.
     await expect(Promise.resolve(services.location)).resolves.toBe(services.location);
   });

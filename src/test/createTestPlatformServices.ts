@@ -6,6 +6,8 @@ import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { FakePushMessaging } from '@/platform/push/FakePushMessaging';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/FakeUrlLauncher';
+import { FakeNetwork } from '@/platform/network/FakeNetwork';
+import { FakeVibration } from '@/platform/vibration/FakeVibration';
 import type { FilesPort } from '@/platform/files/FilesPort';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import { FakeForegroundService } from '@/platform/foregroundService/FakeForegroundService';
@@ -16,7 +18,6 @@ import {
 } from '@/platform/preferences/MemoryPreferenceStore';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 import type { PlatformServices } from '@/platform/PlatformServices';
-import type { VibrationPort } from '@/platform/vibration/VibrationPort';
 
 /** The test ports, typed as their fakes so that a test can drive and inspect them. */
 export interface TestPlatformServices extends PlatformServices {
@@ -33,6 +34,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly location: FakeLocation;
   readonly appSettings: FakeAppSettings;
   readonly batteryOptimization: FakeBatteryOptimization;
+  readonly vibration: FakeVibration;
+  readonly network: FakeNetwork;
 }
 
 export interface TestPlatformSeed {
@@ -56,7 +59,8 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     urlLauncher: new FakeUrlLauncher(),
     appSettings: new FakeAppSettings(),
     batteryOptimization: new FakeBatteryOptimization(),
-    vibration: pending<VibrationPort>('VibrationPort'),
+    vibration: new FakeVibration(),
+    network: new FakeNetwork(),
     imagePicker: new FakeImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new FakeAppSystem(),

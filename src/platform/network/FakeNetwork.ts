@@ -1,0 +1,15 @@
+import { ListenerSet } from '@/platform/ListenerSet';
+import type { NetworkPort } from './NetworkPort';
+
+/** The connection of tests: the test says when it comes back. */
+export class FakeNetwork implements NetworkPort {
+  private readonly reconnects = new ListenerSet<void>();
+
+  onReconnect(listener: () => void): () => void {
+    return this.reconnects.add(listener);
+  }
+
+  reconnect(): void {
+    this.reconnects.emit();
+  }
+}
