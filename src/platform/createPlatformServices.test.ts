@@ -38,7 +38,9 @@ describe('createPlatformServices', () => {
     const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
     const call = () => services.files.getDocumentsDirectory();
     expect(call).toThrow(UnimplementedPortError);
-    expect(call).toThrow('FilesPort.getDocumentsDirectory is not implemented for the browser platform');
+    expect(call).toThrow(
+      'FilesPort.getDocumentsDirectory is not implemented for the browser platform',
+    );
     // Awaiting the services or a port must not trip the placeholder.
     await expect(Promise.resolve(services.location)).resolves.toBe(services.location);
   });
