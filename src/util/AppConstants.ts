@@ -56,6 +56,10 @@ export const AppConstants = {
   theme: 'theme',
   cartList: 'cart_list',
   orderId: 'order_id',
+  /** Order changes that got no answer yet, oldest first; kept across a sign-out. */
+  orderOutbox: 'order_outbox',
+  /** The e-mail address of the delivery man signed in now, so his unsent changes go out as his. */
+  signedInEmail: 'signed_in_email',
 
   // The first entry is the default language; each name is written in its own language.
   languages: [

@@ -28,14 +28,19 @@ export class ApiResponseModel {
   private constructor(
     readonly response: HttpResponse | null,
     readonly error: ApiError | null,
+    /**
+     * The request got no answer (no connection, a time-out): the server may or may not have
+     * applied it. A refusal is an answer and leaves this false.
+     */
+    readonly isUnanswered = false,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponseModel {
     return new ApiResponseModel(response, null);
   }
 
-  static withError(error: ApiError): ApiResponseModel {
-    return new ApiResponseModel(null, error);
+  static withError(error: ApiError, isUnanswered = false): ApiResponseModel {
+    return new ApiResponseModel(null, error, isUnanswered);
   }
 
   /** Only a present response with status 200 is a success. */

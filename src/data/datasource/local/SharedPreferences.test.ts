@@ -82,6 +82,21 @@ describe('SharedPreferences', () => {
     expect(secure.entries.size).toBe(0);
   });
 
+  it('keeps the unsent order changes when it clears the rest', async () => {
+    const { store, platform } = await openStore({
+      preferences: { seed: { language_code: 'en', order_outbox: '[{"orderId":1}]' } },
+      secureStorage: { token: 'tok' },
+    });
+    expect(await store.clear()).toBe(true);
+    expect(store.getKeys()).toEqual(['order_outbox']);
+    const again = await SharedPreferences.open(
+      createTestPlatformServices({ preferences: { disk: platform.preferences.disk } }).preferences,
+      platform.secureStorage,
+    );
+    expect(again.getString('order_outbox')).toBe('[{"orderId":1}]');
+    expect(again.getString('token')).toBeUndefined();
+  });
+
   it('resolves false instead of rejecting when persisting fails, keeping the value in memory', async () => {
     const { store, platform } = await openStore();
     platform.preferences.failWrites = true;

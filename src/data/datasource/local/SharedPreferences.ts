@@ -10,6 +10,12 @@ import { AppConstants } from '@/util/AppConstants';
 const secureKeys: ReadonlySet<string> = new Set([AppConstants.token, AppConstants.userPassword]);
 
 /**
+ * Kept when the store is cleared at a sign-out: order changes that are not sent yet belong to the
+ * delivery man, not to the session, and go out once he signs in again.
+ */
+const keptAcrossClear: ReadonlySet<string> = new Set([AppConstants.orderOutbox]);
+
+/**
  * The app's preference store. Plain keys live in the preference port, credentials in secure
  * storage; both are read into memory once by `open`, so every read is immediate. Writes are
  * visible at once and persisted in the background; their promises never reject.
@@ -112,11 +118,19 @@ export class SharedPreferences {
     return settle(() => this.preferences.remove(key));
   }
 
-  /** Clears every key, credentials included. */
+  /** Clears every key, credentials included, but for the unsent order changes. */
   clear(): Promise<boolean> {
     this.secrets.clear();
     const secureCleared = this.enqueueSecure(() => this.secure.clear(), 'clear');
-    const plainCleared = settle(() => this.preferences.clear());
+    const keeps = this.preferences.getKeys().some((key) => keptAcrossClear.has(key));
+    const plainCleared = keeps
+      ? Promise.all(
+          this.preferences
+            .getKeys()
+            .filter((key) => !keptAcrossClear.has(key))
+            .map((key) => settle(() => this.preferences.remove(key))),
+        ).then((results) => results.every(Boolean))
+      : settle(() => this.preferences.clear());
     return Promise.all([secureCleared, plainCleared]).then(([a, b]) => a && b);
   }
 

@@ -1,15 +1,17 @@
 import { ApiResponseModel, type HttpResponse } from '@/common/models/ApiResponseModel';
+import { isUnanswered } from '@/data/datasource/remote/dio/isUnanswered';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
 
 /**
  * The one way a repository calls the server: the answer becomes a result with the response, and
  * anything the request raised (a transport failure, an unreadable body, a file that cannot be
- * read for an upload) a result with `ApiErrorHandler`'s message. It never throws.
+ * read for an upload) a result with `ApiErrorHandler`'s message, marked when the request got no
+ * answer at all. It never throws.
  */
 export async function callApi(send: () => Promise<HttpResponse>): Promise<ApiResponseModel> {
   try {
     return ApiResponseModel.withSuccess(await send());
   } catch (failure) {
-    return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure));
+    return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure), isUnanswered(failure));
   }
 }

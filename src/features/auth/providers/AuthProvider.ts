@@ -37,6 +37,7 @@ export class AuthProvider extends ChangeNotifier {
     if (read.ok) {
       // Its header and token changes are in force at once; only the stored copy lags.
       void this.authRepo.saveUserToken(read.record);
+      void this.authRepo.saveSignedInEmail(email);
       // Each sign-in offers the alert check once, on the dashboard.
       if (sl.isRegistered(SharedPreferences)) void markAlertCheckDue(sl.get(SharedPreferences));
       outcome = new ResponseModel(true, '');

@@ -30,6 +30,11 @@ export class AuthRepo {
    * content type and the bearer token (the language header returns with the next header
    * refresh). The stored copy is readable at once; its write completes in the background.
    */
+  /** Who signed in: his order changes left unsent are his, and go out only in his session. */
+  saveSignedInEmail(email: string): Promise<boolean> {
+    return this.sharedPreferences.setString(AppConstants.signedInEmail, email.trim().toLowerCase());
+  }
+
   saveUserToken(token: string): Promise<boolean> {
     this.dioClient.setToken(token);
     this.dioClient.replaceHeaders({
