@@ -94,7 +94,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
   private readonly awaited = new Set<string>();
   private readonly removals: (() => void)[] = [];
   private readonly retryPausesMs: readonly number[];
-  private disposed = false;
+  private isClosed = false;
 
   constructor(
     private readonly orderRepo: OrderRepo,
@@ -169,7 +169,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
     }
     const outcome = this.outcomes.get(change.id) ?? { kind: 'queued' };
     this.outcomes.delete(change.id);
-    if (outcome.kind === 'queued' && !this.disposed) this.notifyListeners();
+    if (outcome.kind === 'queued' && !this.isClosed) this.notifyListeners();
     return outcome;
   }
 
@@ -183,7 +183,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.isClosed = true;
     clearTimeout(this.retryTimer);
     for (const remove of this.removals) remove();
     super.dispose();
@@ -200,7 +200,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
   private async sendPending(): Promise<void> {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    while (!this.disposed && this.token !== '') {
+    while (!this.isClosed && this.token !== '') {
       const change = this.pending[0];
       if (!change) {
         this.retryCount = 0;
@@ -279,11 +279,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
       if (this.awaited.has(change.id)) this.outcomes.set(change.id, { kind: 'queued' });
     }
     this.sendingOrders.clear();
-    if (!this.disposed) this.notifyListeners();
+    if (!this.isClosed) this.notifyListeners();
   }
 
   private scheduleRetry(): void {
-    if (this.disposed) return;
+    if (this.isClosed) return;
     const pauses = this.retryPausesMs;
     const pause = pauses[Math.min(this.retryCount, pauses.length - 1)];
     this.retryCount += 1;
