@@ -124,6 +124,7 @@ export const rootStateHolderTypes: readonly RootListEntry<ChangeNotifier>[] = [
   signedInStateHolders.profile,
   signedInStateHolders.order,
   signedInStateHolders.timer,
+  signedInStateHolders.outbox,
   TrackerProvider,
   signedInStateHolders.chat,
 ];

@@ -3,6 +3,8 @@ import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { NotificationHelper } from '@/helper/NotificationHelper';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
@@ -39,11 +41,28 @@ export function registerSignedInStateHolders(locator: ServiceLocator) {
           chatMessages: NotificationHelper.onChatMessage,
         }),
     );
+    locator.registerFactory(
+      OrderOutboxProvider,
+      () =>
+        new OrderOutboxProvider(
+          locator.get(OrderRepo),
+          locator.get(SharedPreferences),
+          locator.get(platformServicesKey).network,
+          {
+            // The flows come with the order screens, not with the holders.
+            onSent: (change) =>
+              void import('@/features/order/DeliveryFlows').then(({ DeliveryFlows }) =>
+                DeliveryFlows.afterChangeSent(change),
+              ),
+          },
+        ),
+    );
   }
   return {
     profile: ProfileProvider,
     order: OrderProvider,
     timer: TimerProvider,
     chat: ChatProvider,
+    outbox: OrderOutboxProvider,
   };
 }

@@ -19,6 +19,7 @@ declare module '@/toolkit/RouteParamList' {
     dashboard: undefined;
     orderDetails: { orderId: number; orderModel?: OrderModel };
     alertCheck: undefined;
+    orderPlace: { orderId: number; notSentYet?: boolean };
     chat: { orderId: number; customerName?: string };
   }
 }
@@ -59,6 +60,9 @@ const screenLoaders: ScreenLoaders = {
   ),
   alertCheck: behindSignIn(() =>
     import('@/features/notification/screens/AlertCheckScreen').then((m) => m.AlertCheckScreen),
+  ),
+  orderPlace: behindSignIn(() =>
+    import('@/features/order/screens/OrderPlaceScreen').then((m) => m.OrderPlaceScreen),
   ),
   chat: behindSignIn(() => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen)),
 };

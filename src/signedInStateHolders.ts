@@ -1,4 +1,5 @@
 import type { ChatProvider } from '@/features/chat/providers/ChatProvider';
+import type { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import type { OrderProvider } from '@/features/order/providers/OrderProvider';
 import type { TimerProvider } from '@/features/order/providers/TimerProvider';
 import type { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
@@ -15,6 +16,7 @@ export const signedInStateHolders = {
   order: new DeferredType<OrderProvider>('OrderProvider'),
   timer: new DeferredType<TimerProvider>('TimerProvider'),
   chat: new DeferredType<ChatProvider>('ChatProvider'),
+  outbox: new DeferredType<OrderOutboxProvider>('OrderOutboxProvider'),
 
   async load(): Promise<void> {
     const { registerSignedInStateHolders } = await import('./registerSignedInStateHolders');
@@ -23,5 +25,6 @@ export const signedInStateHolders = {
     signedInStateHolders.order.resolve(types.order);
     signedInStateHolders.timer.resolve(types.timer);
     signedInStateHolders.chat.resolve(types.chat);
+    signedInStateHolders.outbox.resolve(types.outbox);
   },
 };

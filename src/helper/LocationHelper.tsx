@@ -113,6 +113,15 @@ export const LocationHelper = {
     return `${base}/maps/dir/?api=1&origin=${origin}&destination=${destination}&mode=d`;
   },
 
+  /** Opens the map searching for an address's text, for a destination without coordinates. */
+  async openMapSearch(addressText: string): Promise<boolean> {
+    const url = `${AppConstants.mapBaseUrl}/maps/search/?api=1&query=${encodeURIComponent(addressText)}`;
+    const launcher = platform().urlLauncher;
+    const opened = (await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url));
+    if (!opened) showCustomSnackBarHelper(getTranslated('could_not_open_the_map', Get.context));
+    return opened;
+  },
+
   /** Hands the destination to the map; a hand-off that fails says so. Resolves with whether it opened. */
   async openMap(latitude: number, longitude: number, user: UserPosition = {}): Promise<boolean> {
     const url = LocationHelper.mapUrl(latitude, longitude, user);

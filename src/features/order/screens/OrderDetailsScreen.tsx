@@ -1,30 +1,435 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
+import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { LocationHelper } from '@/helper/LocationHelper';
+import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { RouteContext } from '@/toolkit/RouteContext';
+import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useSelect } from '@/toolkit/useSelect';
+import { useWatch } from '@/toolkit/useWatch';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import type { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { lineAddOns } from '@/features/order/domain/summary/lineAddOns';
+import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
+import { partialPaymentRows } from '@/features/order/domain/summary/partialPaymentRows';
+import { variationText } from '@/features/order/domain/summary/variationText';
+import { DeliveryFlows } from '@/features/order/DeliveryFlows';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
+import { CustomDividerWidget } from '@/features/order/widgets/CustomDividerWidget';
+import { ProductTypeWidget } from '@/features/order/widgets/ProductTypeWidget';
+import { SliderButtonWidget } from '@/features/order/widgets/SliderButtonWidget';
+import { TimerWidget } from '@/features/order/widgets/TimerWidget';
+import './OrderDetailsScreen.css';
 
 export interface OrderDetailsScreenProps {
   orderId: number;
   orderModel?: OrderModel;
 }
 
-/** The details of one order; the full screen replaces this stand-in. */
+const countdownStatuses = ['pending', 'confirmed', 'processing', 'out_for_delivery'];
+const movingStatuses = ['processing', 'out_for_delivery'];
+/** How long the route button waits for a current position before opening the map without one. */
+const positionWaitMs = 5_000;
+
+interface Loaded {
+  order: OrderModel | undefined;
+  /** The lines of this screen's own order, never those another screen loaded since. */
+  lines: OrderDetailsModel[] | undefined;
+}
+
+function isFullOrder(order: OrderModel | undefined): order is OrderModel {
+  return order !== undefined && order.orderAmount !== undefined;
+}
+
+function headerDate(order: OrderModel, context: BuildContext): string {
+  try {
+    if (order.deliveryTime && order.deliveryDate) {
+      return DateConverterHelper.deliveryDateAndTimeToDate(
+        order.deliveryDate,
+        order.deliveryTime,
+        context,
+      );
+    }
+    return order.createdAt ? DateConverterHelper.isoStringToLocalDateOnly(order.createdAt) : '';
+  } catch {
+    // One odd date must not take the whole screen down.
+    return '';
+  }
+}
+
+/** The map at the destination: by its coordinates, else by the address's text. */
+async function openDestination(
+  order: OrderModel,
+  user?: { userLatitude: number; userLongitude: number },
+): Promise<void> {
+  const address = order.deliveryAddress;
+  if (!address) return;
+  const { latitude, longitude } = address;
+  if (latitude === undefined || longitude === undefined) {
+    await LocationHelper.openMapSearch(address.address ?? '');
+    return;
+  }
+  await LocationHelper.openMap(latitude, longitude, user);
+}
+
+/** The route from where he stands; without a position in a few seconds, the place alone. */
+async function openRoute(order: OrderModel): Promise<void> {
+  const location = sl.get(platformServicesKey).location;
+  const position = await Promise.race([
+    location.getCurrentPosition('high').catch((error: unknown) => {
+      debugLog(`location: no current position for the route (${String(error)})`);
+      return undefined;
+    }),
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), positionWaitMs)),
+  ]);
+  await openDestination(
+    order,
+    position ? { userLatitude: position.latitude, userLongitude: position.longitude } : undefined,
+  );
+}
+
+/** One order: the customer, the lines, the money, and the swipe that moves it on. */
 export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenProps) {
   const context = useBuildContext();
-  const customer = orderModel?.customer;
-  const customerName = customer ? `${customer.fName ?? ''} ${customer.lName ?? ''}` : undefined;
+  const orderProvider = useRead(OrderProvider);
+  const timerProvider = useRead(TimerProvider);
+  const outbox = useWatch(OrderOutboxProvider);
+  const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
+  const configModel = useSelect(SplashProvider, (provider) => provider.configModel);
+  const route = useContext(RouteContext);
+  const navigator = context.navigator;
+  const isTop = useSyncExternalStore(
+    (onChange) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    () => route !== null && navigator.currentRoute === route,
+  );
+  const [loaded, setLoaded] = useState<Loaded>({ order: orderModel, lines: undefined });
+  const [isMoving, setMoving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      let order = orderModel;
+      if (!isFullOrder(order)) {
+        order = await orderProvider.getOrderModel(orderId);
+        if (!live) return;
+        setLoaded({ order, lines: undefined });
+        if (!order) return;
+      }
+      const lines = await orderProvider.getOrderDetails(order.id ?? orderId);
+      if (!live) return;
+      setLoaded({ order, lines });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [orderId, orderModel, orderProvider, timerProvider]);
+
+  // Back on top after another order's details: the shared countdown is this order's again.
+  useEffect(() => {
+    if (isTop && loaded.order && loaded.lines) {
+      void timerProvider.countDownTimer(loaded.order).catch(() => undefined);
+    }
+  }, [isTop, loaded, timerProvider]);
+
+  const order = loaded.order;
+  if (!isFullOrder(order) || !loaded.lines) {
+    return (
+      <div className="order-details-screen">
+        <CustomAppBarWidget title={getTranslated('order_details', context)} />
+        <div className="order-details-screen__progress" role="progressbar" aria-busy="true" />
+      </div>
+    );
+  }
+
+  const lines = loaded.lines;
+  const summary = OrderPriceSummary.of(order, lines);
+  const pending = outbox.pendingFor(orderId);
+  const status = outbox.pendingStatusOf(orderId) ?? order.orderStatus ?? '';
+  const address = order.deliveryAddress;
+  const customerName =
+    address?.contactPersonName ??
+    `${order.customer?.fName ?? ''} ${order.customer?.lName ?? ''}`.trim();
+  const money = (amount: number) => PriceConverterHelper.convertPrice(context, amount);
+  const baseUrls = configModel?.baseUrls;
+  const partialRows = partialPaymentRows(order);
+  const swipeDisabled = isMoving || outbox.isSending(orderId);
+
+  const runSwipe = (flow: () => Promise<void>) => {
+    setMoving(true);
+    void flow().finally(() => setMoving(false));
+  };
+
+  const swipe =
+    status === 'processing' || status === 'done'
+      ? {
+          label: getTranslated('swip_to_deliver_order', context),
+          action: () => runSwipe(() => DeliveryFlows.pickUp(context, order)),
+        }
+      : status === 'out_for_delivery'
+        ? {
+            label: getTranslated('swip_to_confirm_order', context),
+            action: () => runSwipe(() => DeliveryFlows.deliver(context, order, summary.totalPrice)),
+          }
+        : undefined;
+
   return (
-    <main style={{ minHeight: '100%', background: 'var(--color-background)' }}>
-      <CustomAppBarWidget title={`${getTranslated('order', context)}# ${orderId}`} />
-      {orderModel?.isGuest !== true && (
-        <div style={{ padding: 16 }}>
+    <div className="order-details-screen">
+      <CustomAppBarWidget title={getTranslated('order_details', context)} />
+      <div className="order-details-screen__list">
+        {pending.length > 0 && (
+          <p className="order-details-screen__pending" role="status">
+            {`${getTranslated(status, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+          </p>
+        )}
+        <div className="order-details-screen__header">
+          <h2>{`${getTranslated('order_id', context)} # ${order.id ?? orderId}`}</h2>
+          <span className="order-details-screen__date">
+            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+              <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+              <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+            {headerDate(order, context)}
+          </span>
+        </div>
+
+        {countdownStatuses.includes(status) && <TimerWidget />}
+
+        <section
+          className="order-details-screen__card"
+          aria-label={getTranslated('customer', context)}
+        >
+          <small>{getTranslated('customer', context)}</small>
+          <div className="order-details-screen__customer">
+            <span className="order-details-screen__avatar">
+              <CustomImageWidget
+                image={`${baseUrls?.customerImageUrl ?? ''}/${order.customer?.image ?? ''}`}
+                placeholder="assets/image/placeholder_user.png"
+                width={48}
+                height={48}
+              />
+            </span>
+            <strong className="order-details-screen__name">{customerName}</strong>
+            {status !== 'delivered' && address && (
+              <a
+                className="order-details-screen__call"
+                href={`tel:${address.contactPersonNumber}`}
+                aria-label={getTranslated('call_customer', context)}
+              >
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path
+                    d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+                    fill="currentColor"
+                  />
+                </svg>
+              </a>
+            )}
+          </div>
+          {status !== 'delivered' && address && address.contactPersonNumber !== '' && (
+            <a className="order-details-screen__phone" href={`tel:${address.contactPersonNumber}`}>
+              {address.contactPersonNumber}
+            </a>
+          )}
+          {address && (
+            <button
+              type="button"
+              className="order-details-screen__address"
+              onClick={() => void openDestination(order)}
+            >
+              <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                <path
+                  d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+                  fill="currentColor"
+                />
+              </svg>
+              {address.address ?? ''}
+            </button>
+          )}
+        </section>
+
+        <div className="order-details-screen__row">
+          <span>{`${getTranslated('item', context)}: ${lines.length}`}</span>
+          {movingStatuses.includes(status) && (
+            <span>
+              {`${getTranslated('payment_status', context)}: `}
+              <strong>{getTranslated(order.paymentStatus ?? '', context)}</strong>
+            </span>
+          )}
+        </div>
+        <hr className="order-details-screen__divider" />
+
+        {lines.map((line, index) => (
+          <OrderLine
+            key={line.id ?? index}
+            line={line}
+            imageBase={baseUrls?.productImageUrl ?? ''}
+            showProductType={configModel?.isVegNonVegActive === true}
+          />
+        ))}
+
+        {order.orderNote && order.orderNote !== '' && (
+          <p className="order-details-screen__note">{order.orderNote}</p>
+        )}
+
+        <dl className="order-details-screen__summary">
+          <SummaryRow
+            label={getTranslated('items_price', context)}
+            value={money(summary.itemsPrice)}
+          />
+          <SummaryRow
+            label={getTranslated('discount', context)}
+            value={`(-) ${money(summary.itemsDiscount)}`}
+          />
+          <SummaryRow
+            label={getTranslated('addons', context)}
+            value={`(+) ${money(summary.addOnsPrice)}`}
+          />
+          <SummaryRow
+            label={getTranslated('coupon_discount', context)}
+            value={`(-) ${money(summary.couponDiscount)}`}
+          />
+          <SummaryRow
+            label={getTranslated('tax', context)}
+            value={`(+) ${money(summary.itemsTax)}`}
+          />
+          <SummaryRow
+            label={getTranslated('delivery_fee', context)}
+            value={`(+) ${money(summary.deliveryCharge)}`}
+          />
+          <CustomDividerWidget />
+          <div className="order-details-screen__total">
+            <dt>{getTranslated('total_amount', context)}</dt>
+            <dd>{money(summary.totalPrice)}</dd>
+          </div>
+        </dl>
+
+        {partialRows.length > 0 && (
+          <dl className="order-details-screen__partial">
+            {partialRows.map((row, index) => (
+              <SummaryRow
+                key={index}
+                label={`${getTranslated(row.labelKey, context)} (${getTranslated(row.method, context)})`}
+                value={money(row.amount)}
+              />
+            ))}
+          </dl>
+        )}
+
+        {(order.bringChangeAmount ?? 0) > 0 && (
+          <p className="order-details-screen__change">
+            {`${getTranslated('please_bring', context)} `}
+            <strong>{money(order.bringChangeAmount ?? 0)}</strong>
+            {` ${getTranslated('in_change_for_customer', context)}`}
+          </p>
+        )}
+      </div>
+
+      <div className="order-details-screen__actions">
+        {movingStatuses.includes(status) && address?.latitude !== undefined && (
+          <CustomButtonWidget
+            buttonText={getTranslated('direction', context)}
+            isOutlined
+            onTap={() => void openRoute(order)}
+          />
+        )}
+        {status !== 'delivered' && !order.isGuest && (
           <CustomButtonWidget
             buttonText={getTranslated('chat_with_customer', context)}
-            onTap={() => void context.navigator.pushNamed('chat', { orderId, customerName })}
+            onTap={() =>
+              void context.navigator.pushNamed('chat', {
+                orderId,
+                customerName: customerName === '' ? undefined : customerName,
+              })
+            }
           />
+        )}
+        {swipe && (
+          <div className="order-details-screen__swipe">
+            <SliderButtonWidget
+              action={swipe.action}
+              label={swipe.label}
+              isTurned={!isLtr}
+              disabled={swipeDisabled}
+              backgroundColor="color-mix(in srgb, var(--color-primary) 10%, var(--color-card))"
+              vibration={sl.get(platformServicesKey).vibration}
+              keyboardHint={getTranslated('swipe_keyboard_hint', context)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="order-details-screen__summary-row">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function OrderLine({
+  line,
+  imageBase,
+  showProductType,
+}: {
+  line: OrderDetailsModel;
+  imageBase: string;
+  showProductType: boolean;
+}) {
+  const context = useBuildContext();
+  const product = line.productDetails;
+  const variations = variationText(line);
+  const addOns = lineAddOns(line);
+  return (
+    <article className="order-details-screen__line">
+      <span className="order-details-screen__product-image">
+        <CustomImageWidget image={`${imageBase}/${product?.image ?? ''}`} width={70} height={70} />
+      </span>
+      <div className="order-details-screen__line-body">
+        <div className="order-details-screen__line-row">
+          <strong className="order-details-screen__product-name">{product?.name ?? ''}</strong>
+          <span>{getTranslated('amount', context)}</span>
         </div>
-      )}
-    </main>
+        <div className="order-details-screen__line-row">
+          <span>{`${getTranslated('quantity', context)}: ${line.quantity ?? ''}`}</span>
+          <strong>{PriceConverterHelper.convertPrice(context, line.price)}</strong>
+        </div>
+        {variations !== '' && (
+          <p className="order-details-screen__variation">
+            <span aria-hidden="true">• </span>
+            {variations}
+          </p>
+        )}
+        {showProductType && product?.productType && (
+          <ProductTypeWidget productType={product.productType} />
+        )}
+        {addOns.length > 0 && (
+          <ul className="order-details-screen__addons">
+            {addOns.map(({ addOn, quantity }, index) => (
+              <li key={index}>
+                {`${addOn.name ?? ''} ${PriceConverterHelper.convertPrice(context, addOn.price)} (${quantity ?? ''})`}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </article>
   );
 }

@@ -1,0 +1,112 @@
+import { createElement } from 'react';
+import { TrackerProvider } from '@/common/providers/TrackerProvider';
+import { LocationHelper } from '@/helper/LocationHelper';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import type { BuildContext } from '@/toolkit/BuildContext';
+import { Get } from '@/toolkit/Get';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
+import {
+  OrderOutboxProvider,
+  type OrderChange,
+} from '@/features/order/providers/OrderOutboxProvider';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { CompleteOrderDialogWidget } from '@/features/order/widgets/CompleteOrderDialogWidget';
+
+/**
+ * What the swipes of the details screen set going. Every change goes through the outbox: the
+ * flows move on once the server applied it or it waits there, and stop with the server's message
+ * when it refused.
+ */
+export const DeliveryFlows = {
+  /** Takes a prepared order out for delivery, once the location may be used. */
+  async pickUp(context: BuildContext, order: OrderModel): Promise<void> {
+    const orderId = order.id;
+    if (orderId === undefined) return;
+    let started: Promise<void> | undefined;
+    await LocationHelper.checkPermission(context, () => {
+      started = (async () => {
+        const outcome = await context
+          .read(OrderOutboxProvider)
+          .submit(orderId, 'status', 'out_for_delivery');
+        if (outcome.kind === 'refused') {
+          showCustomSnackBarHelper(outcome.message);
+          return;
+        }
+        // Only now: a post that failed must not leave the position shared for nothing.
+        context.read(TrackerProvider).startListenCurrentLocation();
+        void context.read(OrderProvider).getOrderHistoryList(1);
+        context.navigator.pop();
+      })();
+    });
+    await started;
+  },
+
+  /** Delivers an order: straight for a paid one, through the money question otherwise. */
+  async deliver(context: BuildContext, order: OrderModel, totalPrice: number): Promise<void> {
+    const orderId = order.id;
+    if (orderId === undefined) return;
+    if (order.paymentStatus !== 'paid') {
+      await context.navigator.showDialog(
+        createElement(CompleteOrderDialogWidget, {
+          orderModel: order,
+          totalPrice: OrderPriceSummary.amountToCollect(order, totalPrice),
+          onConfirm: () => DeliveryFlows.confirmCollected(context, order),
+        }),
+        { barrierDismissible: false, name: 'completeOrder' },
+      );
+      return;
+    }
+    const outcome = await context.read(OrderOutboxProvider).submit(orderId, 'status', 'delivered');
+    if (outcome.kind === 'refused') {
+      showCustomSnackBarHelper(outcome.message);
+      return;
+    }
+    void context.navigator.pushReplacementNamed('orderPlace', {
+      orderId,
+      notSentYet: outcome.kind === 'queued',
+    });
+  },
+
+  /**
+   * "Yes, I collected the money": delivered, then paid. Resolves false when the server refused the
+   * delivery (the dialog stays); otherwise the success screen has replaced the dialog and details.
+   */
+  async confirmCollected(context: BuildContext, order: OrderModel): Promise<boolean> {
+    const orderId = order.id;
+    if (orderId === undefined) return false;
+    const outbox = context.read(OrderOutboxProvider);
+    const delivered = await outbox.submit(orderId, 'status', 'delivered');
+    if (delivered.kind === 'refused') {
+      showCustomSnackBarHelper(delivered.message);
+      return false;
+    }
+    // Behind the delivery in the outbox; the cash he collected is recorded however long it takes.
+    const paid = outbox.submit(orderId, 'payment', 'paid');
+    const navigator = Get.navigator ?? context.navigator;
+    // The dialog and the details it came from both give way: back there would deliver again.
+    navigator.pop();
+    void navigator.pushReplacementNamed('orderPlace', {
+      orderId,
+      notSentYet: delivered.kind === 'queued',
+    });
+    const outcome = await paid;
+    if (outcome.kind === 'refused') showCustomSnackBarHelper(outcome.message);
+    return true;
+  },
+
+  /** Once a change is on the server: the lists follow, and the last delivery stops the sharing. */
+  async afterChangeSent(change: OrderChange): Promise<void> {
+    const context = Get.context;
+    if (!context) return;
+    const orders = context.read(OrderProvider);
+    if (change.kind === 'status' && change.status === 'delivered') {
+      // Asked only now, so the server no longer counts this order as out for delivery.
+      const count = await orders.getOrdersCount();
+      if (count && (count.outForDelivery ?? 0) < 1) {
+        context.read(TrackerProvider).markNoActiveDelivery();
+      }
+    }
+    void orders.getCurrentOrdersList(1);
+  },
+};
