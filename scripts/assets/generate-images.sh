@@ -61,3 +61,6 @@ render image/returned_icon.svg image/returned_icon.png 64x64
 render image/failed_icon.svg image/failed_icon.png 64x64
 render image/image.svg image/image.png 100x100
 render image/send.svg image/send.png 100x100
+render image/money.svg image/money.png 240x240
+render image/placeholder_user.svg image/placeholder_user.png 128x128
+render icon/done_with_full_background.svg icon/done_with_full_background.png 300x300
