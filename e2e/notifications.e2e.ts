@@ -135,7 +135,7 @@ test('with the page visible an assigned order shows a notification, and a tap op
     ]);
   expect(await soundPlays(page)).toBe(1);
   await page.evaluate(() => window.clickNotification(0));
-  await expect(page.getByRole('heading', { name: `Order# ${orderId}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 });
 
 test('without notification permission the order shows as a banner at the top, and a tap opens it', async ({
@@ -150,7 +150,7 @@ test('without notification permission the order shows as a banner at the top, an
   const box = await banner.boundingBox();
   expect(box!.y).toBeLessThan(40);
   await banner.getByRole('button', { name: /New order assigned/ }).click();
-  await expect(page.getByRole('heading', { name: `Order# ${orderId}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
   expect(await captured(page)).toEqual([]);
 });
 
@@ -205,7 +205,7 @@ test("a click on a hidden page's system notification opens the order, and a pres
     (index) => window.clickNotification(index),
     titles.indexOf('New order assigned'),
   );
-  await expect(page.getByRole('heading', { name: `Order# ${orderId}` })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 
   await page.evaluate(
     (index) => window.clickNotification(index),

@@ -25,6 +25,7 @@ import {
   shouldOfferAlertCheck,
 } from '@/features/notification/alertCheckOffer';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { OrderOutboxBannerWidget } from '@/features/order/widgets/OrderOutboxBannerWidget';
 import { OrderHistoryScreen } from '@/features/order/screens/OrderHistoryScreen';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
@@ -343,6 +344,7 @@ export function DashboardScreen() {
     >
       <div className="dashboard">
         <LocationSharingIndicatorWidget />
+        <OrderOutboxBannerWidget />
         <div className="dashboard-pages">
           <PageView pages={screens} currentIndex={selectedPageIndex} />
         </div>

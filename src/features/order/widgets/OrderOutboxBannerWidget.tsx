@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useWatch } from '@/toolkit/useWatch';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+
+/** The count of changes that wait for a connection; shown on the dashboard while there are any. */
+export function OrderOutboxBannerWidget() {
+  const context = useBuildContext();
+  const outbox = useWatch(OrderOutboxProvider);
+  // The dashboard opens after each sign-in: what waited for this man goes out now.
+  useEffect(() => void outbox.flush(), [outbox]);
+  const pending = outbox.pending;
+  if (pending.length === 0) return null;
+  const last = pending[pending.length - 1];
+  const what = last.kind === 'payment' ? 'paid' : last.status;
+  return (
+    <p
+      role="status"
+      style={{
+        margin: 0,
+        padding: '10px 16px',
+        background: 'color-mix(in srgb, #f5a623 20%, var(--color-card))',
+        color: 'var(--color-text)',
+        fontWeight: 500,
+      }}
+    >
+      {`${getTranslated('unsent_changes', context)}: ${pending.length}. `}
+      {`${getTranslated(what, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+    </p>
+  );
+}
