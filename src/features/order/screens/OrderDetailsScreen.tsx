@@ -119,6 +119,8 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   );
   const [loaded, setLoaded] = useState<Loaded>({ order: orderModel, lines: undefined });
   const [isMoving, setMoving] = useState(false);
+  // The countdown notifies only at its ticks; a rebuild draws its first value at once.
+  const [, setCountdownStarts] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -142,7 +144,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   // Back on top after another order's details: the shared countdown is this order's again.
   useEffect(() => {
     if (isTop && loaded.order && loaded.lines) {
-      void timerProvider.countDownTimer(loaded.order).catch(() => undefined);
+      void timerProvider
+        .countDownTimer(loaded.order)
+        .then(() => setCountdownStarts((starts) => starts + 1))
+        .catch(() => undefined);
     }
   }, [isTop, loaded, timerProvider]);
 

@@ -8,6 +8,7 @@ export function ProductTypeWidget({ productType }: { productType: string }) {
     <span
       style={{
         display: 'inline-block',
+        alignSelf: 'flex-start',
         padding: '2px 8px',
         borderRadius: 5,
         background: 'var(--color-primary)',
