@@ -30,12 +30,14 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { registerRouteTable } from '@/routes';
 
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
 
-// The order, profile and tracker holders too: the dashboard, where the start leads, loads them.
+// The order, outbox, profile and tracker holders too: the dashboard, where the start leads,
+// loads them.
 const rootTypes = [
   SplashProvider,
   LanguageProvider,
@@ -43,6 +45,7 @@ const rootTypes = [
   LocalizationProvider,
   ProfileProvider,
   OrderProvider,
+  OrderOutboxProvider,
   TrackerProvider,
 ];
 
@@ -78,6 +81,10 @@ export async function renderWithStartHolders(
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
+  sl.registerFactory(
+    OrderOutboxProvider,
+    () => new OrderOutboxProvider(new OrderRepo(client, store), store, platform.network),
+  );
   sl.registerFactory(
     TrackerProvider,
     () => new TrackerProvider(new TrackerRepo(client, store), platform.location),
