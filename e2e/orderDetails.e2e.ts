@@ -51,10 +51,22 @@ async function openOrder(page: Page, request: APIRequestContext, orderId: number
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 }
 
-async function assignOrder(request: APIRequestContext, status: string): Promise<number> {
+/** A new order for the demo delivery man, opened from the banner that announces it. */
+async function assignAndOpen(
+  page: Page,
+  request: APIRequestContext,
+  status: string,
+): Promise<number> {
   const answer = await request.post(`${serverUrl}/dev/orders/assign`, { data: { status } });
   expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { order_id: number }).order_id;
+  const orderId = ((await answer.json()) as { order_id: number }).order_id;
+  await page
+    .getByRole('status')
+    .filter({ hasText: `Order #${orderId} is waiting for you.` })
+    .getByRole('button', { name: /New order assigned/ })
+    .click();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+  return orderId;
 }
 
 async function swipe(page: Page, name: string | RegExp) {
@@ -134,8 +146,7 @@ test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" del
   request,
 }) => {
   const token = await startSignedIn(page, request);
-  const orderId = await assignOrder(request, 'out_for_delivery');
-  await openOrder(page, request, orderId);
+  const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const total = await page.locator('.order-details-screen__total dd').innerText();
   await swipe(page, 'Swipe to confirm the order');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
@@ -198,8 +209,7 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   request,
 }) => {
   const token = await startSignedIn(page, request);
-  const orderId = await assignOrder(request, 'out_for_delivery');
-  await openOrder(page, request, orderId);
+  const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const updates = `**${api}update-*-status`;
   await page.route(updates, (route) => route.abort('internetdisconnected'));
   await swipe(page, 'Swipe to confirm the order');
