@@ -32,7 +32,7 @@ async function startSignedIn(page: Page, request: APIRequestContext): Promise<st
     Object.defineProperty(window, 'Notification', { value: RefusedNotification });
   }, token);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   return token;
 }
 
@@ -122,6 +122,12 @@ test('a processing order swiped goes out for delivery and its details close', as
   expect((await serverOrder(request, token, seeded.processingUnpaid)).order_status).toBe(
     'out_for_delivery',
   );
+  // The home list is asked again once the post has answered, so it shows the new status.
+  await expect(
+    page
+      .locator('.home-ongoing')
+      .getByRole('button', { name: new RegExp(`^Order# ${seeded.processingUnpaid}\\b`) }),
+  ).toContainText('Out for delivery');
 });
 
 test('a paid order is delivered straight to the success screen, and back leaves only the dashboard', async ({

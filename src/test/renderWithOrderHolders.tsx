@@ -16,6 +16,11 @@ import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+import { TimerProvider } from '@/features/order/providers/TimerProvider';
+import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { registerRouteTable } from '@/routes';
 import {
   createTestPlatformServices,
@@ -60,11 +65,37 @@ export async function renderWithOrderHolders(
   const tracker = new TrackerProvider(new TrackerRepo(dioClient, preferences), platform.location);
   sl.registerFactory(TrackerProvider, () => tracker);
   sl.registerLazySingleton(FormatSettings.key, () => () => format);
+  // What the order details read, so that a list's tap can open them in these tests.
+  const outbox = new OrderOutboxProvider(
+    new OrderRepo(dioClient, preferences),
+    preferences,
+    platform.network,
+  );
+  sl.registerFactory(OrderOutboxProvider, () => outbox);
+  sl.registerFactory(TimerProvider, () => new TimerProvider());
+  const detailsTypes: ServiceType<ChangeNotifier>[] = [OrderOutboxProvider, TimerProvider];
+  if (!extraTypes.includes(SplashProvider)) {
+    sl.registerFactory(
+      SplashProvider,
+      () => new SplashProvider(new SplashRepo(preferences, dioClient)),
+    );
+    detailsTypes.push(SplashProvider);
+  }
+  if (!extraTypes.includes(LocalizationProvider)) {
+    sl.registerFactory(
+      LocalizationProvider,
+      () => new LocalizationProvider(dioClient, preferences),
+    );
+    detailsTypes.push(LocalizationProvider);
+  }
   const system = new TestSystem();
   let result!: ReturnType<typeof render>;
   await act(async () => {
     result = render(
-      <ProviderRoot types={[OrderProvider, TrackerProvider, ...extraTypes]} locator={sl}>
+      <ProviderRoot
+        types={[OrderProvider, TrackerProvider, ...detailsTypes, ...extraTypes]}
+        locator={sl}
+      >
         <ToolkitApp
           title="Tarvino"
           theme={theme}
@@ -77,5 +108,5 @@ export async function renderWithOrderHolders(
       </ProviderRoot>,
     );
   });
-  return { ...result, orderProvider, tracker, system, platform, dioClient, preferences };
+  return { ...result, orderProvider, tracker, outbox, system, platform, dioClient, preferences };
 }

@@ -99,7 +99,7 @@ describe('HomeScreen against the development server', () => {
     const { orderProvider, onOut } = await renderHome();
     const order = orderProvider.currentOrders.find((each) => each.orderStatus === status)!;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
-    expect(await screen.findByRole('heading', { name: `Order# ${order.id}` })).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: `Order ID # ${order.id}` })).not.toBeNull();
     expect(onOut).toHaveBeenCalledTimes(asks);
   });
 });

@@ -98,7 +98,7 @@ describe('OrderHistoryScreen against the development server', () => {
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     const first = orderProvider.orderHistoryList![0]!;
     fireEvent.click(screen.getAllByRole('button', { name: /^Order# / })[0]!);
-    expect(await screen.findByRole('heading', { name: `Order# ${first.id}` })).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: `Order ID # ${first.id}` })).not.toBeNull();
   });
 });
 
