@@ -99,7 +99,14 @@ describe('HomeScreen against the development server', () => {
     const { orderProvider, onOut } = await renderHome();
     const order = orderProvider.currentOrders.find((each) => each.orderStatus === status)!;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
-    expect(await screen.findByRole('heading', { name: `Order ID # ${order.id}` })).not.toBeNull();
+    expect(
+      await screen.findByRole(
+        'heading',
+        { name: `Order ID # ${order.id}` },
+        // The details show once the order's lines have come from the server.
+        { timeout: 5_000 },
+      ),
+    ).not.toBeNull();
     expect(onOut).toHaveBeenCalledTimes(asks);
   });
 });

@@ -98,7 +98,14 @@ describe('OrderHistoryScreen against the development server', () => {
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     const first = orderProvider.orderHistoryList![0]!;
     fireEvent.click(screen.getAllByRole('button', { name: /^Order# / })[0]!);
-    expect(await screen.findByRole('heading', { name: `Order ID # ${first.id}` })).not.toBeNull();
+    expect(
+      await screen.findByRole(
+        'heading',
+        { name: `Order ID # ${first.id}` },
+        // The details show once the order's lines have come from the server.
+        { timeout: 5_000 },
+      ),
+    ).not.toBeNull();
   });
 });
 
