@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/platform/ListenerSet';
+import { ListenerSet } from '@/events/ListenerSet';
 import type { NetworkPort } from './NetworkPort';
 
 /** The connection of tests: the test says when it comes back. */

@@ -6,7 +6,6 @@ import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { NetworkPort } from '@/platform/network/NetworkPort';
-import { appLifecycle } from '@/toolkit/AppLifecycle';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Get } from '@/toolkit/Get';
 import { AppConstants } from '@/util/AppConstants';
@@ -77,7 +76,8 @@ function newId(): string {
 /**
  * The order changes that got no answer, kept in the preference store (so a restart or an expired
  * session loses none) and sent by themselves, oldest first, when the connection returns: at the
- * network's return, at each resume and by a retry with growing pauses.
+ * network's return, at each resume (the dashboard's outbox mark asks) and by a retry with growing
+ * pauses.
  *
  * A change that went out before without an answer may have reached the server: before sending it
  * again the order is read, and a change the order already carries counts as sent. A refusal (an
@@ -109,9 +109,6 @@ export class OrderOutboxProvider extends ChangeNotifier {
       network.onReconnect(() => {
         this.retryCount = 0;
         void this.flush();
-      }),
-      appLifecycle.addObserver((state) => {
-        if (state === 'resumed') void this.flush();
       }),
     );
     if (this.pending.length > 0) void this.flush();

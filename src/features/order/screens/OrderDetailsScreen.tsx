@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
@@ -9,9 +9,9 @@ import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { BuildContext } from '@/toolkit/BuildContext';
-import { RouteContext } from '@/toolkit/RouteContext';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useListenable } from '@/toolkit/useListenable';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
 import { useWatch } from '@/toolkit/useWatch';
@@ -108,15 +108,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   const outbox = useWatch(OrderOutboxProvider);
   const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
   const configModel = useSelect(SplashProvider, (provider) => provider.configModel);
-  const route = useContext(RouteContext);
   const navigator = context.navigator;
-  const isTop = useSyncExternalStore(
-    (onChange) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    () => route !== null && navigator.currentRoute === route,
-  );
+  // The screen's own route: the one on top when it is first drawn, just after its push.
+  const [route] = useState(() => navigator.currentRoute);
+  const isTop = useListenable(navigator, () => navigator.currentRoute === route);
   const [loaded, setLoaded] = useState<Loaded>({ order: orderModel, lines: undefined });
   const [isMoving, setMoving] = useState(false);
   // The countdown notifies only at its ticks; a rebuild draws its first value at once.

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
+import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useWatch } from '@/toolkit/useWatch';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
@@ -10,6 +11,8 @@ export function OrderOutboxBannerWidget() {
   const outbox = useWatch(OrderOutboxProvider);
   // The dashboard opens after each sign-in: what waited for this man goes out now.
   useEffect(() => void outbox.flush(), [outbox]);
+  // The dashboard stays under every other screen, so this hears each resume of the app.
+  useAppLifecycle((state) => state === 'resumed' && void outbox.flush());
   const pending = outbox.pending;
   if (pending.length === 0) return null;
   const last = pending[pending.length - 1];
