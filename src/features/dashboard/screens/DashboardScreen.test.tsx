@@ -229,7 +229,14 @@ describe('DashboardScreen against the development server', () => {
         (each) => each.orderStatus === 'out_for_delivery',
       )!;
       fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
-      expect(await screen.findByRole('heading', { name: `Order# ${order.id}` })).not.toBeNull();
+      expect(
+        await screen.findByRole(
+          'heading',
+          { name: `Order ID # ${order.id}` },
+          // The details show once the order's lines have come from the server.
+          { timeout: 5_000 },
+        ),
+      ).not.toBeNull();
       await act(async () => undefined);
       expect(tracker.isSharing).toBe(sharing);
     },
