@@ -239,5 +239,11 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   await expect
     .poll(() => serverOrder(request, token, orderId))
     .toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
-  expect(finished.sort()).toEqual([`${api}update-order-status`, `${api}update-payment-status`]);
+  // The page reports a request finished a moment after the server applied it; wait for both.
+  await expect
+    .poll(() => [...finished].sort())
+    .toEqual([`${api}update-order-status`, `${api}update-payment-status`]);
+  // And no repeat follows once both are in.
+  await page.waitForTimeout(1000);
+  expect(finished).toHaveLength(2);
 });
