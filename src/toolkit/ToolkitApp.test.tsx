@@ -122,6 +122,36 @@ describe('ToolkitApp', () => {
     expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
   });
 
+  it.each([
+    [
+      'a dialog by its heading',
+      'dialog',
+      <div key="d">
+        <h2>Allow location</h2>
+        <p>Why we ask</p>
+      </div>,
+      'Allow location',
+    ],
+    [
+      'a sheet by its first paragraph',
+      'sheet',
+      <div key="s">
+        <p>Close the app?</p>
+        <button>No</button>
+      </div>,
+      'Close the app?',
+    ],
+  ] as const)('names %s', async (_what, kind, element, name) => {
+    await renderApp(<Home />);
+    await act(async () => {
+      const navigator = Get.navigator!;
+      void (kind === 'dialog'
+        ? navigator.showDialog(element)
+        : navigator.showModalBottomSheet(element));
+    });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('hands a back request to the screen that has a pop scope', async () => {
     const onBack = vi.fn();
     const system = await renderApp(<Guarded onBack={onBack} />);

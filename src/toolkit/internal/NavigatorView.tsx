@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { NavigatorState } from '../NavigatorState';
 import type { Route } from '../Route';
 import { useListenable } from '../useListenable';
@@ -54,6 +54,7 @@ function ModalFrame({
   const sheet = route.kind === 'bottomSheet';
   const content = useRef<HTMLDivElement>(null);
   useModalFocus(content);
+  useModalName(content, useId());
   return (
     <div
       className={sheet ? 'tk-barrier tk-barrier-sheet' : 'tk-barrier'}
@@ -76,6 +77,24 @@ function ModalFrame({
       </div>
     </div>
   );
+}
+
+/**
+ * Names a dialog or sheet for screen readers by its heading (else its first paragraph), which
+ * the dialogs draw themselves: the frame alone would be announced as a nameless dialog.
+ */
+function useModalName(content: { readonly current: HTMLElement | null }, fallbackId: string) {
+  useLayoutEffect(() => {
+    const frame = content.current;
+    if (!frame || frame.hasAttribute('aria-label')) return;
+    const title =
+      frame.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ??
+      frame.querySelector<HTMLElement>('p');
+    if (!title) return;
+    if (!title.id) title.id = fallbackId;
+    frame.setAttribute('aria-labelledby', title.id);
+    return () => frame.removeAttribute('aria-labelledby');
+  });
 }
 
 const focusable =
