@@ -1,0 +1,170 @@
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+const demo = { email: 'courier@example.com', password: 'courier123' };
+const api = `${serverUrl}/api/v1`;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+/** How a request can fail on the way, and the words the delivery man then reads. */
+interface Fault {
+  name: string;
+  /** Answers the request in place of the server; a time-out is played by the page clock. */
+  answer: (route: Route) => Promise<void>;
+  message: string | RegExp;
+  timesOut?: boolean;
+}
+
+const faults: Fault[] = [
+  {
+    name: 'a time-out',
+    // Never answered: the client's own time-out, 30 s on, gives up.
+    answer: () => new Promise<void>(() => undefined),
+    message: 'The server took too long to answer. Please try again.',
+    timesOut: true,
+  },
+  {
+    name: 'a refused connection',
+    answer: (route) => route.abort('connectionrefused'),
+    message: 'Could not reach the server. Check your connection and try again.',
+  },
+  {
+    name: 'a 500',
+    answer: (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    message: 'Internal Server Error',
+  },
+  {
+    name: 'a 503',
+    answer: (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'down' }),
+    message: 'Service Unavailable',
+  },
+  {
+    name: 'an HTML 404',
+    answer: (route) =>
+      route.fulfill({
+        status: 404,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Not Found</h1></body></html>',
+      }),
+    message: 'Failed to load data - status code: 404',
+  },
+  {
+    name: 'a malformed error body',
+    answer: (route) =>
+      route.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: '{"errors":[{"code":7,"message":["not text"]}]}',
+      }),
+    message: 'Failed to load data - status code: 422',
+  },
+];
+
+/** Fails the first request to `path` with `fault`, then lets the server answer again. */
+async function failOnce(page: Page, path: string, fault: Fault): Promise<() => number> {
+  let failed = 0;
+  await page.route(
+    (url) => url.href.startsWith(`${api}${path}`),
+    async (route) => {
+      if (failed > 0) return route.continue();
+      failed += 1;
+      await fault.answer(route);
+    },
+  );
+  if (fault.timesOut) await page.clock.install();
+  return () => failed;
+}
+
+async function letTimeOut(page: Page, fault: Fault, failed: () => number) {
+  if (!fault.timesOut) return;
+  await expect.poll(failed).toBe(1);
+  await page.clock.fastForward(31_000);
+}
+
+async function seed(page: Page, token?: string) {
+  await page.addInitScript((token) => {
+    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+    if (token) localStorage.setItem('courier.secure.token', token);
+  }, token);
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const login = await request.post(`${api}/auth/delivery-man/login`, { data: demo });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** The stack of routes, bottom first; a blank screen has none shown. */
+function routeNames(page: Page): Promise<string[]> {
+  return page
+    .locator('.tk-navigator [data-route]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
+
+function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('courier.preferences.'))
+        .map((key) => [key, localStorage.getItem(key) ?? '']),
+    ),
+  );
+}
+
+for (const fault of faults) {
+  test(`start: ${fault.name} of the configuration says so beside "Try again", which then goes on`, async ({
+    page,
+  }) => {
+    await seed(page);
+    const failed = await failOnce(page, '/config', fault);
+    await page.goto('/');
+    await letTimeOut(page, fault, failed);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(fault.message);
+    await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
+    const before = await storedPreferences(page);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    // The language and country chosen before are still the ones in use.
+    expect(await storedPreferences(page)).toMatchObject(before);
+  });
+
+  test(`dashboard: ${fault.name} of the current orders is shown, the dashboard stays, and a resume brings the orders`, async ({
+    page,
+    request,
+  }) => {
+    await seed(page, await signIn(request));
+    const failed = await failOnce(page, '/delivery-man/current-orders', fault);
+    await page.goto('/');
+    await letTimeOut(page, fault, failed);
+    await expect(page.getByText(fault.message)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+    expect(await routeNames(page)).toEqual(['dashboard']);
+    // The statistics came in all the same.
+    await expect(page.getByRole('group', { name: 'Delivered' })).toBeVisible();
+
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(
+      page
+        .locator('.home-ongoing')
+        .getByRole('button', { name: /^Order# / })
+        .first(),
+    ).toBeVisible();
+  });
+}
+
+test('dashboard: an expired session signs out to the login screen alone', async ({ page }) => {
+  await seed(page, 'a-session-the-server-forgot');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await routeNames(page)).toEqual(['login']);
+  expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
+});
