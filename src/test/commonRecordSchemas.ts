@@ -155,3 +155,27 @@ export const userInfoSchema: Schema = {
   delivered_orders_count: int,
   total_order_amount: text,
 };
+
+const person: Schema = { name: text, image: text };
+
+export const customerIdSchema: Schema = person;
+export const deliverymanIdSchema: Schema = person;
+
+export const messagesSchema: Schema = {
+  id: int,
+  // An integer, or its decimal text.
+  conversation_id: loose(fc.integer().chain((id) => fc.constantFrom<unknown>(id, String(id)))),
+  customer_id: { kind: { record: customerIdSchema } },
+  deliveryman_id: { kind: { record: deliverymanIdSchema } },
+  message: text,
+  attachment: { kind: 'textList' },
+  created_at: text,
+  updated_at: text,
+};
+
+export const chatSchema: Schema = {
+  total_size: int,
+  limit: int,
+  offset: int,
+  messages: { kind: { records: messagesSchema } },
+};

@@ -26,11 +26,15 @@ import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsMo
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderPartialPayment } from '@/features/order/domain/models/OrderPartialPayment';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
-import * as order from '@/features/order/domain/models/orderRecordSchemas';
+import * as order from '@/test/orderRecordSchemas';
 import { ProductDetails } from '@/features/order/domain/models/ProductDetails';
 import { Variation } from '@/features/order/domain/models/Variation';
 import { VariationValue } from '@/features/order/domain/models/VariationValue';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
+import { ChatModel } from '@/features/chat/domain/models/ChatModel';
+import { CustomerId } from '@/features/chat/domain/models/CustomerId';
+import { DeliverymanId } from '@/features/chat/domain/models/DeliverymanId';
+import { Messages } from '@/features/chat/domain/models/Messages';
 import * as common from '@/test/commonRecordSchemas';
 import { objectOf, type KeyKind, type Schema } from '@/test/recordJsonArbitraries';
 
@@ -225,6 +229,30 @@ export const fuzzTargets: readonly FuzzTarget[] = [
     schema: order.categoryIdsSchema,
     read: fromObject(CategoryIds.fromJson),
     type: CategoryIds,
+  },
+  {
+    name: 'ChatModel',
+    schema: common.chatSchema,
+    read: fromObject(ChatModel.fromJson),
+    type: ChatModel,
+  },
+  {
+    name: 'Messages',
+    schema: common.messagesSchema,
+    read: fromObject(Messages.fromJson),
+    type: Messages,
+  },
+  {
+    name: 'CustomerId',
+    schema: common.customerIdSchema,
+    read: fromObject(CustomerId.fromJson),
+    type: CustomerId,
+  },
+  {
+    name: 'DeliverymanId',
+    schema: common.deliverymanIdSchema,
+    read: fromObject(DeliverymanId.fromJson),
+    type: DeliverymanId,
   },
 ];
 
