@@ -141,6 +141,14 @@ describe('ToolkitApp', () => {
       </div>,
       'Close the app?',
     ],
+    [
+      'a dialog by the label of what it draws',
+      'dialog',
+      <div key="l" role="group" aria-label="Picture">
+        <img alt="" />
+      </div>,
+      'Picture',
+    ],
   ] as const)('names %s', async (_what, kind, element, name) => {
     await renderApp(<Home />);
     await act(async () => {

@@ -80,13 +80,18 @@ function ModalFrame({
 }
 
 /**
- * Names a dialog or sheet for screen readers by its heading (else its first paragraph), which
- * the dialogs draw themselves: the frame alone would be announced as a nameless dialog.
+ * Names a dialog or sheet for screen readers by what it draws: its own label, else its heading,
+ * else its first paragraph. The frame alone would be announced as a nameless dialog.
  */
 function useModalName(content: { readonly current: HTMLElement | null }, fallbackId: string) {
   useLayoutEffect(() => {
     const frame = content.current;
-    if (!frame || frame.hasAttribute('aria-label')) return;
+    if (!frame) return;
+    const label = frame.firstElementChild?.getAttribute('aria-label');
+    if (label) {
+      frame.setAttribute('aria-label', label);
+      return () => frame.removeAttribute('aria-label');
+    }
     const title =
       frame.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ??
       frame.querySelector<HTMLElement>('p');

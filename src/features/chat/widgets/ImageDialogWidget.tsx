@@ -2,11 +2,14 @@ import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 
-/** A message picture shown large, whole, with a button that closes it. */
+/**
+ * A message picture shown large, whole, with a button that closes it. The dialog frame around it
+ * is the dialog; it takes its name from this group's label.
+ */
 export function ImageDialogWidget({ imageUrl }: { imageUrl: string }) {
   const context = useBuildContext();
   return (
-    <div className="image-dialog" role="dialog" aria-label={getTranslated('picture', context)}>
+    <div className="image-dialog" role="group" aria-label={getTranslated('picture', context)}>
       <div className="image-dialog-frame">
         <CustomImageWidget image={imageUrl} fit="contain" alt={getTranslated('picture', context)} />
       </div>
