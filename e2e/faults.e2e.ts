@@ -63,6 +63,8 @@ const faults: Fault[] = [
   },
 ];
 
+const clockInstalled = new WeakSet<Page>();
+
 /** Fails the first request to `path` with `fault`, then lets the server answer again. */
 async function failOnce(page: Page, path: string, fault: Fault): Promise<() => number> {
   let failed = 0;
@@ -74,7 +76,10 @@ async function failOnce(page: Page, path: string, fault: Fault): Promise<() => n
       await fault.answer(route);
     },
   );
-  if (fault.timesOut) await page.clock.install();
+  if (fault.timesOut && !clockInstalled.has(page)) {
+    clockInstalled.add(page);
+    await page.clock.install();
+  }
   return () => failed;
 }
 
@@ -158,6 +163,40 @@ for (const fault of faults) {
         .getByRole('button', { name: /^Order# / })
         .first(),
     ).toBeVisible();
+  });
+}
+
+for (const fault of faults) {
+  test(`chat: ${fault.name} of the conversation or of a message is shown, the chat stays, and the text waits to be sent again`, async ({
+    page,
+    request,
+  }) => {
+    await seed(page, await signIn(request));
+    const readFailed = await failOnce(page, '/delivery-man/message/get-message', fault);
+    await page.goto('/');
+    await page
+      .locator('.home-ongoing')
+      .getByRole('button', { name: /^Order# ?1\b/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Chat with customer' }).click();
+    await letTimeOut(page, fault, readFailed);
+    await expect(page.getByText(fault.message).first()).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Message' });
+    await expect(field).toBeVisible();
+
+    const sendFailed = await failOnce(page, '/delivery-man/message/send', fault);
+    await field.fill('At the door now');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await letTimeOut(page, fault, sendFailed);
+    await expect.poll(sendFailed).toBe(1);
+    await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+    await expect(field).toHaveValue('At the door now');
+
+    await page.getByRole('button', { name: 'Send' }).click();
+    const messages = page.getByRole('region', { name: 'Messages' });
+    await expect(messages.getByText('At the door now')).toBeVisible();
+    await expect(field).toHaveValue('');
   });
 }
 
