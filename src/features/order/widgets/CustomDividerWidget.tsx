@@ -17,7 +17,7 @@ export function CustomDividerWidget({ color = 'var(--color-text)' }: { color?: s
   return (
     <div
       ref={box}
-      role="separator"
+      aria-hidden="true"
       style={{ display: 'flex', justifyContent: 'space-between', height: 1, margin: '8px 0' }}
     >
       {Array.from({ length: count }, (_, i) => (
