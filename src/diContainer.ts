@@ -102,6 +102,17 @@ function registerSignOutHooks(platform: PlatformServices): void {
     const chat = signedInStateHolders.chat.resolved;
     if (chat) Get.context?.read(chat).clear();
   });
+  // What belongs to him goes with him: the next man must not see his orders or profile, nor
+  // send the picture he chose with his own update. They exist only once a screen behind the
+  // sign-in has loaded their code.
+  SignOutHooks.add(() => {
+    const profile = signedInStateHolders.profile.resolved;
+    if (profile) Get.context?.read(profile).clear();
+  });
+  SignOutHooks.add(() => {
+    const order = signedInStateHolders.order.resolved;
+    if (order) Get.context?.read(order).clear();
+  });
   SignOutHooks.add(async () => {
     try {
       await platform.foregroundService.stopService();

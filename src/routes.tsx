@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PolicyPageKey } from '@/features/html/screens/HtmlViewerScreen';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import {
   prefetchNamedRoutes,
@@ -21,6 +22,8 @@ declare module '@/toolkit/RouteParamList' {
     alertCheck: undefined;
     orderPlace: { orderId: number; notSentYet?: boolean };
     chat: { orderId: number; customerName?: string };
+    profileEdit: undefined;
+    htmlViewer: { pageKey: PolicyPageKey };
   }
 }
 
@@ -65,6 +68,12 @@ const screenLoaders: ScreenLoaders = {
     import('@/features/order/screens/OrderPlaceScreen').then((m) => m.OrderPlaceScreen),
   ),
   chat: behindSignIn(() => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen)),
+  profileEdit: behindSignIn(() =>
+    import('@/features/profile/screens/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+  ),
+  htmlViewer: behindSignIn(() =>
+    import('@/features/html/screens/HtmlViewerScreen').then((m) => m.HtmlViewerScreen),
+  ),
 };
 
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */

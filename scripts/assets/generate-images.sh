@@ -64,3 +64,7 @@ render image/send.svg image/send.png 100x100
 render image/money.svg image/money.png 240x240
 render image/placeholder_user.svg image/placeholder_user.png 128x128
 render icon/done_with_full_background.svg icon/done_with_full_background.png 300x300
+for icon in edit_icon user_icon order_icon order_amount_icon theme_icon privacy_policy_icon \
+  terms_conditions_icon logout user phone_icon language_icon alert_check_icon; do
+  render "image/$icon.svg" "image/$icon.png" 64x64
+done

@@ -3,6 +3,7 @@ import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { Errors } from '@/common/models/Errors';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { SignOutHooks } from './SignOutHooks';
@@ -49,9 +50,11 @@ export const ApiCheckerHelper = {
     const context = Get.context;
     if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
       debugLog('session: the server ended the session; signing out');
-      void SignOutHooks.run();
-      // Not waited for: the login screen opens at once and the store clears in the background.
+      // The session goes first; not waited for: the login screen opens at once and the store
+      // clears in the background.
+      if (sl.isRegistered(DioClient)) sl.get(DioClient).clearToken();
       if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
+      void SignOutHooks.run();
       void Get.navigator?.pushNamedAndRemoveAll('login');
       return;
     }

@@ -19,6 +19,7 @@ function configuredMapBaseUrl(): string {
 }
 
 export const AppConstants = {
+  appVersion: '11.3',
   appName: 'Tarvino',
   /** The platform server; a deployment setting (VITE_API_BASE_URL at build time). */
   baseUrl: configuredBaseUrl(),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import englishTable from '../../../../public/assets/language/en.json?raw';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
@@ -15,6 +15,12 @@ import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { SignOutHooks } from '@/helper/SignOutHooks';
+import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { fakePickedImage } from '@/platform/imagePicker/FakeImagePicker';
+import { OrderModel } from '@/features/order/domain/models/OrderModel';
 
 const sharingText = 'Sharing your location while you deliver';
 
@@ -79,4 +85,28 @@ describe('signing out stops sharing the position', () => {
     expect(tracker.isSharing).toBe(false);
     expect(platform.location.activeWatches).toBe(0);
   });
+
+  it.each(['own sign-out', 'expired session'])(
+    'forgets his profile, chosen picture, orders and session by the %s',
+    async (way) => {
+      const { platform } = await startSharing();
+      const profile = Get.context!.read(ProfileProvider);
+      const orders = Get.context!.read(OrderProvider);
+      profile.file = fakePickedImage('his-face.jpg');
+      profile.userInfoModel = new UserInfoModel({ fName: 'Sam' });
+      orders.currentOrders = [new OrderModel({ id: 7 })];
+      await act(async () => {
+        if (way === 'own sign-out') await Get.context!.read(AuthProvider).clearSharedData();
+        else
+          ApiCheckerHelper.checkApi(
+            ApiResponseModel.withError({ errors: [{ code: 'auth-001', message: 'expired' }] }),
+          );
+      });
+      expect(profile.file).toBeUndefined();
+      expect(profile.userInfoModel).toBeUndefined();
+      expect(orders.currentOrders).toEqual([]);
+      expect(sl.get(DioClient).token).toBeUndefined();
+      await waitFor(() => expect(platform.secureStorage.entries.has('token')).toBe(false));
+    },
+  );
 });

@@ -88,9 +88,14 @@ export class AuthProvider extends ChangeNotifier {
     return this.authRepo.clearUserNumberAndPassword();
   }
 
-  /** Signs out (the sign-out dialog). */
+  /**
+   * Signs out (the sign-out dialog): the session is forgotten before anything else starts, then
+   * tracking and the foreground services stop and what belongs to him is reset while the server
+   * is told.
+   */
   async clearSharedData(): Promise<boolean> {
+    const signedOut = this.authRepo.clearSharedData();
     await SignOutHooks.run();
-    return this.authRepo.clearSharedData();
+    return signedOut;
   }
 }

@@ -219,4 +219,26 @@ export class OrderProvider extends ChangeNotifier {
       : value;
     if (isUpdate) this.notifyListeners();
   }
+
+  /**
+   * Forgets the orders of the man who signed out; answers still on their way for him are dropped
+   * like those of a selection no longer shown.
+   */
+  clear(): void {
+    this.currentOrdersGeneration += 1;
+    this.historyGeneration += 1;
+    this.statisticsGeneration += 1;
+    this.currentOrders = [];
+    this.currentOrdersBuffer = [];
+    this.currentOrdersInfo = undefined;
+    this.orderHistoryInfo = undefined;
+    this.orderHistoryList = undefined;
+    this.deliveryOrderStatistics = undefined;
+    this.orderDetails = undefined;
+    this.orderModel = undefined;
+    this.selectedSectionID = 0;
+    this.deliveryAnalyticsTimeRangeEnum = undefined;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
 }

@@ -59,4 +59,11 @@ export class ProfileProvider extends ChangeNotifier {
     if (picked) this.file = picked;
     this.notifyListeners();
   }
+
+  /** Forgets the man who signed out, so the next one neither sees his profile nor sends his picture. */
+  clear(): void {
+    this.userInfoModel = undefined;
+    this.file = undefined;
+    this.notifyListeners();
+  }
 }

@@ -1,29 +1,112 @@
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
+import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useSelect } from '@/toolkit/useSelect';
+import { AppConstants } from '@/util/AppConstants';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { ProfileInfoCardWidget } from '@/features/profile/widgets/ProfileInfoCardWidget';
+import { ProfileSettingsCardWidget } from '@/features/profile/widgets/ProfileSettingsCardWidget';
+import { ProfileUserWidget } from '@/features/profile/widgets/ProfileUserWidget';
+import { SignOutDialogWidget } from '@/features/profile/widgets/SignOutDialogWidget';
+import './ProfileScreen.css';
 
-/** The profile tab; for now its top bar, the alert check and the language choice. */
+function joiningDate(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  try {
+    return DateConverterHelper.isoStringToLocalDateOnly(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+/** A total the server sent as text; one that is no number shows as 0. */
+function orderAmount(text: string | undefined): number {
+  const amount = Number.parseFloat(text ?? '0');
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** The profile tab: his card and figures, the theme, the policy pages, checks and sign-out. */
 export function ProfileScreen() {
   const context = useBuildContext();
+  const user = useSelect(ProfileProvider, (profile) => profile.userInfoModel);
+  const navigator = context.navigator;
   return (
-    <>
-      <CustomAppBarWidget title={getTranslated('profile', context)} isBackButtonExist={false} />
-      <div style={{ padding: 16, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <button
-          type="button"
-          style={{ minHeight: 48, padding: '0 16px' }}
-          onClick={() => void context.navigator.pushNamed('alertCheck')}
-        >
-          {getTranslated('alert_check', context)}
-        </button>
-        <button
-          type="button"
-          style={{ minHeight: 48, padding: '0 16px' }}
-          onClick={() => void context.navigator.pushNamed('chooseLanguage')}
-        >
-          {getTranslated('language', context)}
-        </button>
+    <div className="profile-screen">
+      <CustomAppBarWidget title={getTranslated('my_profile', context)} isBackButtonExist={false} />
+      <div className="profile-scroll">
+        <ProfileUserWidget />
+        <div className="profile-info-row">
+          <ProfileInfoCardWidget
+            iconPath="assets/image/user_icon.png"
+            titleKey="joining_date"
+            value={joiningDate(user?.createdAt)}
+          />
+          <ProfileInfoCardWidget
+            iconPath="assets/image/order_icon.png"
+            titleKey="total_order"
+            value={String(user?.ordersCount ?? 0)}
+          />
+          <ProfileInfoCardWidget
+            iconPath="assets/image/order_amount_icon.png"
+            titleKey="order_amount"
+            value={PriceConverterHelper.convertPrice(context, orderAmount(user?.totalOrderAmount))}
+          />
+        </div>
+        <ProfileSettingsCardWidget isThemeToggle iconPath="assets/image/theme_icon.png" title="" />
+        <ProfileSettingsCardWidget
+          iconPath="assets/image/language_icon.png"
+          title="language"
+          trailing={<ForwardArrow />}
+          onTap={() => void navigator.pushNamed('chooseLanguage')}
+        />
+        <ProfileSettingsCardWidget
+          iconPath="assets/image/alert_check_icon.png"
+          title="alert_check"
+          trailing={<ForwardArrow />}
+          onTap={() => void navigator.pushNamed('alertCheck')}
+        />
+        <ProfileSettingsCardWidget
+          iconPath="assets/image/privacy_policy_icon.png"
+          title="privacy_policy"
+          trailing={<ForwardArrow />}
+          onTap={() => void navigator.pushNamed('htmlViewer', { pageKey: 'privacy_policy' })}
+        />
+        <ProfileSettingsCardWidget
+          iconPath="assets/image/terms_conditions_icon.png"
+          title="terms_and_conditions"
+          trailing={<ForwardArrow />}
+          onTap={() => void navigator.pushNamed('htmlViewer', { pageKey: 'terms_and_condition' })}
+        />
+        <ProfileSettingsCardWidget
+          iconPath="assets/image/logout.png"
+          title="logout"
+          onTap={() =>
+            void navigator.showDialog(<SignOutDialogWidget />, {
+              barrierDismissible: false,
+              name: 'sign-out',
+            })
+          }
+        />
       </div>
-    </>
+      <p className="profile-version">
+        {`${getTranslated('app_version', context)} ${AppConstants.appVersion}`}
+      </p>
+    </div>
+  );
+}
+
+function ForwardArrow() {
+  return (
+    <svg
+      className="profile-forward tk-directional"
+      viewBox="0 0 24 24"
+      width="20"
+      height="20"
+      aria-hidden="true"
+    >
+      <path fill="currentColor" d="M9 5.5 7.6 7l5 5-5 5L9 18.5l6.5-6.5Z" />
+    </svg>
   );
 }

@@ -61,6 +61,13 @@ export class DioClient {
     this._token = token;
   }
 
+  /** Forgets the session: no later request carries it, in its copy or its header. */
+  clearToken(): void {
+    this._token = undefined;
+    const { Authorization: _dropped, ...rest } = this._headers;
+    this._headers = rest;
+  }
+
   /** The header set every request carries now. */
   get headers(): Readonly<Record<string, string>> {
     return { ...this._headers };

@@ -2,6 +2,7 @@
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  playAnswer,
   refusedAddress,
   startLoopbackServer,
   type LoopbackHandler,
@@ -162,6 +163,24 @@ describe('AuthRepo.clearSharedData (sign-out)', () => {
     expect(store.getString('user_password')).toBe(seedFacts.demo.password);
     expect(store.getString('language_code')).toBe('en');
     expect(store.getBool('theme')).toBe(true);
+  });
+
+  it('forgets the session in the store and the client before the server has answered', async () => {
+    let release: () => void = () => {};
+    server.handle((_request, reply) => {
+      release = () => playAnswer({ status: 200, body: '{}' }, reply);
+    });
+    const { repo, store, client, platform } = await makeRepo(remembered);
+    const signedOut = repo.clearSharedData();
+    await expect.poll(() => server.requests.length).toBe(1);
+    // The request is still open: an app killed now must start signed out.
+    expect(store.containsKey('token')).toBe(false);
+    expect(platform.secureStorage.entries.has('token')).toBe(false);
+    expect(client.token).toBeUndefined();
+    expect(client.headers.Authorization).toBeUndefined();
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ token: 'session-6' });
+    release();
+    expect(await signedOut).toBe(true);
   });
 
   it('signs out locally when the server refuses', async () => {

@@ -98,19 +98,25 @@ export class AuthRepo {
     return this.sharedPreferences.getString(AppConstants.userPassword) ?? '';
   }
 
-  /** Signs out: tells the server to stop pushing to this device, then forgets the token. */
+  /**
+   * Signs out. The session goes first, from the store and the client, so an app killed while
+   * the server is told (which can take a minute) starts signed out; the server then hears, with
+   * the token read beforehand, to stop pushing to this device.
+   */
   async clearSharedData(): Promise<boolean> {
+    const token = this.sharedPreferences.getString(AppConstants.token) ?? null;
+    this.dioClient.clearToken();
+    await this.sharedPreferences.remove(AppConstants.token);
     try {
       await this.dioClient.post(AppConstants.tokenUri, {
         _method: 'put',
         cm_firebase_token: '@',
-        token: this.sharedPreferences.getString(AppConstants.token) ?? null,
+        token,
       });
     } catch (failure) {
       // Signing out works without the network; the server learns of it at the next sign-in.
       debugLog(`error ---> ${String(failure)}`);
     }
-    await this.sharedPreferences.remove(AppConstants.token);
     return true;
   }
 }

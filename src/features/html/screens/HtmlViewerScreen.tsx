@@ -1,0 +1,58 @@
+import { useMemo, type MouseEvent } from 'react';
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { getTranslated } from '@/localization/getTranslated';
+import { debugLog } from '@/logging/debugLog';
+import { sl } from '@/toolkit/sl';
+import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useSelect } from '@/toolkit/useSelect';
+import { isOpenableLink, sanitizePolicyHtml } from '@/features/html/sanitizePolicyHtml';
+import './HtmlViewerScreen.css';
+
+export type PolicyPageKey = 'privacy_policy' | 'terms_and_condition' | 'about_us';
+
+export interface HtmlViewerScreenProps {
+  pageKey: PolicyPageKey;
+}
+
+function openLink(event: MouseEvent<HTMLElement>): void {
+  const link = (event.target as Element).closest('a');
+  if (!link) return;
+  // The page never navigates itself: a link is handed to another app or a new tab.
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (!isOpenableLink(href)) return;
+  sl.get(platformServicesKey)
+    .urlLauncher.launchUrl(href.trim())
+    .then(
+      (opened) => {
+        if (!opened) debugLog(`html: no app took the ${href.split(':')[0]} address`);
+      },
+      (error: unknown) => debugLog(`html: opening a link failed: ${String(error)}`),
+    );
+}
+
+/** One of the business's policy pages, from the start-up's pages record, sanitised. */
+export function HtmlViewerScreen({ pageKey }: HtmlViewerScreenProps) {
+  const context = useBuildContext();
+  const policy = useSelect(SplashProvider, (splash) => splash.policyModel);
+  const content =
+    pageKey === 'privacy_policy'
+      ? policy?.privacyPolicy
+      : pageKey === 'about_us'
+        ? policy?.aboutUs
+        : policy?.termsAndConditions;
+  const html = useMemo(() => sanitizePolicyHtml(content ?? ''), [content]);
+  return (
+    <div className="html-viewer">
+      <CustomAppBarWidget title={getTranslated(pageKey, context)} isBackButtonExist />
+      <article
+        className="html-viewer-page"
+        onClick={openLink}
+        // Sanitised just above: no script, handler or unsafe link survives.
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { fakePickedImage } from '@/platform/imagePicker/FakeImagePicker';
+import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
+import { ThemeProvider } from '@/theme/ThemeProvider';
+import { sl } from '@/toolkit/sl';
+import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { ProfileEditScreen } from './ProfileEditScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+describe('the profile screens against the development server', () => {
+  let server: DevelopmentServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startDevelopmentServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
+    token = await server.signIn();
+    server.requests.length = 0;
+  });
+  afterEach(() => sl.reset());
+
+  async function renderProfile(home: React.ReactNode, { dark = false } = {}) {
+    const { dioClient, preferences } = await server.connect(token);
+    if (dark) await preferences.setBool('theme', true);
+    const platform = createTestPlatformServices();
+    const profile = new ProfileProvider(
+      new ProfileRepo(dioClient, preferences),
+      platform.imagePicker,
+    );
+    sl.registerLazySingleton(SharedPreferences, () => preferences);
+    sl.registerFactory(ProfileProvider, () => profile);
+    sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferences));
+    sl.registerFactory(
+      SplashProvider,
+      () => new SplashProvider(new SplashRepo(preferences, dioClient)),
+    );
+    sl.registerFactory(
+      AuthProvider,
+      () => new AuthProvider(new AuthRepo(dioClient, preferences, platform.push)),
+    );
+    const rendered = await renderWithOrderHolders(home, {
+      serverUrl: server.url,
+      token,
+      platform,
+      extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
+    });
+    return { ...rendered, profile };
+  }
+
+  function field(name: string): HTMLInputElement {
+    return screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
+  }
+
+  it.each([
+    { dark: true, label: 'Light mode', checked: true, after: 'Dark mode' },
+    { dark: false, label: 'Dark mode', checked: false, after: 'Light mode' },
+  ])(
+    'the dark-mode card reads "$label" with the dark theme $dark',
+    async ({ dark, label, checked, after }) => {
+      await renderProfile(<ProfileScreen />, { dark });
+      const toggle = screen.getByRole('switch', { name: label });
+      expect((toggle as HTMLInputElement).checked).toBe(checked);
+      fireEvent.click(toggle);
+      expect((screen.getByRole('switch', { name: after }) as HTMLInputElement).checked).toBe(
+        !checked,
+      );
+    },
+  );
+
+  it('shows the loaded profile: name, phone and the three figures', async () => {
+    const { profile } = await renderProfile(<ProfileScreen />);
+    await act(() => profile.getUserInfo());
+    const user = profile.userInfoModel!;
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
+      `${user.fName} ${user.lName}`,
+    );
+    expect(screen.getByText(user.phone!).tagName).toBe('P');
+    expect(screen.getByRole('group', { name: 'Total orders' }).textContent).toContain(
+      String(user.ordersCount),
+    );
+    expect(screen.getByRole('group', { name: 'Order amount' }).textContent).toContain(
+      `$ ${Number(user.totalOrderAmount).toFixed(2)}`,
+    );
+  });
+
+  it('fills the edit fields when the profile arrives after opening, and saves the name unchanged', async () => {
+    const { profile } = await renderProfile(<ProfileEditScreen />);
+    // The screen asks for the profile it does not have yet.
+    await waitFor(() => expect(field('Enter your email').value).toBe('courier@example.com'));
+    const name = `${profile.userInfoModel!.fName} ${profile.userInfoModel!.lName}`;
+    expect(field('Enter your name').value).toBe(name);
+    fireEvent.change(field('Password'), { target: { value: 'newpassword1' } });
+    fireEvent.change(field('Confirm password'), { target: { value: 'newpassword1' } });
+    server.requests.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Updated successfully');
+    expect(screen.getByRole('status').textContent).toContain('Updated successfully');
+    const update = server.requests.find((request) => request.url.endsWith('/update-profile'));
+    expect(update).toBeDefined();
+    await waitFor(() =>
+      expect(`${profile.userInfoModel?.fName} ${profile.userInfoModel?.lName}`).toBe(name),
+    );
+    expect(field('Password').value).toBe('');
+  });
+
+  it.each([
+    { password: 'newpassword1', confirm: 'newpassword2', message: 'The passwords do not match' },
+    { password: 'abc', confirm: 'abc', message: 'The password must be at least 8 characters' },
+    { password: '        ', confirm: '        ', message: 'Please enter a password' },
+  ])(
+    'refuses $password / $confirm with "$message" and sends nothing',
+    async ({ password, confirm, message }) => {
+      const { profile } = await renderProfile(<ProfileEditScreen />);
+      await act(() => profile.getUserInfo());
+      fireEvent.change(field('Password'), { target: { value: password } });
+      fireEvent.change(field('Confirm password'), { target: { value: confirm } });
+      server.requests.length = 0;
+      fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+      await screen.findByText(message);
+      expect(screen.getByRole('status').textContent).toContain(message);
+      expect(server.requests.some((request) => request.url.endsWith('/update-profile'))).toBe(
+        false,
+      );
+    },
+  );
+
+  it('"cancel" restores the name and phone and empties the passwords, keeping the chosen picture', async () => {
+    const { profile, platform } = await renderProfile(<ProfileEditScreen />);
+    await act(() => profile.getUserInfo());
+    const before = field('Enter your name').value;
+    platform.imagePicker.answers.push(fakePickedImage('me.jpg'));
+    fireEvent.click(screen.getByRole('button', { name: 'Choose a picture' }));
+    await waitFor(() => expect(profile.file?.name).toBe('me.jpg'));
+    fireEvent.change(field('Enter your name'), { target: { value: 'Someone Else' } });
+    fireEvent.change(field('Enter your phone number'), { target: { value: '' } });
+    fireEvent.change(field('Password'), { target: { value: 'newpassword1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(field('Enter your name').value).toBe(before);
+    expect(field('Enter your phone number').value).toBe(profile.userInfoModel!.phone);
+    expect(field('Password').value).toBe('');
+    expect(profile.file?.name).toBe('me.jpg');
+  });
+});
