@@ -23,11 +23,16 @@ export default defineConfig({
       },
       {
         // The HTTP client's loopback tests again in Chromium, whose fetch differs from Node's
-        // (cross-origin rules, which headers a request may carry, how failures look).
+        // (cross-origin rules, which headers a request may carry, how failures look), and the
+        // policy pages' sanitiser.
         extends: './vite.config.ts',
         test: {
           name: 'chromium',
-          include: ['src/data/datasource/remote/**/*.test.ts'],
+          include: [
+            'src/data/datasource/remote/**/*.test.ts',
+            // Sanitising is checked where pages really run script.
+            'src/features/html/**/*.test.ts',
+          ],
           globalSetup: ['src/test/browserGlobalSetup.ts'],
           browser: {
             enabled: true,
