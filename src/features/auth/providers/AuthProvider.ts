@@ -1,3 +1,5 @@
+import { platformServicesKey } from '@/common/platformServicesKey';
+import { Branches } from '@/common/models/Branches';
 import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
@@ -5,9 +7,16 @@ import { markAlertCheckDue } from '@/features/notification/alertCheckOffer';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
 import { SignOutHooks } from '@/helper/SignOutHooks';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { getTranslated } from '@/localization/getTranslated';
+import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import { Get } from '@/toolkit/Get';
+import type { Route } from '@/toolkit/Route';
 import { sl } from '@/toolkit/sl';
+import type { DeliveryManModel } from '@/features/auth/domain/models/DeliveryManModel';
 import type { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 
 /** The sign-in reply: only its "token" is read, and it must be there. */
 function readSessionToken(body: unknown): string {
@@ -22,8 +31,29 @@ export class AuthProvider extends ChangeNotifier {
   loginError: string | undefined = '';
   rememberMe = false;
 
-  constructor(readonly authRepo: AuthRepo) {
+  /** The applicant's own picture. */
+  profileImage: PickedImage | undefined = undefined;
+  /** Pictures of his identity document, in the order picked. */
+  identityImages: PickedImage[] = [];
+  readonly identityTypes: readonly string[] = [
+    'passport',
+    'driving_license',
+    'nid',
+    'restaurant_id',
+  ];
+  identityTypeIndex = 0;
+  branchIndex: number | undefined = undefined;
+  branchList: Branches[] | undefined = undefined;
+
+  constructor(
+    readonly authRepo: AuthRepo,
+    private readonly imagePicker?: ImagePickerPort,
+  ) {
     super();
+  }
+
+  private get picker(): ImagePickerPort {
+    return this.imagePicker ?? sl.get(platformServicesKey).imagePicker;
   }
 
   async login(email: string, password: string): Promise<ResponseModel> {
@@ -97,5 +127,73 @@ export class AuthProvider extends ChangeNotifier {
     const signedOut = this.authRepo.clearSharedData();
     await SignOutHooks.run();
     return signedOut;
+  }
+
+  /**
+   * Picks the applicant's picture or adds an identity picture; `isRemove` forgets them all
+   * instead. A cancelled pick keeps what was chosen before.
+   */
+  async pickDmImage(isProfileImage: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.profileImage = undefined;
+      this.identityImages = [];
+      return;
+    }
+    const picked = await this.picker.pickImage();
+    if (picked) {
+      if (isProfileImage) this.profileImage = picked;
+      else this.identityImages = [...this.identityImages, picked];
+    }
+    this.notifyListeners();
+  }
+
+  removeIdentityImage(index: number): void {
+    this.identityImages = this.identityImages.filter((_, position) => position !== index);
+    this.notifyListeners();
+  }
+
+  setIdentityTypeIndex(type: string, notify: boolean): void {
+    this.identityTypeIndex = Math.max(0, this.identityTypes.indexOf(type));
+    if (notify) this.notifyListeners();
+  }
+
+  setBranchIndex(index: number, { isUpdate = true }: { isUpdate?: boolean } = {}): void {
+    this.branchIndex = index;
+    if (isUpdate) this.notifyListeners();
+  }
+
+  /** "All" first (id 0), then the configuration's branches. */
+  getBranchList(): void {
+    const context = Get.context;
+    const branches = context?.read(SplashProvider).configModel?.branches ?? [];
+    this.branchList = [
+      new Branches({ id: 0, name: getTranslated('all', context), coverage: 0 }),
+      ...branches,
+    ];
+  }
+
+  /**
+   * Sends the application. On success the registration screen (`route`, wherever it stands:
+   * a picker dialog may be above it) closes; a refusal or a failed upload says why and keeps the
+   * form filled.
+   */
+  async registerDeliveryMan(model: DeliveryManModel, route?: Route): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const files = [
+      { fieldName: 'image', file: this.profileImage },
+      ...this.identityImages.map((file) => ({ fieldName: 'identity_image[]', file })),
+    ];
+    const result = await this.authRepo.registerDeliveryMan(model, files);
+    if (result.isOk) {
+      if (route) Get.navigator?.removeRoute(route);
+      showCustomSnackBarHelper(getTranslated('delivery_man_registration_successful', Get.context), {
+        isError: false,
+      });
+    } else {
+      showCustomSnackBarHelper(ApiCheckerHelper.getErrorMessage(result), { isError: true });
+    }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

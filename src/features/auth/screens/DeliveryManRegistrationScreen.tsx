@@ -1,16 +1,294 @@
+import { useContext, useEffect, useState } from 'react';
+import { assetUrl } from '@/common/widgets/assetUrl';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
+import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
+import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
+import { FocusNode } from '@/common/widgets/FocusNode';
+import { TextEditingController } from '@/common/widgets/TextEditingController';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { DropdownButton } from '@/toolkit/DropdownButton';
+import { RouteContext } from '@/toolkit/RouteContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useRead } from '@/toolkit/useRead';
+import { useWatch } from '@/toolkit/useWatch';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { DeliveryManModel } from '@/features/auth/domain/models/DeliveryManModel';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { checkRegistration } from '@/features/auth/checkRegistration';
+import { countryOf, readMobileNumber, startingCountry } from '@/features/auth/readMobileNumber';
+import { CountryPickerDialogWidget } from '@/features/auth/widgets/CountryPickerDialogWidget';
+import './DeliveryManRegistrationScreen.css';
 
-/** The registration of a new delivery man; its form comes with the registration work. */
+const fieldNames = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'password',
+  'confirmPassword',
+  'identityNumber',
+] as const;
+type FieldName = (typeof fieldNames)[number];
+
+function useFields() {
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((name) => [name, new TextEditingController()])) as Record<
+        FieldName,
+        TextEditingController
+      >,
+  );
+  const [focus] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((name) => [name, new FocusNode()])) as Record<
+        FieldName,
+        FocusNode
+      >,
+  );
+  useEffect(
+    () => () => {
+      for (const controller of Object.values(controllers)) controller.dispose();
+    },
+    [controllers],
+  );
+  return { controllers, focus };
+}
+
+function CameraIcon() {
+  return (
+    <span className="registration-camera" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="20" height="20">
+        <path
+          fill="currentColor"
+          d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
+        />
+      </svg>
+    </span>
+  );
+}
+
+/** The application of a new delivery man: his picture, details, branch and identity document. */
 export function DeliveryManRegistrationScreen() {
   const context = useBuildContext();
+  const route = useContext(RouteContext);
+  const auth = useWatch(AuthProvider);
+  const configuredCountry = useRead(SplashProvider).configModel?.country;
+  const [favourite] = useState(() => countryOf(configuredCountry));
+  const [country, setCountry] = useState(() => startingCountry(configuredCountry));
+  const { controllers, focus } = useFields();
+
+  // Each visit starts with no pictures, the first identity type and every branch.
+  useState(() => {
+    void auth.pickDmImage(false, true);
+    auth.setIdentityTypeIndex(auth.identityTypes[0], false);
+    auth.getBranchList();
+    auth.setBranchIndex(0, { isUpdate: false });
+    return true;
+  });
+
+  const t = (key: string) => getTranslated(key, context);
+
+  const pickCountry = () => {
+    void context.navigator.showDialog(
+      <CountryPickerDialogWidget
+        favourite={favourite}
+        onPicked={(picked) => {
+          setCountry(picked);
+          context.navigator.pop();
+        }}
+      />,
+      { name: 'country-picker' },
+    );
+  };
+
+  const addDeliveryMan = () => {
+    if (auth.isLoading) return;
+    const text = Object.fromEntries(
+      fieldNames.map((name) => [name, controllers[name].text.trim()]),
+    ) as Record<FieldName, string>;
+    const phone = text.phone === '' ? undefined : readMobileNumber(country.dialCode, text.phone);
+    const failed = checkRegistration(text, phone, auth.profileImage !== undefined);
+    if (failed || !phone) {
+      showCustomSnackBarHelper(t(failed ?? 'enter_a_valid_phone_number'), { isError: true });
+      return;
+    }
+    const branch = auth.branchList?.[auth.branchIndex ?? 0];
+    const model = new DeliveryManModel({
+      fName: text.firstName,
+      lName: text.lastName,
+      phone: phone.international,
+      email: text.email,
+      password: text.password,
+      identityType: auth.identityTypes[auth.identityTypeIndex],
+      identityNumber: text.identityNumber,
+      branchId: String(branch?.id ?? 0),
+    });
+    void auth.registerDeliveryMan(model, route ?? undefined);
+  };
+
   return (
-    <main style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppBarWidget
-        title={getTranslated('delivery_man_registration', context)}
-        isBackButtonExist
-      />
+    <main className="registration">
+      <CustomAppBarWidget title={t('delivery_man_registration')} isBackButtonExist />
+      <div className="registration-body">
+        <p className="registration-label">{t('delivery_man_image')}</p>
+        <button
+          type="button"
+          className="registration-picture"
+          aria-label={t('delivery_man_image')}
+          onClick={() => void auth.pickDmImage(true, false)}
+        >
+          <img
+            src={auth.profileImage?.path ?? assetUrl('assets/image/placeholder_user.png')}
+            className={auth.profileImage ? 'is-cover' : 'is-contain'}
+            alt=""
+          />
+          <span className="registration-veil" />
+          <CameraIcon />
+        </button>
+
+        <div className="registration-row">
+          <CustomTextFieldWidget
+            hintText={t('first_name')}
+            isShowTitle
+            controller={controllers.firstName}
+            focusNode={focus.firstName}
+            nextFocus={focus.lastName}
+            autoComplete="given-name"
+          />
+          <CustomTextFieldWidget
+            hintText={t('last_name')}
+            isShowTitle
+            controller={controllers.lastName}
+            focusNode={focus.lastName}
+            nextFocus={focus.email}
+            autoComplete="family-name"
+          />
+        </div>
+        <CustomTextFieldWidget
+          hintText={t('email')}
+          isShowTitle
+          inputType="email"
+          controller={controllers.email}
+          focusNode={focus.email}
+          nextFocus={focus.phone}
+          autoComplete="email"
+        />
+        <div className="registration-row registration-phone" dir="ltr">
+          <button
+            type="button"
+            className="registration-country"
+            aria-label={`${t('select_country')}: ${country.dialCode}`}
+            onClick={pickCountry}
+          >
+            {country.dialCode}
+          </button>
+          <CustomTextFieldWidget
+            hintText={t('phone')}
+            inputType="phone"
+            controller={controllers.phone}
+            focusNode={focus.phone}
+            nextFocus={focus.password}
+            autoComplete="tel-national"
+          />
+        </div>
+        <CustomTextFieldWidget
+          hintText={t('password')}
+          isShowTitle
+          isPassword
+          isShowSuffixIcon
+          controller={controllers.password}
+          focusNode={focus.password}
+          nextFocus={focus.confirmPassword}
+          autoComplete="new-password"
+        />
+        <CustomTextFieldWidget
+          hintText={t('confirm_password')}
+          isShowTitle
+          isPassword
+          isShowSuffixIcon
+          controller={controllers.confirmPassword}
+          focusNode={focus.confirmPassword}
+          nextFocus={focus.identityNumber}
+          autoComplete="new-password"
+        />
+
+        <p className="registration-label">{t('branch')}</p>
+        {auth.branchList === undefined ? (
+          <div className="registration-progress" role="progressbar" aria-busy="true" />
+        ) : (
+          <DropdownButton
+            label={t('branch')}
+            hint={t('select_your_branch')}
+            items={auth.branchList.map((branch, index) => ({
+              value: index,
+              label: branch.name ?? '',
+            }))}
+            value={auth.branchIndex}
+            onChanged={(index) => auth.setBranchIndex(index)}
+          />
+        )}
+
+        <div className="registration-row">
+          <div className="registration-column">
+            <p className="registration-label">{t('identity_type')}</p>
+            <DropdownButton
+              label={t('identity_type')}
+              items={auth.identityTypes.map((type) => ({ value: type, label: t(type) }))}
+              value={auth.identityTypes[auth.identityTypeIndex]}
+              onChanged={(type) => auth.setIdentityTypeIndex(type, true)}
+            />
+          </div>
+          <CustomTextFieldWidget
+            hintText={t('identity_number')}
+            isShowTitle
+            controller={controllers.identityNumber}
+            focusNode={focus.identityNumber}
+            inputAction="done"
+            onSubmitted={addDeliveryMan}
+          />
+        </div>
+
+        <p className="registration-label">{t('identity_images')}</p>
+        <ul className="registration-strip" aria-label={t('identity_images')}>
+          {auth.identityImages.map((image, index) => (
+            <li key={`${image.path}-${index}`} className="registration-tile">
+              <img src={image.path} alt={`${t('identity_images')} ${index + 1}`} />
+              <button
+                type="button"
+                className="registration-remove"
+                aria-label={`${t('remove')} ${index + 1}`}
+                onClick={() => auth.removeIdentityImage(index)}
+              >
+                <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                  <path
+                    fill="currentColor"
+                    d="M7 4V2h10v2h5v2H2V4h5Zm-2 4h14l-1 14H6L5 8Zm4 3v8h2v-8H9Zm4 0v8h2v-8h-2Z"
+                  />
+                </svg>
+              </button>
+            </li>
+          ))}
+          <li className="registration-tile">
+            <button
+              type="button"
+              className="registration-add"
+              aria-label={t('add_identity_image')}
+              onClick={() => void auth.pickDmImage(false, false)}
+            >
+              <CameraIcon />
+            </button>
+          </li>
+        </ul>
+      </div>
+      <div className="registration-submit">
+        <CustomButtonWidget
+          buttonText={t('submit')}
+          radius={10}
+          isLoading={auth.isLoading}
+          onTap={addDeliveryMan}
+        />
+      </div>
     </main>
   );
 }

@@ -3,10 +3,12 @@ import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
+import type { MultipartBody } from '@/data/datasource/remote/dio/MultipartBody';
 import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
 import { debugLog } from '@/logging/debugLog';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
+import type { DeliveryManModel } from '@/features/auth/domain/models/DeliveryManModel';
 
 /** The session's requests and what it keeps in the preference store. */
 export class AuthRepo {
@@ -67,6 +69,21 @@ export class AuthRepo {
     } catch (failure) {
       report(failure);
     }
+  }
+
+  /**
+   * Sends an application with its pictures. An applicant has no session, so no header goes with
+   * it; like every call it completes with a result: a refusal carries the server's messages (or
+   * "Failed to load data - status code: N" for a body that is no error list), and a stall or a
+   * lost connection the transport's message after the client's time-outs.
+   */
+  registerDeliveryMan(
+    model: DeliveryManModel,
+    files: readonly MultipartBody[],
+  ): Promise<ApiResponseModel> {
+    return callApi(() =>
+      this.dioClient.postMultipart(AppConstants.registerUri, model.toJson(), files),
+    );
   }
 
   isLoggedIn(): boolean {
