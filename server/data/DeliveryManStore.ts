@@ -88,6 +88,29 @@ export class DeliveryManStore {
     return Number(result.lastInsertRowid);
   }
 
+  /** Applications not approved yet, and refused ones, oldest first. */
+  applicants(): DeliveryManRow[] {
+    return this.db
+      .prepare<[], DeliveryManRow>(
+        `SELECT * FROM delivery_men WHERE application_status IN ('pending', 'refused') ORDER BY id`,
+      )
+      .all();
+  }
+
+  /**
+   * The restaurant's decision on an application: an approved man can sign in, a refused one
+   * cannot. Answers false when `id` names no application (an unknown or approved man).
+   */
+  decideApplication(id: number, decision: 'approved' | 'refused', at: string): boolean {
+    const result = this.db
+      .prepare(
+        `UPDATE delivery_men SET application_status = ?, is_active = ?, updated_at = ?
+          WHERE id = ? AND application_status IN ('pending', 'refused')`,
+      )
+      .run(decision, decision === 'approved' ? 1 : 0, at, id);
+    return result.changes === 1;
+  }
+
   countSignIn(id: number): void {
     this.db
       .prepare('UPDATE delivery_men SET login_hit_count = login_hit_count + 1 WHERE id = ?')

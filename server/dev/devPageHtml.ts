@@ -58,6 +58,10 @@ export function devPageHtml(facts: DevPageFacts): string {
   .conversation .text { white-space: pre-wrap; overflow-wrap: anywhere; }
   .conversation .pictures { display: flex; flex-wrap: wrap; gap: 4px; margin-top: 4px; }
   .conversation img { width: 64px; height: 64px; object-fit: cover; border-radius: 4px; }
+  .applicants { list-style: none; padding: 0; display: grid; gap: 10px; }
+  .applicants li { border: 1px solid #d5d9e0; border-radius: 8px; padding: 10px; }
+  .applicants .pictures { display: flex; gap: 6px; flex-wrap: wrap; margin: 6px 0; }
+  .applicants img { width: 96px; height: 76px; object-fit: cover; border-radius: 4px; background: #e4e4e4; }
 </style>
 </head>
 <body>
@@ -152,6 +156,14 @@ export function devPageHtml(facts: DevPageFacts): string {
     <output id="route-answer" aria-live="polite"></output>
   </section>
 
+  <section aria-labelledby="applicants-title">
+    <h2 id="applicants-title">Applicants</h2>
+    <p class="hint">New delivery men who registered in the app. An approved one can sign in; a refused one is told so when he tries.</p>
+    <ul id="applicants" class="applicants"></ul>
+    <div class="buttons"><button id="applicants-refresh" class="secondary">Show applicants</button></div>
+    <output id="applicants-answer" aria-live="polite"></output>
+  </section>
+
   <section aria-labelledby="reset-title">
     <h2 id="reset-title">Data</h2>
     <p class="hint">Puts every order, chat and setting back as seeded; signed-in devices stay signed in.</p>
@@ -184,6 +196,7 @@ export function devPageHtml(facts: DevPageFacts): string {
         lines.push(each.latitude + ', ' + each.longitude + '  order ' + order + '  at ' + each.created_at);
       }
     }
+    if ('application_status' in body) lines.push('Application #' + body.id + ' ' + body.application_status + '.');
     if (Array.isArray(body.errors)) for (const error of body.errors) lines.push(error.message);
     return lines.join('\\n');
   }
@@ -323,7 +336,55 @@ export function devPageHtml(facts: DevPageFacts): string {
     await showConversation();
   }
 
+  // Every text is set as text: an applicant's name is his own input.
+  function applicantEntry(man) {
+    const entry = document.createElement('li');
+    const name = document.createElement('strong');
+    name.textContent = man.f_name + ' ' + man.l_name + ' (' + man.application_status + ')';
+    const details = document.createElement('div');
+    details.textContent = man.email + ' · ' + man.phone + ' · ' + man.identity_type.replace(/_/g, ' ') + ' ' + man.identity_number;
+    const pictures = document.createElement('div');
+    pictures.className = 'pictures';
+    const labels = [['Picture of ', man.image]].concat(man.identity_images.map((src, index) => ['Identity picture ' + (index + 1) + ' of ', src]));
+    for (const [label, src] of labels) {
+      if (!src) continue;
+      const picture = document.createElement('img');
+      picture.src = src;
+      picture.alt = label + man.f_name + ' ' + man.l_name;
+      pictures.append(picture);
+    }
+    const buttons = document.createElement('div');
+    buttons.className = 'buttons';
+    for (const [decision, text, style] of [['approve', 'Approve', ''], ['refuse', 'Refuse', 'secondary']]) {
+      const button = document.createElement('button');
+      button.textContent = text + ' ' + man.f_name + ' ' + man.l_name;
+      if (style) button.className = style;
+      button.addEventListener('click', async () => {
+        await call('POST', '/dev/applicants/decide', { id: man.id, decision }, 'applicants-answer');
+        void showApplicants(false);
+      });
+      buttons.append(button);
+    }
+    entry.append(name, details, pictures, buttons);
+    return entry;
+  }
+
+  async function showApplicants(report) {
+    try {
+      const response = await fetch('/dev/applicants');
+      const body = await response.json();
+      const list = byId('applicants');
+      list.textContent = '';
+      for (const man of body.applicants) list.append(applicantEntry(man));
+      if (report) show('applicants-answer', true, body.applicants.length + ' applicant(s).');
+    } catch (error) {
+      show('applicants-answer', false, 'The request failed: ' + error);
+    }
+  }
+
   const on = (id, handler) => byId(id).addEventListener('click', handler);
+  on('applicants-refresh', () => showApplicants(true));
+  void showApplicants(false);
   on('refresh', async () => show('refresh-answer', await refresh(), 'Updated at ' + new Date().toLocaleTimeString() + '.'));
   on('assign', () => call('POST', '/dev/orders/assign', { status: value('assign-status') }, 'assign-answer'));
   on('chat', () => void sendAsCustomer());

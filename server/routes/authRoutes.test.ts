@@ -210,6 +210,49 @@ describe('registration', () => {
   });
 
   it.each([
+    { decision: 'approve', status: 200, says: undefined },
+    { decision: 'refuse', status: 403, says: 'refused' },
+  ])(
+    'lists the applicant with his pictures; after "$decision" sign-in answers $status',
+    async ({ decision, status, says }) => {
+      const data = form({}, [
+        ['image', pngFile('me.png')],
+        ['identity_image[]', pngFile('front.png')],
+        ['identity_image[]', pngFile('back.png')],
+      ]);
+      expect((await register(data)).status).toBe(200);
+      const listed = (await server.get('/dev/applicants')).body as {
+        applicants: { id: number; email: string; image: string; identity_images: string[] }[];
+      };
+      const lena = listed.applicants.find((man) => man.email === 'lena.moreau@example.com')!;
+      expect(lena.identity_images).toHaveLength(2);
+      for (const picture of [lena.image, ...lena.identity_images]) {
+        const served = await fetch(server.url + picture);
+        expect(served.status).toBe(200);
+        expect(served.headers.get('content-type')).toBe('image/png');
+      }
+      const decided = await server.post('/dev/applicants/decide', { id: lena.id, decision });
+      expect(decided.status).toBe(200);
+      const signIn = await login({ email: 'lena.moreau@example.com', password: 'lena-secret' });
+      expect(signIn.status).toBe(status);
+      if (says) expect(errorMessage(signIn.body)).toContain(says);
+      else expect((signIn.body as { token: unknown }).token).toEqual(expect.any(String));
+      const after = (await server.get('/dev/applicants')).body as { applicants: { id: number }[] };
+      expect(after.applicants.some((man) => man.id === lena.id)).toBe(decision === 'refuse');
+    },
+  );
+
+  it.each([
+    [{ id: seedFacts.demo.id, decision: 'refuse' }, 404],
+    [{ id: 999, decision: 'approve' }, 404],
+    [{ id: 1, decision: 'maybe' }, 422],
+  ])('refuses the decision %o with %i, leaving approved men alone', async (body, status) => {
+    const answer = await server.post('/dev/applicants/decide', body);
+    expect(answer.status).toBe(status);
+    expect((await server.signIn()).length).toBeGreaterThan(0);
+  });
+
+  it.each([
     [{ f_name: null }, 'f_name'],
     [{ l_name: '  ' }, 'l_name'],
     [{ email: 'not-an-email' }, 'email'],

@@ -30,8 +30,19 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
       context.limits.signInByAccount.count(account);
       throw new ApiError(401, 'auth-login', 'The e-mail or password is incorrect.');
     }
+    if (man.application_status === 'refused') {
+      throw new ApiError(
+        403,
+        'auth-refused',
+        'Your application was refused. Ask the restaurant before you apply again.',
+      );
+    }
     if (man.application_status !== 'approved' || !man.is_active) {
-      throw new ApiError(403, 'auth-pending', 'Your application has not been approved yet.');
+      throw new ApiError(
+        403,
+        'auth-pending',
+        'Your application has not been approved yet. You can sign in once the restaurant approves it.',
+      );
     }
     context.men.countSignIn(man.id);
     return { token: context.sessions.create(man.id) };

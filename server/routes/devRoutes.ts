@@ -15,6 +15,17 @@ import type { PushMessage, PushTarget } from '../push/PushHub';
 import type { ServerContext } from '../ServerContext';
 
 const deliverymanTopic = 'deliveryman';
+const pictureRoot = '/storage/app/public/delivery-man/';
+
+/** The stored list of identity picture names; anything unreadable lists none. */
+function readPictureNames(stored: string): string[] {
+  try {
+    const names: unknown = JSON.parse(stored);
+    return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 function stringMap(value: unknown, field: string): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -309,6 +320,35 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
   });
 
   app.get('/dev/locations', async () => ({ locations: context.locations.all() }));
+
+  // Applications of new delivery men, with their pictures, for the restaurant to decide on.
+  app.get('/dev/applicants', async () => ({
+    applicants: context.men.applicants().map((man) => ({
+      id: man.id,
+      f_name: man.f_name,
+      l_name: man.l_name,
+      email: man.email,
+      phone: man.phone,
+      identity_type: man.identity_type,
+      identity_number: man.identity_number,
+      branch_id: man.branch_id,
+      application_status: man.application_status,
+      created_at: man.created_at,
+      image: man.image ? `${pictureRoot}${man.image}` : null,
+      identity_images: readPictureNames(man.identity_image).map((name) => pictureRoot + name),
+    })),
+  }));
+
+  app.post('/dev/applicants/decide', async (request) => {
+    const body = FieldReader.of(request.body);
+    const id = body.requiredInteger('id');
+    const decision = body.oneOf('decision', ['approve', 'refuse'] as const);
+    const status = decision === 'approve' ? 'approved' : 'refused';
+    if (!context.men.decideApplication(id, status, Timestamps.iso(context.now()))) {
+      throw ApiError.notFound(`No application #${id} is waiting for a decision.`);
+    }
+    return { id, application_status: status };
+  });
 
   devHistoryRoutes(app, context);
 }
