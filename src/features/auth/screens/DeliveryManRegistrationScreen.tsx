@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
@@ -8,7 +8,8 @@ import { TextEditingController } from '@/common/widgets/TextEditingController';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { DropdownButton } from '@/toolkit/DropdownButton';
-import { RouteContext } from '@/toolkit/RouteContext';
+import { useDisposable } from '@/toolkit/useDisposable';
+import { useRoute } from '@/toolkit/useRoute';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
@@ -32,25 +33,21 @@ const fieldNames = [
 type FieldName = (typeof fieldNames)[number];
 
 function useFields() {
-  const [controllers] = useState(
-    () =>
-      Object.fromEntries(fieldNames.map((name) => [name, new TextEditingController()])) as Record<
-        FieldName,
-        TextEditingController
-      >,
-  );
+  const { controllers } = useDisposable(() => {
+    const made = Object.fromEntries(
+      fieldNames.map((name) => [name, new TextEditingController()]),
+    ) as Record<FieldName, TextEditingController>;
+    return {
+      controllers: made,
+      dispose: () => Object.values(made).forEach((controller) => controller.dispose()),
+    };
+  });
   const [focus] = useState(
     () =>
       Object.fromEntries(fieldNames.map((name) => [name, new FocusNode()])) as Record<
         FieldName,
         FocusNode
       >,
-  );
-  useEffect(
-    () => () => {
-      for (const controller of Object.values(controllers)) controller.dispose();
-    },
-    [controllers],
   );
   return { controllers, focus };
 }
@@ -71,7 +68,7 @@ function CameraIcon() {
 /** The application of a new delivery man: his picture, details, branch and identity document. */
 export function DeliveryManRegistrationScreen() {
   const context = useBuildContext();
-  const route = useContext(RouteContext);
+  const route = useRoute();
   const auth = useWatch(AuthProvider);
   const configuredCountry = useRead(SplashProvider).configModel?.country;
   const [favourite] = useState(() => countryOf(configuredCountry));

@@ -27,6 +27,11 @@ import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo'
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { markAlertCheckDue, shouldOfferAlertCheck } from '@/features/notification/alertCheckOffer';
+import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
@@ -93,6 +98,14 @@ describe('DashboardScreen against the development server', () => {
       LocalizationProvider,
       () => new LocalizationProvider(connection.dioClient, connection.preferences),
     );
+    // What the profile tab reads.
+    const { dioClient, preferences } = connection;
+    sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferences));
+    sl.registerFactory(
+      SplashProvider,
+      () => new SplashProvider(new SplashRepo(preferences, dioClient)),
+    );
+    sl.registerFactory(AuthProvider, () => new AuthProvider(new AuthRepo(dioClient, preferences)));
     const platform = {
       ...createTestPlatformServices(),
       location: permissionOnly(location),
@@ -101,7 +114,13 @@ describe('DashboardScreen against the development server', () => {
     const rendered = await renderWithOrderHolders(<DashboardScreen />, {
       serverUrl: server.url,
       token,
-      extraTypes: [ProfileProvider, LocalizationProvider],
+      extraTypes: [
+        ProfileProvider,
+        LocalizationProvider,
+        ThemeProvider,
+        SplashProvider,
+        AuthProvider,
+      ],
       platform,
     });
     return { ...rendered, store: connection.preferences };

@@ -8,6 +8,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useDisposable } from '@/toolkit/useDisposable';
 import { useSelect } from '@/toolkit/useSelect';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { checkProfileEdit } from '@/features/profile/checkProfileEdit';
@@ -19,25 +20,25 @@ import './ProfileEditScreen.css';
 
 /** Five text holders and their focus chain, owned by the screen. */
 function useFields() {
-  const [fields] = useState(() => ({
-    name: new TextEditingController(),
-    email: new TextEditingController(),
-    phone: new TextEditingController(),
-    password: new TextEditingController(),
-    confirmPassword: new TextEditingController(),
-  }));
+  const { fields } = useDisposable(() => {
+    const made = {
+      name: new TextEditingController(),
+      email: new TextEditingController(),
+      phone: new TextEditingController(),
+      password: new TextEditingController(),
+      confirmPassword: new TextEditingController(),
+    };
+    return {
+      fields: made,
+      dispose: () => Object.values(made).forEach((controller) => controller.dispose()),
+    };
+  });
   const [focus] = useState(() => ({
     name: new FocusNode(),
     phone: new FocusNode(),
     password: new FocusNode(),
     confirmPassword: new FocusNode(),
   }));
-  useEffect(
-    () => () => {
-      for (const controller of Object.values(fields)) controller.dispose();
-    },
-    [fields],
-  );
   return { fields, focus };
 }
 
