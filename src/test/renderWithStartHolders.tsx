@@ -14,7 +14,9 @@ import {
   type TestPlatformServices,
 } from './createTestPlatformServices';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { FormatSettings } from '@/helper/FormatSettings';
 import { light } from '@/theme/light';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';
 import { ProviderRoot } from '@/toolkit/ProviderRoot';
 import { sl } from '@/toolkit/sl';
@@ -36,9 +38,10 @@ import { registerRouteTable } from '@/routes';
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
 
-// The order, outbox, profile and tracker holders too: the dashboard, where the start leads,
-// loads them.
+// The order, outbox, profile, theme and tracker holders too: the dashboard, where the start
+// leads, loads them and its profile tab shows the theme.
 const rootTypes = [
+  ThemeProvider,
   SplashProvider,
   LanguageProvider,
   AuthProvider,
@@ -81,6 +84,12 @@ export async function renderWithStartHolders(
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(store));
+  // Prices and times follow the configuration, as in the app.
+  sl.registerLazySingleton(
+    FormatSettings.key,
+    () => (context) => context.read(SplashProvider).configModel,
+  );
   sl.registerFactory(
     OrderOutboxProvider,
     () => new OrderOutboxProvider(new OrderRepo(client, store), store, platform.network),
