@@ -177,6 +177,8 @@ test('a new delivery man registers, is approved on the control page and signs in
   await control.close();
 
   await page.getByRole('button', { name: 'Login' }).click();
+  // A first sign-in offers the alert check.
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Profile' })).toBeVisible();
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Nadia Rahman' })).toBeVisible();
