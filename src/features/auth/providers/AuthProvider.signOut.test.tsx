@@ -15,6 +15,7 @@ import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { SignOutHooks } from '@/helper/SignOutHooks';
+import { signedInStateHolders } from '@/signedInStateHolders';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
@@ -90,6 +91,8 @@ describe('signing out stops sharing the position', () => {
     'forgets his profile, chosen picture, orders and session by the %s',
     async (way) => {
       const { platform } = await startSharing();
+      // As a screen behind the sign-in does when it opens.
+      await signedInStateHolders.load();
       const profile = Get.context!.read(ProfileProvider);
       const orders = Get.context!.read(OrderProvider);
       profile.file = fakePickedImage('his-face.jpg');
