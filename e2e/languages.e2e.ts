@@ -93,7 +93,7 @@ test('the profile opens the language choice; saving changes the language at once
     }
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Language' }).click();
   await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',
@@ -108,7 +108,7 @@ test('the profile opens the language choice; saving changes the language at once
   await page.getByRole('radio', { name: 'العربية' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   const arabic = table('ar');
-  await expect(page.getByRole('heading', { name: arabic.profile, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: arabic.my_profile, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: arabic.language, exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect.poll(() => languageHeaders).toContain('ar');
