@@ -16,7 +16,11 @@ import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
-import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+import {
+  OrderOutboxProvider,
+  type OrderChange,
+} from '@/features/order/providers/OrderOutboxProvider';
+import { AppConstants } from '@/util/AppConstants';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
@@ -40,6 +44,8 @@ export interface OrderHoldersOptions {
   /** More state holders of the root list, registered by the test beforehand. */
   extraTypes?: readonly ServiceType<ChangeNotifier>[];
   platform?: TestPlatformServices;
+  /** Changes waiting in the outbox when it opens, as if they had got no answer earlier. */
+  pendingChanges?: readonly OrderChange[];
 }
 
 /**
@@ -55,6 +61,7 @@ export async function renderWithOrderHolders(
     format = { currencySymbol: '$', decimalPointSettings: 2, timeFormat: '12' },
     extraTypes = [],
     platform = createTestPlatformServices(),
+    pendingChanges,
   }: OrderHoldersOptions,
 ) {
   const { dioClient, preferences } = await connectTo(serverUrl, token);
@@ -65,6 +72,8 @@ export async function renderWithOrderHolders(
   const tracker = new TrackerProvider(new TrackerRepo(dioClient, preferences), platform.location);
   sl.registerFactory(TrackerProvider, () => tracker);
   sl.registerLazySingleton(FormatSettings.key, () => () => format);
+  if (pendingChanges)
+    await preferences.setString(AppConstants.orderOutbox, JSON.stringify(pendingChanges));
   // What the order details read, so that a list's tap can open them in these tests.
   const outbox = new OrderOutboxProvider(
     new OrderRepo(dioClient, preferences),

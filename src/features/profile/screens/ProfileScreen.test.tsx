@@ -13,6 +13,8 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
+import { SignOutDialogWidget } from '@/features/profile/widgets/SignOutDialogWidget';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -31,7 +33,10 @@ describe('the profile screens against the development server', () => {
   });
   afterEach(() => sl.reset());
 
-  async function renderProfile(home: React.ReactNode, { dark = false } = {}) {
+  async function renderProfile(
+    home: React.ReactNode,
+    { dark = false, pendingChanges = [] as readonly OrderChange[] } = {},
+  ) {
     const { dioClient, preferences } = await server.connect(token);
     if (dark) await preferences.setBool('theme', true);
     const platform = createTestPlatformServices();
@@ -55,9 +60,33 @@ describe('the profile screens against the development server', () => {
       token,
       platform,
       extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
+      pendingChanges,
     });
     return { ...rendered, profile };
   }
+
+  it.each([
+    { pending: 0, warned: false },
+    { pending: 2, warned: true },
+  ])('warns before signing out when $pending changes are unsent', async ({ pending, warned }) => {
+    const pendingChanges = Array.from({ length: pending }, (_, index) => ({
+      id: `change-${index}`,
+      orderId: 1,
+      kind: 'status' as const,
+      status: 'delivered',
+      owner: '',
+      madeAt: Date.now(),
+      tries: 1,
+    }));
+    await renderProfile(<SignOutDialogWidget />, { pendingChanges });
+    expect(screen.getByRole('heading', { name: 'Do you want to sign out?' }).tagName).toBe('H2');
+    const alert = screen.queryByRole('alert');
+    expect(alert?.textContent ?? null).toBe(
+      warned
+        ? `Changes not sent yet: ${pending}. They stay on this phone and are sent when you sign in again.`
+        : null,
+    );
+  });
 
   function field(name: string): HTMLInputElement {
     return screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;

@@ -1,4 +1,5 @@
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
@@ -7,6 +8,7 @@ import { useSelect } from '@/toolkit/useSelect';
 export function SignOutDialogWidget() {
   const context = useBuildContext();
   const isLoading = useSelect(AuthProvider, (auth) => auth.isLoading);
+  const unsent = useSelect(OrderOutboxProvider, (outbox) => outbox.pendingCount);
   const signOut = () => {
     const navigator = context.navigator;
     navigator.pop();
@@ -22,6 +24,13 @@ export function SignOutDialogWidget() {
       <h2 id="sign-out-title" className="sign-out-title">
         {getTranslated('want_to_sign_out', context)}
       </h2>
+      {unsent > 0 ? (
+        // Changes made without a connection wait on this phone for the same man's next session.
+        <p className="sign-out-unsent" role="alert">
+          {`${getTranslated('unsent_changes', context)}: ${unsent}. `}
+          {getTranslated('unsent_changes_kept_for_next_sign_in', context)}
+        </p>
+      ) : null}
       <hr className="sign-out-divider" />
       {isLoading ? (
         <div className="sign-out-progress" role="progressbar" aria-busy="true" />
