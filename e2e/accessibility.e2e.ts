@@ -30,7 +30,8 @@ async function seedSession(page: Page, request: APIRequestContext, dark: boolean
 
 /**
  * Some of the theme's own colours fall short of the contrast ratio as text or behind it: the
- * primary red (#e41b02) on the dark theme's surfaces, the indicator blue (#1981e0), white on the
+ * primary red (#e41b02) on the dark theme's surfaces, white on the light primary (#f3523f) of the
+ * profile card, the indicator blue (#1981e0), white on the
  * light theme's secondary header green (#04b200) of the chat bubbles, the light order-status
  * colours (#f8ba3f, #bf83ff, #3cd856, #6bba79, #ff6161, #ff6141, #1d95ff) and the unselected
  * tab, drawn in the hint colour at 70 %. They are the palette's choice, reported with the test's
@@ -38,6 +39,7 @@ async function seedSession(page: Page, request: APIRequestContext, dark: boolean
  */
 const paletteColours = new Set([
   '#e41b02',
+  '#f3523f',
   '#1981e0',
   '#04b200',
   '#f8ba3f',

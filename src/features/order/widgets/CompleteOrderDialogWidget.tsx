@@ -40,12 +40,8 @@ export function CompleteOrderDialogWidget({
   };
 
   return (
-    <div
-      className="complete-order-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="collect-title"
-    >
+    // The navigator's frame is the dialog; this is its labelled content.
+    <div className="complete-order-dialog" role="group" aria-labelledby="collect-title">
       <button
         type="button"
         className="complete-order-dialog__close"
