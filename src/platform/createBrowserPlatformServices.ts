@@ -2,7 +2,7 @@ import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
 import { BrowserAudio } from '@/platform/audio/BrowserAudio';
 import { BrowserBatteryOptimization } from '@/platform/battery/BrowserBatteryOptimization';
 import { BrowserAppSystem } from '@/platform/appSystem/BrowserAppSystem';
-import { BrowserImagePicker } from '@/platform/imagePicker/BrowserImagePicker';
+import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
 import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
 import { BrowserPushMessaging } from '@/platform/push/BrowserPushMessaging';
 import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStorage';
@@ -31,6 +31,22 @@ function simulatedRouteUrl(baseUrl: string): string | undefined {
   }
 }
 
+/**
+ * The picker's code loads with the first pick, since no first screen picks a picture. A pick
+ * comes from a tap, and the tap's activation outlasts the short load, so the file dialog opens.
+ */
+function lazyImagePicker(): ImagePickerPort {
+  let picker: Promise<ImagePickerPort> | undefined;
+  const load = () =>
+    (picker ??= import('@/platform/imagePicker/BrowserImagePicker').then(
+      (module) => new module.BrowserImagePicker(),
+    ));
+  return {
+    pickImage: async (options) => (await load()).pickImage(options),
+    pickMultipleImages: async (options) => (await load()).pickMultipleImages(options),
+  };
+}
+
 /** The ports in a browser tab (`npm start`). */
 /** `apiBaseUrl`: the platform server the app talks to. */
 export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServices {
@@ -54,7 +70,7 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
     batteryOptimization: new BrowserBatteryOptimization(),
     vibration: new BrowserVibration(),
     network: new BrowserNetwork(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: lazyImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
     dispose: () => {
