@@ -1,4 +1,5 @@
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { ImageDialogWidget } from './ImageDialogWidget';
@@ -14,7 +15,7 @@ export function PictureGridWidget({ pictures }: { pictures: readonly string[] })
           key={`${index}-${url}`}
           type="button"
           className="picture-grid-cell"
-          aria-label={`${label} ${index + 1}`}
+          aria-label={`${label} ${NumberFormatHelper.count(context, index + 1)}`}
           onClick={() => void context.navigator.showDialog(<ImageDialogWidget imageUrl={url} />)}
         >
           <CustomImageWidget image={url} width={100} height={100} fit="cover" />

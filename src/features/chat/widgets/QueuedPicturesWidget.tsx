@@ -1,3 +1,4 @@
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -19,7 +20,7 @@ export function QueuedPicturesWidget({ pictures, onRemove }: QueuedPicturesWidge
           <button
             type="button"
             className="queued-picture-remove"
-            aria-label={`${remove} ${index + 1}`}
+            aria-label={`${remove} ${NumberFormatHelper.count(context, index + 1)}`}
             onClick={() => onRemove(index)}
           >
             <span className="queued-picture-remove-mark" aria-hidden="true">

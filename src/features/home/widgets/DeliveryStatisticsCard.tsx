@@ -1,5 +1,5 @@
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
-import { StringModificationHelper } from '@/helper/StringModificationHelper';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 
@@ -25,7 +25,7 @@ export function DeliveryStatisticsCard({ count, color, icon, title }: DeliverySt
         <CustomAssetImageWidget image={icon} width={30} height={30} />
       </span>
       <span className="statistics-card-count">
-        {StringModificationHelper.addLeadingZero(String(count ?? 0))}
+        {NumberFormatHelper.twoDigits(context, count ?? 0)}
       </span>
       <span className="statistics-card-title">{caption}</span>
     </div>

@@ -1,5 +1,5 @@
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
-import { StringModificationHelper } from '@/helper/StringModificationHelper';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
@@ -30,7 +30,7 @@ export function HorizontalOrderCardItem({
       </span>
       <span className="horizontal-order-title">{caption}</span>
       <span className="horizontal-order-badge" style={{ color, alignSelf: 'flex-start' }}>
-        {StringModificationHelper.addLeadingZero(String(count ?? 0))}
+        {NumberFormatHelper.twoDigits(context, count ?? 0)}
       </span>
     </div>
   );

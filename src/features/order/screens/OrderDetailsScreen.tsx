@@ -5,6 +5,7 @@ import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { LocationHelper } from '@/helper/LocationHelper';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -47,6 +48,11 @@ interface Loaded {
   order: OrderModel | undefined;
   /** The lines of this screen's own order, never those another screen loaded since. */
   lines: OrderDetailsModel[] | undefined;
+}
+
+/** A quantity in the language's digits; a missing one (never sent in practice) shows nothing. */
+function countText(context: BuildContext, quantity: number | undefined): string {
+  return quantity === undefined ? '' : NumberFormatHelper.count(context, quantity);
 }
 
 function isFullOrder(order: OrderModel | undefined): order is OrderModel {
@@ -262,7 +268,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         </section>
 
         <div className="order-details-screen__row">
-          <span>{`${getTranslated('item', context)}: ${lines.length}`}</span>
+          <span>{`${getTranslated('item', context)}: ${NumberFormatHelper.count(context, lines.length)}`}</span>
           {movingStatuses.includes(status) && (
             <span>
               {`${getTranslated('payment_status', context)}: `}
@@ -408,7 +414,7 @@ function OrderLine({
           <span>{getTranslated('amount', context)}</span>
         </div>
         <div className="order-details-screen__line-row">
-          <span>{`${getTranslated('quantity', context)}: ${line.quantity ?? ''}`}</span>
+          <span>{`${getTranslated('quantity', context)}: ${countText(context, line.quantity)}`}</span>
           <strong>{PriceConverterHelper.convertPrice(context, line.price)}</strong>
         </div>
         {variations !== '' && (
@@ -424,7 +430,7 @@ function OrderLine({
           <ul className="order-details-screen__addons">
             {addOns.map(({ addOn, quantity }, index) => (
               <li key={index}>
-                {`${addOn.name ?? ''} ${PriceConverterHelper.convertPrice(context, addOn.price)} (${quantity ?? ''})`}
+                {`${addOn.name ?? ''} ${PriceConverterHelper.convertPrice(context, addOn.price)} (${countText(context, quantity)})`}
               </li>
             ))}
           </ul>

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -28,7 +29,7 @@ export function OrderOutboxBannerWidget() {
         fontWeight: 500,
       }}
     >
-      {`${getTranslated('unsent_changes', context)}: ${pending.length}. `}
+      {`${getTranslated('unsent_changes', context)}: ${NumberFormatHelper.count(context, pending.length)}. `}
       {`${getTranslated(what, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
     </p>
   );

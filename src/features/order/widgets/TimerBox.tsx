@@ -1,3 +1,5 @@
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import './TimerWidget.css';
 
 interface TimerBoxProps {
@@ -8,7 +10,7 @@ interface TimerBoxProps {
 
 /** One unit of the countdown: its value in two digits over its name. */
 export function TimerBox({ time, title }: TimerBoxProps) {
-  const shown = time > 9 ? String(time) : `0${time}`;
+  const shown = NumberFormatHelper.twoDigits(useBuildContext(), time);
   return (
     <div className="timer-box" role="group" aria-label={`${shown} ${title}`}>
       <span className="timer-box__time">{shown}</span>

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useWatch } from '@/toolkit/useWatch';
@@ -28,6 +29,8 @@ export function TimerWidget() {
     minutes > 4 ? 'your_estimate_delivery_time' : 'be_prepared_your_food',
     context,
   );
+  const range = (from: number, to: number) =>
+    `${NumberFormatHelper.count(context, from)} - ${NumberFormatHelper.count(context, to)}`;
   const separator = <span className="timer-widget__separator">:</span>;
   return (
     <section className="timer-widget" aria-label={title}>
@@ -35,7 +38,7 @@ export function TimerWidget() {
       {days < 1 && hours < 1 ? (
         <p className="timer-widget__range">
           <span className="timer-widget__minutes">
-            {minutes > 4 ? `${minutes - 5} - ${minutes}` : '0 - 5'}
+            {minutes > 4 ? range(minutes - 5, minutes) : range(0, 5)}
           </span>{' '}
           <span className="timer-widget__unit">{getTranslated('min', context)}</span>
         </p>

@@ -1,5 +1,6 @@
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -46,7 +47,7 @@ export function ProfileScreen() {
           <ProfileInfoCardWidget
             iconPath="assets/image/order_icon.png"
             titleKey="total_order"
-            value={String(user?.ordersCount ?? 0)}
+            value={NumberFormatHelper.count(context, user?.ordersCount ?? 0)}
           />
           <ProfileInfoCardWidget
             iconPath="assets/image/order_amount_icon.png"

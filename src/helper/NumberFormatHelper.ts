@@ -1,0 +1,52 @@
+import type { BuildContext } from '@/toolkit/BuildContext';
+import type { Locale } from '@/toolkit/Locale';
+
+/** The tag used when a locale's codes do not make a valid language tag. */
+const fallbackTag = 'en-US';
+
+/** Built formats, one per language tag and style: building one is far dearer than using it. */
+const formats = new Map<string, Intl.NumberFormat>();
+
+function languageTag({ languageCode, countryCode }: Locale): string {
+  return countryCode ? `${languageCode}-${countryCode}` : languageCode;
+}
+
+function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
+  const tag = languageTag(locale);
+  const key = `${tag}|${twoDigits ? 2 : 1}`;
+  let format = formats.get(key);
+  if (!format) {
+    const options: Intl.NumberFormatOptions = {
+      maximumFractionDigits: 0,
+      minimumIntegerDigits: twoDigits ? 2 : 1,
+    };
+    try {
+      format = new Intl.NumberFormat(tag, options);
+    } catch {
+      // A stored code that is no language tag must not break every screen that shows a count.
+      format = new Intl.NumberFormat(fallbackTag, options);
+    }
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * Writes the counts the app shows (orders, items, minutes) in the digits and grouping of the
+ * current language, so Arabic shows ٠٧ and Bengali ০৭. Prices, dates and identifiers such as
+ * order numbers and phone numbers are not counts: they keep their fixed formats elsewhere.
+ */
+export const NumberFormatHelper = {
+  /** A whole count in the language of `context`: 1234 is "1,234" in English, "١٬٢٣٤" in Arabic. */
+  count(context: Pick<BuildContext, 'locale'>, value: number): string {
+    return formatFor(context.locale, false).format(value);
+  },
+
+  /**
+   * A count with a leading zero when it is a single digit (7 → "07", 12 → "12"), for the
+   * statistics tiles, badges and countdown boxes that always show two digits.
+   */
+  twoDigits(context: Pick<BuildContext, 'locale'>, value: number): string {
+    return formatFor(context.locale, value >= 0 && value <= 9).format(value);
+  },
+};
