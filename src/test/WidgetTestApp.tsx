@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import englishTable from '../../public/assets/language/en.json?raw';
-import { AppLocalization } from '@/localization/AppLocalization';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { light } from '@/theme/light';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { registerRouteTable } from '@/routes';
+import { isLeftToRight } from '@/features/language/providers/LocalizationProvider';
+import { loadShippedLocalization } from './languageTables';
 
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
@@ -43,14 +43,15 @@ export class TestSystem implements AppSystemPort {
   }
 }
 
-const loadEnglish = (locale: Locale) =>
-  AppLocalization.delegate.load(locale, async () => englishTable);
-
 /**
- * Renders `home` as the first screen of a real app shell with the light theme and English texts,
- * under StrictMode as the app runs.
+ * Renders `home` as the first screen of a real app shell with the light theme and the texts of
+ * `locale` (English by default), under StrictMode as the app runs.
  */
-export async function renderInTestApp(home: ReactNode, system = new TestSystem()) {
+export async function renderInTestApp(
+  home: ReactNode,
+  system = new TestSystem(),
+  locale: Locale = { languageCode: 'en', countryCode: 'US' },
+) {
   let result!: ReturnType<typeof render>;
   await act(async () => {
     result = render(
@@ -58,8 +59,9 @@ export async function renderInTestApp(home: ReactNode, system = new TestSystem()
         <ToolkitApp
           title="Tarvino"
           theme={light}
-          locale={{ languageCode: 'en', countryCode: 'US' }}
-          loadLocalization={loadEnglish}
+          locale={locale}
+          direction={isLeftToRight(locale.languageCode) ? 'ltr' : 'rtl'}
+          loadLocalization={loadShippedLocalization}
           home={home}
           system={system}
           navigatorKey={navigatorKey}

@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import english from '../../public/assets/language/en.json?raw';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
-import { AppLocalization } from '@/localization/AppLocalization';
+import type { Locale } from '@/toolkit/Locale';
 import type { ThemeData } from '@/toolkit/ThemeData';
 import { light } from '@/theme/light';
 import { navigatorKey } from '@/toolkit/Get';
@@ -22,7 +21,10 @@ import {
 } from '@/features/order/providers/OrderOutboxProvider';
 import { AppConstants } from '@/util/AppConstants';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
-import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
+import {
+  isLeftToRight,
+  LocalizationProvider,
+} from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { registerRouteTable } from '@/routes';
@@ -31,6 +33,7 @@ import {
   type TestPlatformServices,
 } from './createTestPlatformServices';
 import { connectTo } from './startDevelopmentServer';
+import { loadShippedLocalization } from './languageTables';
 import { TestSystem } from './WidgetTestApp';
 
 registerRouteTable();
@@ -46,10 +49,12 @@ export interface OrderHoldersOptions {
   platform?: TestPlatformServices;
   /** Changes waiting in the outbox when it opens, as if they had got no answer earlier. */
   pendingChanges?: readonly OrderChange[];
+  /** The language the man chose, stored as the app stores it; English (en-US) by default. */
+  locale?: Locale;
 }
 
 /**
- * Shows `home` in an English app shell with a real `OrderProvider` on the given server, the
+ * Shows `home` in an app shell in `locale` (English by default) with a real `OrderProvider` on the given server, the
  * money and time formats of `format`, and the test platform.
  */
 export async function renderWithOrderHolders(
@@ -62,9 +67,16 @@ export async function renderWithOrderHolders(
     extraTypes = [],
     platform = createTestPlatformServices(),
     pendingChanges,
+    locale,
   }: OrderHoldersOptions,
 ) {
   const { dioClient, preferences } = await connectTo(serverUrl, token);
+  if (locale) {
+    await preferences.setString(AppConstants.languageCode, locale.languageCode);
+    await preferences.setString(AppConstants.countryCode, locale.countryCode ?? '');
+    dioClient.updateHeader();
+  }
+  const shellLocale = locale ?? { languageCode: 'en', countryCode: 'US' };
   const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences));
   sl.registerLazySingleton(platformServicesKey, () => platform);
   sl.registerFactory(OrderProvider, () => orderProvider);
@@ -108,8 +120,9 @@ export async function renderWithOrderHolders(
         <ToolkitApp
           title="Tarvino"
           theme={theme}
-          locale={{ languageCode: 'en', countryCode: 'US' }}
-          loadLocalization={(locale) => AppLocalization.delegate.load(locale, async () => english)}
+          locale={shellLocale}
+          direction={isLeftToRight(shellLocale.languageCode) ? 'ltr' : 'rtl'}
+          loadLocalization={loadShippedLocalization}
           home={home}
           system={system}
           navigatorKey={navigatorKey}

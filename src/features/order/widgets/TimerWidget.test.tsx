@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from '../../../../public/assets/language/en.json';
+import { languageTable, localeOf } from '@/test/languageTables';
 import { renderInTestApp } from '@/test/WidgetTestApp';
+import type { Locale } from '@/toolkit/Locale';
 import { ProviderRoot } from '@/toolkit/ProviderRoot';
 import { ServiceLocator } from '@/toolkit/ServiceLocator';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
@@ -13,7 +15,7 @@ const second = 1000;
 const minute = 60 * second;
 const hour = 60 * minute;
 
-async function renderTimer(duration: number | undefined) {
+async function renderTimer(duration: number | undefined, locale?: Locale) {
   const provider = new TimerProvider();
   provider.duration = duration;
   const locator = new ServiceLocator();
@@ -22,6 +24,8 @@ async function renderTimer(duration: number | undefined) {
     <ProviderRoot types={[TimerProvider]} locator={locator}>
       <TimerWidget />
     </ProviderRoot>,
+    undefined,
+    locale,
   );
   return { provider, view };
 }
@@ -83,6 +87,20 @@ describe('TimerWidget', () => {
     const shown = screen.getAllByRole('group').map((box) => box.firstChild?.textContent);
     expect(shown).toEqual(expected.map((pair) => pair.split(' ')[0]));
     expect(screen.getAllByText(':')).toHaveLength(expected.length - 1);
+  });
+
+  it.each([
+    { code: 'ar', range: '٤٥ - ٥٠', boxes: ['٠١', '٠٣', '٠٧'] },
+    { code: 'bn', range: '৪৫ - ৫০', boxes: ['০১', '০৩', '০৭'] },
+    { code: 'es', range: '45 - 50', boxes: ['01', '03', '07'] },
+  ])('writes the minutes and the boxes in the digits of $code', async ({ code, range, boxes }) => {
+    const table = languageTable(code);
+    const { view } = await renderTimer(50 * minute, localeOf(code));
+    expect(screen.getByText(range).className).toBe('timer-widget__minutes');
+    expect(screen.getByText(table.min).className).toBe('timer-widget__unit');
+    view.unmount();
+    await renderTimer(hour + 3 * minute + 7 * second, localeOf(code));
+    expect(screen.getAllByRole('group').map((box) => box.firstChild?.textContent)).toEqual(boxes);
   });
 
   it('shows nothing before a countdown has been computed', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
@@ -7,7 +7,9 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { fakePickedImage } from '@/platform/imagePicker/FakeImagePicker';
+import { languageTable, localeOf } from '@/test/languageTables';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import type { Locale } from '@/toolkit/Locale';
 import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
@@ -35,7 +37,11 @@ describe('the profile screens against the development server', () => {
 
   async function renderProfile(
     home: React.ReactNode,
-    { dark = false, pendingChanges = [] as readonly OrderChange[] } = {},
+    {
+      dark = false,
+      pendingChanges = [] as readonly OrderChange[],
+      locale = undefined as Locale | undefined,
+    } = {},
   ) {
     const { dioClient, preferences } = await server.connect(token);
     if (dark) await preferences.setBool('theme', true);
@@ -61,6 +67,7 @@ describe('the profile screens against the development server', () => {
       platform,
       extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
       pendingChanges,
+      locale,
     });
     return { ...rendered, profile };
   }
@@ -123,6 +130,30 @@ describe('the profile screens against the development server', () => {
       `$ ${Number(user.totalOrderAmount).toFixed(2)}`,
     );
   });
+
+  it.each([
+    // The seeded man has 34 orders; each language writes the count in its own digits.
+    { code: 'en', count: '34' },
+    { code: 'es', count: '34' },
+    { code: 'ar', count: '٣٤' },
+    { code: 'bn', count: '৩৪' },
+    { code: 'hi', count: '34' },
+  ])(
+    'writes the order count as "$count" in $code, the amount as fixed',
+    async ({ code, count }) => {
+      const { profile } = await renderProfile(<ProfileScreen />, { locale: localeOf(code) });
+      await act(() => profile.getUserInfo());
+      const table = languageTable(code);
+      const figure = (name: string) =>
+        within(screen.getByRole('group', { name })).getByRole('strong').textContent;
+      expect(figure(table.total_order)).toBe(count);
+      // Money keeps its one fixed form, Western digits and "," grouping, in every language.
+      expect(figure(table.order_amount)).toBe(
+        `$ ${Number(profile.userInfoModel!.totalOrderAmount).toFixed(2)}`,
+      );
+      expect(figure(table.order_amount)).toMatch(/^\$ [0-9,]+\.[0-9]{2}$/);
+    },
+  );
 
   it('fills the edit fields when the profile arrives after opening, and saves the name unchanged', async () => {
     const { profile } = await renderProfile(<ProfileEditScreen />);
