@@ -115,3 +115,37 @@ test('the profile opens the language choice; saving changes the language at once
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBe(token);
   await expect(page.getByRole('button', { name: table('ar').login })).toHaveCount(0);
 });
+
+test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, prices as fixed', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
+    data: { email: 'courier@example.com', password: 'courier123' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript(
+    ({ token }) => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('ar'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('SA'));
+      localStorage.setItem('courier.secure.token', token);
+    },
+    { token },
+  );
+  const arabic = table('ar');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: arabic.ongoing_orders })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  // The seeded man has delivered fourteen orders of all time.
+  const delivered = page.getByRole('group', { name: arabic.delivered, exact: true });
+  await expect(delivered).toContainText('١٤');
+  const tile = page.getByRole('group', { name: arabic.ongoing_assigned, exact: true });
+  await expect(tile).toContainText(/^[٠-٩]{2}/);
+  await expect(tile).not.toContainText(/[0-9]/);
+
+  // An order's number and amount keep the digits the restaurant and the server use.
+  const card = page.locator('.home-ongoing .order-card').first();
+  await expect(card).toContainText(new RegExp(`${arabic.order}# [0-9]+`));
+  await expect(card.locator('.order-card-total')).toHaveText(/^\$ [0-9,]+\.[0-9]{2}$/);
+});

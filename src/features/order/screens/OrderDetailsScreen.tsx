@@ -209,7 +209,9 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
               <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
               <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" />
             </svg>
-            {headerDate(order, context)}
+            {/* Dates, prices and phone numbers have fixed Latin forms; isolated left to right,
+                they keep their order in a right-to-left language. */}
+            <bdi dir="ltr">{headerDate(order, context)}</bdi>
           </span>
         </div>
 
@@ -247,7 +249,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           </div>
           {status !== 'delivered' && address && address.contactPersonNumber !== '' && (
             <a className="order-details-screen__phone" href={`tel:${address.contactPersonNumber}`}>
-              {address.contactPersonNumber}
+              <bdi dir="ltr">{address.contactPersonNumber}</bdi>
             </a>
           )}
           {address && (
@@ -262,7 +264,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
                   fill="currentColor"
                 />
               </svg>
-              {address.address ?? ''}
+              <bdi>{address.address ?? ''}</bdi>
             </button>
           )}
         </section>
@@ -288,7 +290,9 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         ))}
 
         {order.orderNote && order.orderNote !== '' && (
-          <p className="order-details-screen__note">{order.orderNote}</p>
+          <p className="order-details-screen__note" dir="auto">
+            {order.orderNote}
+          </p>
         )}
 
         <dl className="order-details-screen__summary">
@@ -319,7 +323,9 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           <CustomDividerWidget />
           <div className="order-details-screen__total">
             <dt>{getTranslated('total_amount', context)}</dt>
-            <dd>{money(summary.totalPrice)}</dd>
+            <dd>
+              <bdi dir="ltr">{money(summary.totalPrice)}</bdi>
+            </dd>
           </div>
         </dl>
 
@@ -338,7 +344,9 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         {(order.bringChangeAmount ?? 0) > 0 && (
           <p className="order-details-screen__change">
             {`${getTranslated('please_bring', context)} `}
-            <strong>{money(order.bringChangeAmount ?? 0)}</strong>
+            <strong>
+              <bdi dir="ltr">{money(order.bringChangeAmount ?? 0)}</bdi>
+            </strong>
             {` ${getTranslated('in_change_for_customer', context)}`}
           </p>
         )}
@@ -385,7 +393,9 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="order-details-screen__summary-row">
       <dt>{label}</dt>
-      <dd>{value}</dd>
+      <dd>
+        <bdi dir="ltr">{value}</bdi>
+      </dd>
     </div>
   );
 }
@@ -415,7 +425,9 @@ function OrderLine({
         </div>
         <div className="order-details-screen__line-row">
           <span>{`${getTranslated('quantity', context)}: ${countText(context, line.quantity)}`}</span>
-          <strong>{PriceConverterHelper.convertPrice(context, line.price)}</strong>
+          <strong>
+            <bdi dir="ltr">{PriceConverterHelper.convertPrice(context, line.price)}</bdi>
+          </strong>
         </div>
         {variations !== '' && (
           <p className="order-details-screen__variation">
@@ -430,7 +442,9 @@ function OrderLine({
           <ul className="order-details-screen__addons">
             {addOns.map(({ addOn, quantity }, index) => (
               <li key={index}>
-                {`${addOn.name ?? ''} ${PriceConverterHelper.convertPrice(context, addOn.price)} (${countText(context, quantity)})`}
+                <bdi>{addOn.name ?? ''}</bdi>{' '}
+                <bdi dir="ltr">{PriceConverterHelper.convertPrice(context, addOn.price)}</bdi>
+                {` (${countText(context, quantity)})`}
               </li>
             ))}
           </ul>

@@ -66,7 +66,7 @@ export function CompleteOrderDialogWidget({
         {getTranslated('do_you_collect_money', context)}
       </p>
       <p className="complete-order-dialog__amount">
-        {PriceConverterHelper.convertPrice(context, totalPrice)}
+        <bdi dir="ltr">{PriceConverterHelper.convertPrice(context, totalPrice)}</bdi>
       </p>
       <div className="complete-order-dialog__buttons">
         <CustomButtonWidget

@@ -14,7 +14,10 @@ export function ProfileInfoCardWidget({ iconPath, titleKey, value }: ProfileInfo
   return (
     <div className="profile-info-card" role="group" aria-label={getTranslated(titleKey, context)}>
       <CustomAssetImageWidget image={iconPath} width={30} height={30} />
-      <strong className="profile-info-value">{value}</strong>
+      {/* A date or an amount in its fixed Latin form keeps its order in a right-to-left language. */}
+      <strong className="profile-info-value">
+        <bdi dir="ltr">{value}</bdi>
+      </strong>
       <span className="profile-info-title">{getTranslated(titleKey, context)}</span>
     </div>
   );

@@ -23,7 +23,9 @@ export function ProfileUserWidget() {
       </div>
       <div className="profile-user-text">
         <h2 className="profile-user-name">{joinFullName(user?.fName, user?.lName)}</h2>
-        <p className="profile-user-phone">{user?.phone ?? ''}</p>
+        <p className="profile-user-phone">
+          <bdi dir="ltr">{user?.phone ?? ''}</bdi>
+        </p>
       </div>
       <button
         type="button"
