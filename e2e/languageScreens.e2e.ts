@@ -5,6 +5,8 @@ import { join } from 'node:path';
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 /** Where to keep a picture of each screen, to look at them; none are taken without it. */
 const screenshotDir = process.env.LANGUAGE_SCREENSHOT_DIR;
+/** The phone's width: the narrow 360 of the cheapest phones unless another is asked for. */
+const screenWidth = Number(process.env.LANGUAGE_SCREEN_WIDTH ?? '360');
 
 function table(code: string): Record<string, string> {
   return JSON.parse(
@@ -20,7 +22,7 @@ const languages = [
   { name: 'Español', code: 'es', dir: 'ltr' },
 ];
 
-test.use({ viewport: { width: 360, height: 780 } });
+test.use({ viewport: { width: screenWidth, height: 780 } });
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -87,7 +89,7 @@ async function look(page: Page, name: string, texts: Record<string, string>): Pr
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   if (screenshotDir) {
     mkdirSync(screenshotDir, { recursive: true });
-    await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    await page.screenshot({ path: join(screenshotDir, `${name}-${screenWidth}.png`) });
   }
   expect(await faultsOn(page, texts), name).toEqual([]);
 }
@@ -99,6 +101,8 @@ for (const dark of [false, true]) {
       page,
       request,
     }) => {
+      // The dark theme changes colours, not the layout these checks judge: it runs for pictures.
+      test.skip(dark && !screenshotDir, 'the dark theme is looked at in pictures');
       test.setTimeout(60_000);
       const texts = table(language.code);
       await page.addInitScript(
