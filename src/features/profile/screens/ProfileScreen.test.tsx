@@ -122,7 +122,8 @@ describe('the profile screens against the development server', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
       `${user.fName} ${user.lName}`,
     );
-    expect(screen.getByText(user.phone!).tagName).toBe('P');
+    // The phone is isolated left to right inside its paragraph, so "+" stays in front in Arabic.
+    expect(screen.getByText(user.phone!).parentElement?.tagName).toBe('P');
     expect(screen.getByRole('group', { name: 'Total orders' }).textContent).toContain(
       String(user.ordersCount),
     );
