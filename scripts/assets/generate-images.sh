@@ -26,45 +26,49 @@ webp() {
   echo "assets: ${1%.*}.webp"
 }
 
-render image/logo.svg image/logo.png 600x600
-webp image/logo.png
-render image/placeholder_image.svg image/placeholder_image.jpg 400x400 '#E4E4E4'
-render image/united_kindom.svg image/united_kindom.png 153x102
-webp image/united_kindom.png
-render image/spain.svg image/spain.png 153x102
-webp image/spain.png
-render image/france.svg image/france.png 153x102
-webp image/france.png
-render image/brazil.svg image/brazil.png 153x102
-webp image/brazil.png
-render image/saudi_arabia.svg image/saudi_arabia.png 153x102
-webp image/saudi_arabia.png
-render image/india.svg image/india.png 153x102
-webp image/india.png
-render image/bangladesh.svg image/bangladesh.png 153x102
-webp image/bangladesh.png
-render image/turkey.svg image/turkey.png 153x102
-webp image/turkey.png
-render image/email_icon.svg image/email_icon.png 64x64
-render image/password_icon.svg image/password_icon.png 64x64
-render icon/done.svg icon/done.png 51x51
-webp icon/done.png
-render icon/search.svg icon/search.png 45x45
-webp icon/search.png
-render image/assigned_icon.svg image/assigned_icon.png 64x64
-render image/confirmed_icon.svg image/confirmed_icon.png 64x64
-render image/processing_icon.svg image/processing_icon.png 64x64
-render image/out_for_delivery_icon.svg image/out_for_delivery_icon.png 64x64
-render image/delivered_icon.svg image/delivered_icon.png 64x64
-render image/canceled_icon.svg image/canceled_icon.png 64x64
-render image/returned_icon.svg image/returned_icon.png 64x64
-render image/failed_icon.svg image/failed_icon.png 64x64
-render image/image.svg image/image.png 100x100
-render image/send.svg image/send.png 100x100
-render image/money.svg image/money.png 240x240
-render image/placeholder_user.svg image/placeholder_user.png 128x128
-render icon/done_with_full_background.svg icon/done_with_full_background.png 300x300
-for icon in edit_icon user_icon order_icon order_amount_icon theme_icon privacy_policy_icon \
-  terms_conditions_icon logout user phone_icon language_icon alert_check_icon; do
-  render "image/$icon.svg" "image/$icon.png" 64x64
-done
+# One picture a row: <drawing, without .svg> <raster ending> <width>x<height> <"webp" for the
+# lossless WebP beside it too, else "-"> [background]
+while read -r name ending size also background; do
+  render "$name.svg" "$name.$ending" "$size" ${background:+"$background"}
+  if [ "$also" = webp ]; then webp "$name.$ending"; fi
+done <<'PICTURES'
+image/logo png 600x600 webp
+image/placeholder_image jpg 400x400 - #E4E4E4
+image/united_kindom png 153x102 webp
+image/spain png 153x102 webp
+image/france png 153x102 webp
+image/brazil png 153x102 webp
+image/saudi_arabia png 153x102 webp
+image/india png 153x102 webp
+image/bangladesh png 153x102 webp
+image/turkey png 153x102 webp
+image/email_icon png 64x64 -
+image/password_icon png 64x64 -
+icon/done png 51x51 webp
+icon/search png 45x45 webp
+image/assigned_icon png 64x64 -
+image/confirmed_icon png 64x64 -
+image/processing_icon png 64x64 -
+image/out_for_delivery_icon png 64x64 -
+image/delivered_icon png 64x64 -
+image/canceled_icon png 64x64 -
+image/returned_icon png 64x64 -
+image/failed_icon png 64x64 -
+image/image png 100x100 -
+image/send png 100x100 -
+image/money png 240x240 -
+image/placeholder_user png 128x128 -
+icon/done_with_full_background png 300x300 -
+image/edit_icon png 64x64 -
+image/user_icon png 64x64 -
+image/order_icon png 64x64 -
+image/order_amount_icon png 64x64 -
+image/theme_icon png 64x64 -
+image/privacy_policy_icon png 64x64 -
+image/terms_conditions_icon png 64x64 -
+image/logout png 64x64 -
+image/user png 64x64 -
+image/phone_icon png 64x64 -
+image/language_icon png 64x64 -
+image/alert_check_icon png 64x64 -
+PICTURES
