@@ -71,80 +71,94 @@ function expectCurrentCopy(copy) {
   }
 }
 
-function checkAndroid() {
-  const path = 'android/app/src/main/AndroidManifest.xml';
-  const manifest = read(path);
-  for (const permission of [
-    'INTERNET',
-    'ACCESS_FINE_LOCATION',
-    'ACCESS_COARSE_LOCATION',
-    'ACCESS_BACKGROUND_LOCATION',
-    'FOREGROUND_SERVICE',
-    'FOREGROUND_SERVICE_LOCATION',
-    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    'POST_NOTIFICATIONS',
-    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
-    'VIBRATE',
-    'WAKE_LOCK',
-  ]) {
-    expectIn(manifest, `android:name="android.permission.${permission}"`, path);
-  }
-  for (const part of [
-    'io.capawesome.capacitorjs.plugins.foregroundservice.NotificationActionBroadcastReceiver',
-    'io.capawesome.capacitorjs.plugins.foregroundservice.AndroidForegroundService',
-    'android:foregroundServiceType="location|mediaPlayback"',
-    'android:name=".OrderAlertMessagingService"',
-    'android:name=".OrderAlertService"',
-    '@drawable/notification_icon',
-  ]) {
-    expectIn(manifest, part, path);
-  }
-  const channelsPath = 'android/app/src/main/res/values/notification_channels.xml';
-  const channels = read(channelsPath);
-  for (const part of [
-    '<string name="channel_alert_id" translatable="false">high_importance_channel</string>',
-    '<string name="channel_alert_name" translatable="false">vemio</string>',
-    '<string name="channel_service_id" translatable="false">Vemio</string>',
-    'You got a new order (%1$s)',
-  ]) {
-    expectIn(channels, part, channelsPath);
-  }
-  const codePath = 'android/app/src/main/java/com/tarvino/courier/NotificationChannels.kt';
-  const code = read(codePath);
-  for (const part of [
-    'IMPORTANCE_MAX',
-    'IMPORTANCE_LOW',
-    'R.raw.notification',
-    'setSound(null, null)',
-  ])
-    expectIn(code, part, codePath);
-  read('android/app/src/main/res/drawable/notification_icon.xml');
-  const sound = join(root, 'android/app/src/main/res/raw/notification.mp3');
-  if (!existsSync(sound)) problems.push('android/app/src/main/res/raw/notification.mp3 is missing');
-  else if (digest(sound) !== digest(join(root, 'public/assets/notification.mp3')))
-    problems.push("android/app/src/main/res/raw/notification.mp3 differs from the app's alert");
-  expectCurrentCopy('android/app/src/main/assets/public');
-}
+const permissions = [
+  'INTERNET',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'POST_NOTIFICATIONS',
+  'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'VIBRATE',
+  'WAKE_LOCK',
+];
 
-function checkIos() {
-  const path = 'ios/App/App/Info.plist';
-  const plist = read(path);
-  for (const part of [
-    '<key>NSLocationWhenInUseUsageDescription</key>',
-    '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>',
-    '<key>UIBackgroundModes</key>',
-    '<string>location</string>',
-    '<string>remote-notification</string>',
-  ]) {
-    expectIn(plist, part, path);
+/** What each shell file must say: its path, the name a problem calls it by, and the texts. */
+const declarations = [
+  {
+    path: 'android/app/src/main/AndroidManifest.xml',
+    parts: [
+      ...permissions.map((permission) => `android:name="android.permission.${permission}"`),
+      'io.capawesome.capacitorjs.plugins.foregroundservice.NotificationActionBroadcastReceiver',
+      'io.capawesome.capacitorjs.plugins.foregroundservice.AndroidForegroundService',
+      'android:foregroundServiceType="location|mediaPlayback"',
+      'android:name=".OrderAlertMessagingService"',
+      'android:name=".OrderAlertService"',
+      '@drawable/notification_icon',
+    ],
+  },
+  {
+    path: 'android/app/src/main/res/values/notification_channels.xml',
+    parts: [
+      '<string name="channel_alert_id" translatable="false">high_importance_channel</string>',
+      '<string name="channel_alert_name" translatable="false">vemio</string>',
+      '<string name="channel_service_id" translatable="false">Vemio</string>',
+      'You got a new order (%1$s)',
+    ],
+  },
+  {
+    path: 'android/app/src/main/java/com/tarvino/courier/NotificationChannels.kt',
+    parts: ['IMPORTANCE_MAX', 'IMPORTANCE_LOW', 'R.raw.notification', 'setSound(null, null)'],
+  },
+  {
+    path: 'ios/App/App/Info.plist',
+    parts: [
+      '<key>NSLocationWhenInUseUsageDescription</key>',
+      '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key>',
+      '<key>UIBackgroundModes</key>',
+      '<string>location</string>',
+      '<string>remote-notification</string>',
+    ],
+  },
+  {
+    path: 'ios/App/App.xcodeproj/project.pbxproj',
+    name: 'the iOS project',
+    parts: ['notification.wav in Resources'],
+  },
+];
+
+/** Files a shell must carry whatever they hold. */
+const presentFiles = [
+  'android/app/src/main/res/drawable/notification_icon.xml',
+  'ios/App/App/notification.wav',
+];
+
+/** Files a shell must carry as exact copies of the app's own. */
+const copiedFiles = [
+  {
+    path: 'android/app/src/main/res/raw/notification.mp3',
+    of: 'public/assets/notification.mp3',
+    what: "the app's alert",
+  },
+];
+
+/** Where each shell keeps its copy of the web build. */
+const webBuildCopies = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+
+function checkShells() {
+  for (const { path, name = path, parts } of declarations) {
+    const text = read(path);
+    for (const part of parts) expectIn(text, part, name);
   }
-  read('ios/App/App/notification.wav');
-  expectIn(
-    read('ios/App/App.xcodeproj/project.pbxproj'),
-    'notification.wav in Resources',
-    'the iOS project',
-  );
-  expectCurrentCopy('ios/App/App/public');
+  for (const path of presentFiles) read(path);
+  for (const { path, of, what } of copiedFiles) {
+    const full = join(root, path);
+    if (!existsSync(full)) problems.push(`${path} is missing`);
+    else if (digest(full) !== digest(join(root, of))) problems.push(`${path} differs from ${what}`);
+  }
+  for (const copy of webBuildCopies) expectCurrentCopy(copy);
 }
 
 /** The committed shells are what a sync makes of them: a new plugin was synced and committed. */
@@ -163,8 +177,7 @@ function checkCommitted() {
 sync();
 if (command === 'check') {
   checkCommitted();
-  checkAndroid();
-  checkIos();
+  checkShells();
   const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json') || '{}');
   if (config.server?.url) problems.push('the synced configuration points at a development server');
   if (problems.length > 0) {
