@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
@@ -15,6 +15,7 @@ import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import {
   OrderOutboxProvider,
   type OrderChange,
@@ -27,6 +28,8 @@ import {
 } from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
+import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { registerRouteTable } from '@/routes';
 import {
   createTestPlatformServices,
@@ -51,6 +54,8 @@ export interface OrderHoldersOptions {
   pendingChanges?: readonly OrderChange[];
   /** The language the man chose, stored as the app stores it; English (en-US) by default. */
   locale?: Locale;
+  /** Also a real `ProfileProvider` on the same server, for screens that show the man. */
+  withProfile?: boolean;
 }
 
 /**
@@ -68,6 +73,7 @@ export async function renderWithOrderHolders(
     platform = createTestPlatformServices(),
     pendingChanges,
     locale,
+    withProfile = false,
   }: OrderHoldersOptions,
 ) {
   const { dioClient, preferences } = await connectTo(serverUrl, token);
@@ -95,6 +101,13 @@ export async function renderWithOrderHolders(
   sl.registerFactory(OrderOutboxProvider, () => outbox);
   sl.registerFactory(TimerProvider, () => new TimerProvider());
   const detailsTypes: ServiceType<ChangeNotifier>[] = [OrderOutboxProvider, TimerProvider];
+  const profile = withProfile
+    ? new ProfileProvider(new ProfileRepo(dioClient, preferences), platform.imagePicker)
+    : undefined;
+  if (profile) {
+    sl.registerFactory(ProfileProvider, () => profile);
+    detailsTypes.push(ProfileProvider);
+  }
   if (!extraTypes.includes(SplashProvider)) {
     sl.registerFactory(
       SplashProvider,
@@ -130,5 +143,20 @@ export async function renderWithOrderHolders(
       </ProviderRoot>,
     );
   });
-  return { ...result, orderProvider, tracker, outbox, system, platform, dioClient, preferences };
+  return {
+    ...result,
+    orderProvider,
+    tracker,
+    outbox,
+    profile,
+    system,
+    platform,
+    dioClient,
+    preferences,
+  };
+}
+
+/** The heading of the details of `order`, once the order's lines have come from the server. */
+export function findOrderDetailsHeading(order: Pick<OrderModel, 'id'>): Promise<HTMLElement> {
+  return screen.findByRole('heading', { name: `Order ID # ${order.id}` }, { timeout: 5_000 });
 }

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '@/toolkit/sl';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from '@/test/FakeIntersectionObserver';
-import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
-import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
-import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
-import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
-import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
+import { findOrderDetailsHeading, renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { DeliveryStatisticsCard } from '@/features/home/widgets/DeliveryStatisticsCard';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { HomeScreen } from './HomeScreen';
@@ -16,33 +12,14 @@ function countOf(name: string): string | null | undefined {
 }
 
 describe('HomeScreen against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
+  const dev = signedInDevelopmentServer();
 
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    FakeIntersectionObserver.install();
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+  beforeEach(() => FakeIntersectionObserver.install());
 
   async function renderHome(onOut = vi.fn()) {
-    const connection = await server.connect(token);
-    sl.registerFactory(
-      ProfileProvider,
-      () => new ProfileProvider(new ProfileRepo(connection.dioClient, connection.preferences)),
-    );
-    sl.registerFactory(
-      LocalizationProvider,
-      () => new LocalizationProvider(connection.dioClient, connection.preferences),
-    );
     const rendered = await renderWithOrderHolders(
       <HomeScreen onOpenOrderOutForDelivery={onOut} />,
-      { serverUrl: server.url, token, extraTypes: [ProfileProvider, LocalizationProvider] },
+      { serverUrl: dev.server.url, token: dev.token, withProfile: true },
     );
     const { orderProvider } = rendered;
     // What the dashboard asks for when it opens.
@@ -83,7 +60,7 @@ describe('HomeScreen against the development server', () => {
       expect(screen.queryByRole('status', { name: 'loading statistics' })).toBeNull(),
     );
     expect(
-      server.requests.filter((request) => request.url.includes('filter=this_week')).length,
+      dev.server.requests.filter((request) => request.url.includes('filter=this_week')).length,
     ).toBe(1);
     expect(orderProvider.deliveryAnalyticsTimeRangeEnum).toBe('this_week');
     expect(screen.getByRole('combobox', { name: 'Delivery analytics' })).toHaveProperty(
@@ -99,14 +76,7 @@ describe('HomeScreen against the development server', () => {
     const { orderProvider, onOut } = await renderHome();
     const order = orderProvider.currentOrders.find((each) => each.orderStatus === status)!;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
-    expect(
-      await screen.findByRole(
-        'heading',
-        { name: `Order ID # ${order.id}` },
-        // The details show once the order's lines have come from the server.
-        { timeout: 5_000 },
-      ),
-    ).not.toBeNull();
+    expect(await findOrderDetailsHeading(order)).not.toBeNull();
     expect(onOut).toHaveBeenCalledTimes(asks);
   });
 });

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeIntersectionObserver } from '@/test/FakeIntersectionObserver';
-import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
-import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
+import { findOrderDetailsHeading, renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
@@ -18,26 +18,16 @@ function historyRequests(server: { requests: { url: string }[] }) {
 
 const cardCount = () => document.querySelectorAll('.order-card').length;
 
-describe('OrderHistoryScreen against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
+const renderHistory = (serverUrl: string, token: string) =>
+  renderWithOrderHolders(<OrderHistoryScreen />, { serverUrl, token });
 
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    FakeIntersectionObserver.install();
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+describe('OrderHistoryScreen against the development server', () => {
+  const dev = signedInDevelopmentServer();
+
+  beforeEach(() => FakeIntersectionObserver.install());
 
   it('shows the placeholder until page 1 arrives, then the cards of "all"', async () => {
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: server.url,
-      token,
-    });
+    const { orderProvider } = await renderHistory(dev.server.url, dev.token);
     expect(screen.getByRole('status', { name: 'loading orders' })).not.toBeNull();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'All',
@@ -58,20 +48,17 @@ describe('OrderHistoryScreen against the development server', () => {
   });
 
   it('loads only the last of two sections tapped within half a second', async () => {
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: server.url,
-      token,
-    });
+    const { orderProvider } = await renderHistory(dev.server.url, dev.token);
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
-    server.requests.length = 0;
+    dev.server.requests.length = 0;
     fireEvent.click(screen.getByRole('tab', { name: 'Confirmed' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Delivered' }));
     // The highlight moves at once; the request waits for the taps to settle.
     expect(screen.getByRole('tab', { name: 'Delivered' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    expect(historyRequests(server)).toEqual([]);
-    await waitFor(() => expect(historyRequests(server)).toEqual(['delivered:1']), {
+    expect(historyRequests(dev.server)).toEqual([]);
+    await waitFor(() => expect(historyRequests(dev.server)).toEqual(['delivered:1']), {
       timeout: 1500,
     });
     await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
@@ -79,33 +66,20 @@ describe('OrderHistoryScreen against the development server', () => {
   });
 
   it('asks for page 2 of the section when the end of the list comes into view', async () => {
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: server.url,
-      token,
-    });
+    const { orderProvider } = await renderHistory(dev.server.url, dev.token);
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     await FakeIntersectionObserver.scrollToEnd();
-    await waitFor(() => expect(historyRequests(server)).toEqual(['all:1', 'all:2']));
+    await waitFor(() => expect(historyRequests(dev.server)).toEqual(['all:1', 'all:2']));
     await waitFor(() => expect(cardCount()).toBe(orderProvider.orderHistoryList?.length));
     expect(cardCount()).toBeGreaterThan(10);
   });
 
   it('opens the details of the tapped order', async () => {
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: server.url,
-      token,
-    });
+    const { orderProvider } = await renderHistory(dev.server.url, dev.token);
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     const first = orderProvider.orderHistoryList![0]!;
     fireEvent.click(screen.getAllByRole('button', { name: /^Order# / })[0]!);
-    expect(
-      await screen.findByRole(
-        'heading',
-        { name: `Order ID # ${first.id}` },
-        // The details show once the order's lines have come from the server.
-        { timeout: 5_000 },
-      ),
-    ).not.toBeNull();
+    expect(await findOrderDetailsHeading(first)).not.toBeNull();
   });
 });
 
@@ -143,10 +117,7 @@ describe('OrderHistoryScreen list states', () => {
     { case: 'one order', orders: [order(1)], shown: undefined, cards: 1 },
   ])('shows the right state for $case', async ({ orders, shown, cards }) => {
     answerWith(() => ({ total_size: 1, limit: '10', offset: '1', orders }));
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: stub.url,
-      token: 't',
-    });
+    const { orderProvider } = await renderHistory(stub.url, 't');
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     expect(screen.queryByText('No data found')?.textContent).toBe(shown);
     expect(screen.queryByRole('status', { name: 'loading orders' })).toBeNull();
@@ -160,10 +131,7 @@ describe('OrderHistoryScreen list states', () => {
         ? { total_size: 11, limit: '10', offset: '1', orders: ids.map(order) }
         : { total_size: 10, limit: '10', offset: '2', orders: [] },
     );
-    const { orderProvider } = await renderWithOrderHolders(<OrderHistoryScreen />, {
-      serverUrl: stub.url,
-      token: 't',
-    });
+    const { orderProvider } = await renderHistory(stub.url, 't');
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     await FakeIntersectionObserver.scrollToEnd();
     await waitFor(() => expect(orderProvider.orderHistoryInfo?.offset).toBe('2'));
