@@ -14,6 +14,30 @@ export interface RegistrationFields {
   identityNumber: string;
 }
 
+type Check = (
+  fields: RegistrationFields,
+  phone: ReadMobileNumber | undefined,
+  hasProfileImage: boolean,
+) => boolean;
+
+/** Each check's message and when it fails, in the order they are told. */
+const checks: readonly (readonly [key: string, fails: Check])[] = [
+  ['enter_delivery_man_first_name', (fields) => fields.firstName === ''],
+  ['enter_delivery_man_last_name', (fields) => fields.lastName === ''],
+  ['enter_delivery_man_email_address', (fields) => fields.email === ''],
+  ['enter_a_valid_email_address', (fields) => EmailCheckerHelper.isNotValid(fields.email)],
+  ['enter_delivery_man_phone_number', (fields) => fields.phone === ''],
+  ['enter_a_valid_phone_number', (_, phone) => !phone?.isValidMobile],
+  ['enter_password_for_delivery_man', (fields) => fields.password === ''],
+  [
+    'password_must_be_8_characters',
+    (fields) => fields.password.length < minimumRegistrationPasswordLength,
+  ],
+  ['password_does_not_matched', (fields) => fields.confirmPassword !== fields.password],
+  ['enter_delivery_man_identity_number', (fields) => fields.identityNumber === ''],
+  ['upload_delivery_man_image', (_, __, hasProfileImage) => !hasProfileImage],
+];
+
 /**
  * The translation key of the first check the application fails, in the order they are told,
  * or undefined when it may be sent. `fields` are already trimmed; `phone` is the number read
@@ -24,18 +48,5 @@ export function checkRegistration(
   phone: ReadMobileNumber | undefined,
   hasProfileImage: boolean,
 ): string | undefined {
-  if (fields.firstName === '') return 'enter_delivery_man_first_name';
-  if (fields.lastName === '') return 'enter_delivery_man_last_name';
-  if (fields.email === '') return 'enter_delivery_man_email_address';
-  if (EmailCheckerHelper.isNotValid(fields.email)) return 'enter_a_valid_email_address';
-  if (fields.phone === '') return 'enter_delivery_man_phone_number';
-  if (!phone?.isValidMobile) return 'enter_a_valid_phone_number';
-  if (fields.password === '') return 'enter_password_for_delivery_man';
-  if (fields.password.length < minimumRegistrationPasswordLength) {
-    return 'password_must_be_8_characters';
-  }
-  if (fields.confirmPassword !== fields.password) return 'password_does_not_matched';
-  if (fields.identityNumber === '') return 'enter_delivery_man_identity_number';
-  if (!hasProfileImage) return 'upload_delivery_man_image';
-  return undefined;
+  return checks.find(([, fails]) => fails(fields, phone, hasProfileImage))?.[0];
 }
