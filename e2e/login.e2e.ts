@@ -181,6 +181,30 @@ test('opens the registration from the login screen when the server allows it', a
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
+test('walks the registration form with the next key and checks it with done on the last field', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
+  const form = page.locator('[data-route="deliveryManRegistration"]');
+  const walk = [
+    form.getByRole('textbox', { name: 'First name' }),
+    form.getByRole('textbox', { name: 'Last name' }),
+    form.getByRole('textbox', { name: 'Email' }),
+    form.getByRole('textbox', { name: 'Phone' }),
+    form.getByLabel('Password', { exact: true }),
+    form.getByLabel('Confirm password'),
+    form.getByRole('textbox', { name: 'Identity number' }),
+  ];
+  await walk[0]!.focus();
+  for (const [index, field] of walk.entries()) {
+    await expect(field).toBeFocused();
+    if (index < walk.length - 1) await field.press('Enter');
+  }
+  await walk.at(-1)!.press('Enter');
+  await expect(page.getByText('Please enter the first name')).toBeVisible();
+  await expect(walk.at(-1)!).not.toBeFocused();
+});
+
 test('hides the registration entry when the server turns registration off', async ({ page }) => {
   await page.route('**/api/v1/config', async (route) => {
     const response = await route.fetch();

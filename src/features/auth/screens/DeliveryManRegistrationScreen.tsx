@@ -21,16 +21,18 @@ import { countryOf, readMobileNumber, startingCountry } from '@/features/auth/re
 import { CountryPickerDialogWidget } from '@/features/auth/widgets/CountryPickerDialogWidget';
 import './DeliveryManRegistrationScreen.css';
 
-const fieldNames = [
-  'firstName',
-  'lastName',
-  'email',
-  'phone',
-  'password',
-  'confirmPassword',
-  'identityNumber',
-] as const;
-type FieldName = (typeof fieldNames)[number];
+/** The form's text fields in the order the action key walks them, with their hints. */
+const fieldHints = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email',
+  phone: 'phone',
+  password: 'password',
+  confirmPassword: 'confirm_password',
+  identityNumber: 'identity_number',
+} as const;
+type FieldName = keyof typeof fieldHints;
+const fieldNames = Object.keys(fieldHints) as FieldName[];
 
 function useFields() {
   const { controllers } = useDisposable(() => {
@@ -50,6 +52,21 @@ function useFields() {
       >,
   );
   return { controllers, focus };
+}
+
+/** What every text field of the form is given: its hint, text, focus and the next field. */
+function fieldProps(
+  name: FieldName,
+  { controllers, focus }: ReturnType<typeof useFields>,
+  t: (key: string) => string,
+) {
+  const next = fieldNames[fieldNames.indexOf(name) + 1];
+  return {
+    hintText: t(fieldHints[name]),
+    controller: controllers[name],
+    focusNode: focus[name],
+    nextFocus: next === undefined ? undefined : focus[next],
+  };
 }
 
 function CameraIcon() {
@@ -73,7 +90,8 @@ export function DeliveryManRegistrationScreen() {
   const configuredCountry = useRead(SplashProvider).configModel?.country;
   const [favourite] = useState(() => countryOf(configuredCountry));
   const [country, setCountry] = useState(() => startingCountry(configuredCountry));
-  const { controllers, focus } = useFields();
+  const fields = useFields();
+  const { controllers } = fields;
 
   // Each visit starts with no pictures, the first identity type and every branch.
   useState(() => {
@@ -85,6 +103,7 @@ export function DeliveryManRegistrationScreen() {
   });
 
   const t = (key: string) => getTranslated(key, context);
+  const field = (name: FieldName) => fieldProps(name, fields, t);
 
   const pickCountry = () => {
     void context.navigator.showDialog(
@@ -145,30 +164,13 @@ export function DeliveryManRegistrationScreen() {
         </button>
 
         <div className="registration-row">
-          <CustomTextFieldWidget
-            hintText={t('first_name')}
-            isShowTitle
-            controller={controllers.firstName}
-            focusNode={focus.firstName}
-            nextFocus={focus.lastName}
-            autoComplete="given-name"
-          />
-          <CustomTextFieldWidget
-            hintText={t('last_name')}
-            isShowTitle
-            controller={controllers.lastName}
-            focusNode={focus.lastName}
-            nextFocus={focus.email}
-            autoComplete="family-name"
-          />
+          <CustomTextFieldWidget {...field('firstName')} isShowTitle autoComplete="given-name" />
+          <CustomTextFieldWidget {...field('lastName')} isShowTitle autoComplete="family-name" />
         </div>
         <CustomTextFieldWidget
-          hintText={t('email')}
+          {...field('email')}
           isShowTitle
           inputType="email"
-          controller={controllers.email}
-          focusNode={focus.email}
-          nextFocus={focus.phone}
           autoComplete="email"
         />
         <div className="registration-row registration-phone" dir="ltr">
@@ -181,32 +183,23 @@ export function DeliveryManRegistrationScreen() {
             {country.dialCode}
           </button>
           <CustomTextFieldWidget
-            hintText={t('phone')}
+            {...field('phone')}
             inputType="phone"
-            controller={controllers.phone}
-            focusNode={focus.phone}
-            nextFocus={focus.password}
             autoComplete="tel-national"
           />
         </div>
         <CustomTextFieldWidget
-          hintText={t('password')}
+          {...field('password')}
           isShowTitle
           isPassword
           isShowSuffixIcon
-          controller={controllers.password}
-          focusNode={focus.password}
-          nextFocus={focus.confirmPassword}
           autoComplete="new-password"
         />
         <CustomTextFieldWidget
-          hintText={t('confirm_password')}
+          {...field('confirmPassword')}
           isShowTitle
           isPassword
           isShowSuffixIcon
-          controller={controllers.confirmPassword}
-          focusNode={focus.confirmPassword}
-          nextFocus={focus.identityNumber}
           autoComplete="new-password"
         />
 
@@ -237,10 +230,8 @@ export function DeliveryManRegistrationScreen() {
             />
           </div>
           <CustomTextFieldWidget
-            hintText={t('identity_number')}
+            {...field('identityNumber')}
             isShowTitle
-            controller={controllers.identityNumber}
-            focusNode={focus.identityNumber}
             inputAction="done"
             onSubmitted={addDeliveryMan}
           />
