@@ -1,6 +1,7 @@
 import { useEffect, type KeyboardEvent } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { assetUrl } from '@/common/widgets/assetUrl';
+import { BackButtonWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NotificationHelper } from '@/helper/NotificationHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
@@ -89,16 +90,7 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
   return (
     <main className="chat-screen">
       <header className="chat-screen-bar">
-        <button
-          type="button"
-          className="chat-screen-back"
-          aria-label={getTranslated('back', context)}
-          onClick={() => context.navigator.pop()}
-        >
-          <svg className="tk-directional" viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-            <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20v-2Z" />
-          </svg>
-        </button>
+        <BackButtonWidget />
         <h1 className="chat-screen-title" dir="auto">
           {title}
         </h1>
