@@ -4,11 +4,8 @@ import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
-import {
-  connectTo,
-  startDevelopmentServer,
-  type DevelopmentServer,
-} from '@/test/startDevelopmentServer';
+import { connectTo } from '@/test/startDevelopmentServer';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { pickedPicture } from '@/test/pictures';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
@@ -92,27 +89,16 @@ afterEach(() => {
 });
 
 describe('ChatProvider against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+  const dev = signedInDevelopmentServer();
 
   it('reads the first page of 100 by a POST with the token in the body, newest first', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     expect(provider.messageList(1)).toBeUndefined();
     await provider.getChatMessages(1);
-    expect(server.requests[0]).toMatchObject({
+    expect(dev.server.requests[0]).toMatchObject({
       method: 'POST',
       url: '/api/v1/delivery-man/message/get-message?offset=1&limit=100',
-      body: { order_id: 1, token },
+      body: { order_id: 1, token: dev.token },
     });
     const messages = provider.messageList(1) ?? [];
     expect(messages.map((message) => message.message)).toEqual([
@@ -128,7 +114,7 @@ describe('ChatProvider against the development server', () => {
   });
 
   it('sends a text with two pictures, empties what was sent and reloads', async () => {
-    const { provider, picker } = await providerOn(server.url, token);
+    const { provider, picker } = await providerOn(dev.server.url, dev.token);
     await provider.getChatMessages(1);
     picker.answers.push([picture('a.jpg'), picture('b.jpg')]);
     await provider.pickImage(1);
@@ -146,7 +132,7 @@ describe('ChatProvider against the development server', () => {
   });
 
   it('keeps the previous conversation when a load fails, and ends an expired session', async () => {
-    const { provider, preferences } = await providerOn(server.url, token);
+    const { provider, preferences } = await providerOn(dev.server.url, dev.token);
     await provider.getChatMessages(1);
     const loaded = provider.messageList(1);
     await preferences.setString('token', 'expired');
@@ -158,7 +144,7 @@ describe('ChatProvider against the development server', () => {
   });
 
   it('an expired session on sending signs out instead of asking to write something', async () => {
-    const { provider, preferences } = await providerOn(server.url, token);
+    const { provider, preferences } = await providerOn(dev.server.url, dev.token);
     provider.setText(1, 'hello');
     await preferences.setString('token', 'expired');
     await provider.sendMessage(1);
@@ -168,11 +154,11 @@ describe('ChatProvider against the development server', () => {
   });
 
   it('applies each answer only to the order it was asked for, and never an older one', async () => {
-    const { provider, repo } = await providerOn(server.url, token);
+    const { provider, repo } = await providerOn(dev.server.url, dev.token);
     repo.holding = true;
     const older = provider.getChatMessages(1);
     await repo.arrived(1);
-    await fetch(`${server.url}/dev/chat/customer`, {
+    await fetch(`${dev.server.url}/dev/chat/customer`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ order_id: 1, message: 'Are you close?' }),
@@ -194,31 +180,33 @@ describe('ChatProvider against the development server', () => {
   });
 
   it('reloads the conversation a chat push names, and leaves the others alone', async () => {
-    const { provider, push } = await providerOn(server.url, token);
+    const { provider, push } = await providerOn(dev.server.url, dev.token);
     await provider.getChatMessages(1);
     await provider.getChatMessages(2);
-    server.requests.length = 0;
+    dev.server.requests.length = 0;
     push(1);
     await settle();
-    expect(server.requests.map((request) => request.body)).toEqual([{ order_id: 1, token }]);
+    expect(dev.server.requests.map((request) => request.body)).toEqual([
+      { order_id: 1, token: dev.token },
+    ]);
     await provider.getChatMessages(undefined);
     expect(provider.messageList(1)).toHaveLength(5);
     expect(provider.messageList(2)).toEqual([]);
   });
 
   it('keeps a picture queued in one chat out of another', async () => {
-    const { provider, picker } = await providerOn(server.url, token);
+    const { provider, picker } = await providerOn(dev.server.url, dev.token);
     picker.answers.push([picture('door.jpg')]);
     await provider.pickImage(1);
     expect(provider.chatImage(1).map((image) => image.name)).toEqual(['door.jpg']);
     expect(provider.chatImage(2)).toEqual([]);
     expect(provider.isSendButtonActive(2)).toBe(false);
     expect(await provider.sendMessage(2)).toBeUndefined();
-    expect(server.requests).toEqual([]);
+    expect(dev.server.requests).toEqual([]);
   });
 
   it('ignores presses during a send and keeps what was written or picked meanwhile', async () => {
-    const { provider, repo, picker } = await providerOn(server.url, token);
+    const { provider, repo, picker } = await providerOn(dev.server.url, dev.token);
     picker.answers.push([picture('one.jpg')], [picture('two.jpg')]);
     await provider.pickImage(1);
     provider.setText(1, 'first');

@@ -6,11 +6,8 @@ import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAn
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from './OrderProvider';
-import {
-  connectTo,
-  startDevelopmentServer,
-  type DevelopmentServer,
-} from '@/test/startDevelopmentServer';
+import { connectTo } from '@/test/startDevelopmentServer';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { seedFacts } from '@/test/seedFacts';
@@ -76,22 +73,10 @@ const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi');
 afterEach(() => checkApi.mockClear());
 
 describe('OrderProvider against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-    token = await server.signIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+  const dev = signedInDevelopmentServer();
 
   it('starts with the initial values of every member', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     expect(provider.statusList).toEqual([
       'all',
       'confirmed',
@@ -121,13 +106,13 @@ describe('OrderProvider against the development server', () => {
   });
 
   it('loads the current orders with the token, page size and page in the query', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
     await provider.getCurrentOrdersList(1);
-    const [request] = server.requests;
+    const [request] = dev.server.requests;
     expect(request?.method).toBe('GET');
     expect(pathOf(request!.url)).toBe('/api/v1/delivery-man/current-orders');
     expect(request!.url).toBe(
-      `/api/v1/delivery-man/current-orders?token=${encodeURIComponent(token)}&limit=10&offset=1`,
+      `/api/v1/delivery-man/current-orders?token=${encodeURIComponent(dev.token)}&limit=10&offset=1`,
     );
     expect(provider.currentOrders.map((order) => order.id).sort((a, b) => a! - b!)).toEqual(
       currentOrderIds,
@@ -143,7 +128,7 @@ describe('OrderProvider against the development server', () => {
   });
 
   it('appends later history pages and replaces the list with page 1', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     const first = await provider.getOrderHistoryList(1, { isReload: true });
     const firstIds = first?.map((order) => order.id);
     expect(firstIds).toHaveLength(10);
@@ -160,10 +145,10 @@ describe('OrderProvider against the development server', () => {
     });
     await provider.getOrderHistoryList(1);
     expect(provider.orderHistoryList?.map((order) => order.id)).toEqual(firstIds);
-    expect(server.requests.map((request) => queryOf(request.url))).toEqual([
-      { token, status: 'all', limit: '10', offset: '1' },
-      { token, status: 'all', limit: '10', offset: '2' },
-      { token, status: 'all', limit: '10', offset: '1' },
+    expect(dev.server.requests.map((request) => queryOf(request.url))).toEqual([
+      { token: dev.token, status: 'all', limit: '10', offset: '1' },
+      { token: dev.token, status: 'all', limit: '10', offset: '2' },
+      { token: dev.token, status: 'all', limit: '10', offset: '1' },
     ]);
   });
 
@@ -172,26 +157,26 @@ describe('OrderProvider against the development server', () => {
     { section: 3, status: 'out_for_delivery' },
     { section: 4, status: 'delivered' },
   ])('asks for the history of section $section as "$status"', async ({ section, status }) => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     provider.setSelectedSectionID({ value: section, isUpdate: false });
     const list = await provider.getOrderHistoryList(1);
-    expect(queryOf(server.requests[0]!.url)['status']).toBe(status);
+    expect(queryOf(dev.server.requests[0]!.url)['status']).toBe(status);
     expect(list?.length).toBeGreaterThan(0);
     if (status !== 'all') expect(list?.every((order) => order.orderStatus === status)).toBe(true);
   });
 
   it('returns the count of orders out for delivery and changes nothing', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
     const count = await provider.getOrdersCount();
     expect(count?.outForDelivery).toBe(outForDeliveryIds.length);
-    expect(server.requests[0]!.url).toBe(
-      `/api/v1/delivery-man/orders-count?token=${encodeURIComponent(token)}`,
+    expect(dev.server.requests[0]!.url).toBe(
+      `/api/v1/delivery-man/orders-count?token=${encodeURIComponent(dev.token)}`,
     );
     expect(notifications).not.toHaveBeenCalled();
   });
 
   it('loads the statistics, "all_time" when no filter is given, with the loading flag around it', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
     const loading = provider.getDeliveryOrderStatistics();
@@ -200,29 +185,29 @@ describe('OrderProvider against the development server', () => {
     await loading;
     expect(seen).toEqual([true, false]);
     expect(notifications).toHaveBeenCalledTimes(2);
-    expect(queryOf(server.requests[0]!.url)).toEqual({ token, filter: 'all_time' });
+    expect(queryOf(dev.server.requests[0]!.url)).toEqual({ token: dev.token, filter: 'all_time' });
     expect(provider.deliveryOrderStatistics?.outForDeliveryOrders).toBe(outForDeliveryIds.length);
     await provider.getDeliveryOrderStatistics({ filter: 'today', isUpdate: false });
-    expect(queryOf(server.requests[1]!.url)['filter']).toBe('today');
+    expect(queryOf(dev.server.requests[1]!.url)['filter']).toBe('today');
     expect(notifications).toHaveBeenCalledTimes(3);
   });
 
   it('loads the lines of an order and the order by id', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     const lines = await provider.getOrderDetails(processingUnpaid);
     expect(lines?.length).toBeGreaterThan(0);
     expect(lines?.every((line) => line.orderId === processingUnpaid)).toBe(true);
     const order = await provider.getOrderModel(confirmedPartialPaid);
     expect(order?.id).toBe(confirmedPartialPaid);
     expect(order?.orderPartialPayments.length).toBeGreaterThan(0);
-    expect(server.requests.map((request) => request.url)).toEqual([
-      `/api/v1/delivery-man/order-details?token=${encodeURIComponent(token)}&order_id=${processingUnpaid}`,
-      `/api/v1/delivery-man/order-model?token=${encodeURIComponent(token)}&id=${confirmedPartialPaid}`,
+    expect(dev.server.requests.map((request) => request.url)).toEqual([
+      `/api/v1/delivery-man/order-details?token=${encodeURIComponent(dev.token)}&order_id=${processingUnpaid}`,
+      `/api/v1/delivery-man/order-model?token=${encodeURIComponent(dev.token)}&id=${confirmedPartialPaid}`,
     ]);
   });
 
   it('clears the order and its lines first and keeps them empty when the server refuses', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     await provider.getOrderDetails(1);
     await provider.getOrderModel(1);
     const details = provider.getOrderDetails(36);
@@ -235,24 +220,24 @@ describe('OrderProvider against the development server', () => {
   });
 
   it('posts a status change with the caller token and the put override', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
-    const result = await provider.updateOrderStatus(1, 'out_for_delivery', token);
+    const result = await provider.updateOrderStatus(1, 'out_for_delivery', dev.token);
     expect(result).toMatchObject({ isSuccess: true, message: 'Order status updated.' });
     expect(seen).toEqual([true, false]);
-    expect(server.requests[0]).toEqual({
+    expect(dev.server.requests[0]).toEqual({
       method: 'POST',
       url: '/api/v1/delivery-man/update-order-status',
-      body: { token, order_id: 1, status: 'out_for_delivery', _method: 'put' },
+      body: { token: dev.token, order_id: 1, status: 'out_for_delivery', _method: 'put' },
     });
     await provider.getOrderModel(1);
     expect(provider.orderModel?.orderStatus).toBe('out_for_delivery');
   });
 
   it('returns a refused status change as a failure with the first error, showing nothing', async () => {
-    const { provider } = await providerOn(server.url, token);
-    const result = await provider.updateOrderStatus(8, 'out_for_delivery', token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
+    const result = await provider.updateOrderStatus(8, 'out_for_delivery', dev.token);
     expect(result.isSuccess).toBe(false);
     expect(result.message).toBe(
       'Order #8 is "delivered" and cannot be changed to "out_for_delivery" by a delivery man.',
@@ -262,22 +247,22 @@ describe('OrderProvider against the development server', () => {
   });
 
   it('posts the payment status "paid" and notifies, whatever the answer', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
-    await provider.updatePaymentStatus(2, token);
-    await provider.updatePaymentStatus(1, token);
-    expect(server.requests.map((request) => request.body)).toEqual([
-      { token, order_id: 2, status: 'paid', _method: 'put' },
-      { token, order_id: 1, status: 'paid', _method: 'put' },
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
+    await provider.updatePaymentStatus(2, dev.token);
+    await provider.updatePaymentStatus(1, dev.token);
+    expect(dev.server.requests.map((request) => request.body)).toEqual([
+      { token: dev.token, order_id: 2, status: 'paid', _method: 'put' },
+      { token: dev.token, order_id: 1, status: 'paid', _method: 'put' },
     ]);
     expect(notifications).toHaveBeenCalledTimes(2);
     expect(checkApi).not.toHaveBeenCalled();
   });
 
   it('keeps the current orders and reports the server message when the session is gone', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     await provider.getCurrentOrdersList(1);
     const before = provider.currentOrders;
-    const stale = await providerOn(server.url, 'not-a-session');
+    const stale = await providerOn(dev.server.url, 'not-a-session');
     stale.provider.currentOrders = before;
     await stale.provider.getCurrentOrdersList(1);
     expect(stale.provider.currentOrders).toBe(before);
@@ -290,10 +275,10 @@ describe('OrderProvider against the development server', () => {
   });
 
   it('reads the token from the store at each call', async () => {
-    const { provider, preferences } = await providerOn(server.url, 'old');
-    await preferences.setString('token', token);
+    const { provider, preferences } = await providerOn(dev.server.url, 'old');
+    await preferences.setString('token', dev.token);
     await provider.getOrdersCount();
-    expect(queryOf(server.requests[0]!.url)['token']).toBe(token);
+    expect(queryOf(dev.server.requests[0]!.url)['token']).toBe(dev.token);
   });
 });
 

@@ -2,11 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
-import {
-  connectTo,
-  startDevelopmentServer,
-  type DevelopmentServer,
-} from '@/test/startDevelopmentServer';
+import { connectTo } from '@/test/startDevelopmentServer';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
@@ -41,25 +38,14 @@ afterEach(() => checkApi.mockClear());
 const update = new UserInfoModel({ fName: 'Samuel', lName: 'Rivers', phone: '+1 555 0100' });
 
 describe('ProfileProvider against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+  const dev = signedInDevelopmentServer();
 
   it('loads the profile with the stored token in the query', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
     await provider.getUserInfo();
-    expect(server.requests[0]).toMatchObject({
+    expect(dev.server.requests[0]).toMatchObject({
       method: 'GET',
-      url: `/api/v1/delivery-man/profile?token=${encodeURIComponent(token)}`,
+      url: `/api/v1/delivery-man/profile?token=${encodeURIComponent(dev.token)}`,
     });
     expect(provider.userInfoModel).toBeInstanceOf(UserInfoModel);
     const { id, firstName, lastName } = seedFacts.demo;
@@ -69,7 +55,7 @@ describe('ProfileProvider against the development server', () => {
   });
 
   it('keeps the loaded profile and reports the failure when the session is gone', async () => {
-    const { provider, preferences } = await providerOn(server.url, token);
+    const { provider, preferences } = await providerOn(dev.server.url, dev.token);
     await provider.getUserInfo();
     const loaded = provider.userInfoModel;
     await preferences.setString('token', 'expired');
@@ -82,8 +68,8 @@ describe('ProfileProvider against the development server', () => {
   });
 
   it('updates the names and phone, stands by the sent record, and the next load shows them', async () => {
-    const { provider, notifications } = await providerOn(server.url, token);
-    const result = await provider.updateUserInfo(update, '', undefined, token);
+    const { provider, notifications } = await providerOn(dev.server.url, dev.token);
+    const result = await provider.updateUserInfo(update, '', undefined, dev.token);
     expect(result).toMatchObject({ isSuccess: true, message: 'Profile updated successfully.' });
     expect(provider.userInfoModel).toBe(update);
     expect(notifications).toHaveBeenCalledTimes(2);
@@ -96,10 +82,10 @@ describe('ProfileProvider against the development server', () => {
   });
 
   it('sends the chosen picture, which the next load names', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     await provider.getUserInfo();
     const before = provider.userInfoModel?.image;
-    const result = await provider.updateUserInfo(update, '', picture(), token);
+    const result = await provider.updateUserInfo(update, '', picture(), dev.token);
     expect(result.isSuccess).toBe(true);
     await provider.getUserInfo();
     expect(provider.userInfoModel?.image).toBeTruthy();
@@ -107,7 +93,7 @@ describe('ProfileProvider against the development server', () => {
   });
 
   it('returns a refused update as a failure with the server message and keeps the profile', async () => {
-    const { provider } = await providerOn(server.url, token);
+    const { provider } = await providerOn(dev.server.url, dev.token);
     await provider.getUserInfo();
     const loaded = provider.userInfoModel;
     const result = await provider.updateUserInfo(
@@ -118,7 +104,7 @@ describe('ProfileProvider against the development server', () => {
       }),
       '',
       undefined,
-      token,
+      dev.token,
     );
     expect(result).toMatchObject({
       isSuccess: false,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
@@ -10,7 +10,7 @@ import { fakePickedImage } from '@/platform/imagePicker/FakeImagePicker';
 import { languageTable, localeOf } from '@/test/languageTables';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import type { Locale } from '@/toolkit/Locale';
-import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
+import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
@@ -21,18 +21,7 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 describe('the profile screens against the development server', () => {
-  let server: DevelopmentServer;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
+  const dev = signedInDevelopmentServer();
   afterEach(() => sl.reset());
 
   async function renderProfile(
@@ -43,7 +32,7 @@ describe('the profile screens against the development server', () => {
       locale = undefined as Locale | undefined,
     } = {},
   ) {
-    const { dioClient, preferences } = await server.connect(token);
+    const { dioClient, preferences } = await dev.server.connect(dev.token);
     if (dark) await preferences.setBool('theme', true);
     const platform = createTestPlatformServices();
     const profile = new ProfileProvider(
@@ -62,8 +51,8 @@ describe('the profile screens against the development server', () => {
       () => new AuthProvider(new AuthRepo(dioClient, preferences, platform.push)),
     );
     const rendered = await renderWithOrderHolders(home, {
-      serverUrl: server.url,
-      token,
+      serverUrl: dev.server.url,
+      token: dev.token,
       platform,
       extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
       pendingChanges,
@@ -164,11 +153,11 @@ describe('the profile screens against the development server', () => {
     expect(field('Enter your name').value).toBe(name);
     fireEvent.change(field('Password'), { target: { value: 'newpassword1' } });
     fireEvent.change(field('Confirm password'), { target: { value: 'newpassword1' } });
-    server.requests.length = 0;
+    dev.server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await screen.findByText('Updated successfully');
     expect(screen.getByRole('status').textContent).toContain('Updated successfully');
-    const update = server.requests.find((request) => request.url.endsWith('/update-profile'));
+    const update = dev.server.requests.find((request) => request.url.endsWith('/update-profile'));
     expect(update).toBeDefined();
     await waitFor(() =>
       expect(`${profile.userInfoModel?.fName} ${profile.userInfoModel?.lName}`).toBe(name),
@@ -187,11 +176,11 @@ describe('the profile screens against the development server', () => {
       await act(() => profile.getUserInfo());
       fireEvent.change(field('Password'), { target: { value: password } });
       fireEvent.change(field('Confirm password'), { target: { value: confirm } });
-      server.requests.length = 0;
+      dev.server.requests.length = 0;
       fireEvent.click(screen.getByRole('button', { name: 'Update' }));
       await screen.findByText(message);
       expect(screen.getByRole('status').textContent).toContain(message);
-      expect(server.requests.some((request) => request.url.endsWith('/update-profile'))).toBe(
+      expect(dev.server.requests.some((request) => request.url.endsWith('/update-profile'))).toBe(
         false,
       );
     },
