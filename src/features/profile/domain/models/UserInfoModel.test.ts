@@ -1,37 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/common/models/jsonReaders';
-import { brokenObjectOf, objectOf, type Schema } from '@/test/recordJsonArbitraries';
+import { userInfoSchema } from '@/test/commonRecordSchemas';
+import { brokenObjectOf, objectOf } from '@/test/recordJsonArbitraries';
 import { UserInfoModel } from './UserInfoModel';
-
-const int = { kind: 'int' } as const;
-const text = { kind: 'text' } as const;
-
-const userInfoSchema: Schema = {
-  id: int,
-  f_name: text,
-  l_name: text,
-  phone: text,
-  email: text,
-  identity_number: text,
-  identity_type: text,
-  identity_image: text,
-  image: text,
-  password: text,
-  created_at: text,
-  updated_at: text,
-  auth_token: text,
-  fcm_token: text,
-  branch_id: int,
-  is_active: int,
-  application_status: text,
-  login_hit_count: int,
-  is_temp_blocked: int,
-  language_code: text,
-  orders_count: int,
-  delivered_orders_count: int,
-  total_order_amount: text,
-};
 
 describe('UserInfoModel', () => {
   it('keeps "total_order_amount" as the text the server sent', () => {
