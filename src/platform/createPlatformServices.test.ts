@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatformServices, detectPlatformKind } from './createPlatformServices';
-import type { PlatformServices } from './PlatformServices';
 import { UnimplementedPortError } from './UnimplementedPortError';
-
-const portNames = [
-  'preferences',
-  'secureStorage',
-  'push',
-  'localNotifications',
-  'foregroundService',
-  'audio',
-  'location',
-  'urlLauncher',
-  'appSettings',
-  'batteryOptimization',
-  'vibration',
-  'imagePicker',
-  'files',
-  'system',
-] as const satisfies readonly (keyof PlatformServices)[];
+import { platformPortNames } from './platformPortNames';
 
 describe('createPlatformServices', () => {
   it('gives the browser set in a browser, whose stores work', async () => {
     window.localStorage.clear();
     const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
     expect(services.kind).toBe('browser');
-    for (const name of portNames) expect(services[name], name).toBeTruthy();
+    for (const name of platformPortNames) expect(services[name], name).toBeTruthy();
     await services.preferences.open();
     await services.preferences.setBool('theme', true);
     await services.secureStorage.set('token', 'abc');

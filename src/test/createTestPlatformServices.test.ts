@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppSystem } from '@/platform/appSystem/FakeAppSystem';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { MemorySecureStorage } from '@/platform/secureStorage/MemorySecureStorage';
 import { createTestPlatformServices } from './createTestPlatformServices';
-
-const portNames = [
-  'preferences',
-  'secureStorage',
-  'push',
-  'localNotifications',
-  'foregroundService',
-  'audio',
-  'location',
-  'urlLauncher',
-  'appSettings',
-  'batteryOptimization',
-  'vibration',
-  'imagePicker',
-  'files',
-  'system',
-] as const satisfies readonly (keyof PlatformServices)[];
+import { platformPortNames } from '@/platform/platformPortNames';
 
 describe('createTestPlatformServices', () => {
   it('gives the in-memory fakes for tests, one of each port', async () => {
@@ -29,7 +12,7 @@ describe('createTestPlatformServices', () => {
     expect(services.preferences).toBeInstanceOf(MemoryPreferenceStore);
     expect(services.secureStorage).toBeInstanceOf(MemorySecureStorage);
     expect(services.system).toBeInstanceOf(FakeAppSystem);
-    for (const name of portNames) expect(services[name], name).toBeTruthy();
+    for (const name of platformPortNames) expect(services[name], name).toBeTruthy();
   });
 
   it('gives a fresh, empty set each time, so tests do not share state', async () => {
