@@ -87,29 +87,22 @@ describe('BrowserLocation permission', () => {
     expect(await location.checkPermission()).toBe(permission);
   });
 
-  it('asks through a position read and tells a dismissed prompt from a blocked site', async () => {
-    const granted = makePermissions('prompt');
-    const asking = new BrowserLocation({
-      permissions: granted.permissions,
-      geolocation: makeGeolocation('grant').geolocation,
-      isSecureContext: () => true,
-    });
-    expect(await asking.requestPermission()).toBe('whileInUse');
-    const blocked = makePermissions('denied');
-    const refusing = new BrowserLocation({
-      permissions: blocked.permissions,
-      geolocation: makeGeolocation('refuse').geolocation,
-      isSecureContext: () => true,
-    });
-    expect(await refusing.requestPermission()).toBe('deniedForever');
-    const dismissed = makePermissions('prompt');
-    const dismissing = new BrowserLocation({
-      permissions: dismissed.permissions,
-      geolocation: makeGeolocation('refuse').geolocation,
-      isSecureContext: () => true,
-    });
-    expect(await dismissing.requestPermission()).toBe('denied');
-  });
+  // A read the user refuses is a dismissed prompt while the site may still ask, else a block.
+  it.each([
+    { state: 'prompt', answer: 'grant', permission: 'whileInUse' },
+    { state: 'denied', answer: 'refuse', permission: 'deniedForever' },
+    { state: 'prompt', answer: 'refuse', permission: 'denied' },
+  ] as const)(
+    'asks through a position read: $state answered by $answer is $permission',
+    async ({ state, answer, permission }) => {
+      const location = new BrowserLocation({
+        permissions: makePermissions(state).permissions,
+        geolocation: makeGeolocation(answer).geolocation,
+        isSecureContext: () => true,
+      });
+      expect(await location.requestPermission()).toBe(permission);
+    },
+  );
 
   it('refuses on an insecure page without asking, and says why', async () => {
     const { permissions } = makePermissions('granted');
