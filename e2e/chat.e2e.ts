@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../server/storage/makePlaceholderPng';
+import { storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const chatOrderId = 1;
 
 test.beforeEach(async ({ request }) => {
@@ -11,13 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A signed-in start; resolves once the page listens for pushes on its registered device. */
 async function openChat(page: Page, request: APIRequestContext, orderId = chatOrderId) {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((sessionToken) => {
-    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-    localStorage.setItem('courier.secure.token', sessionToken);
-  }, token);
+  await storeSession(page, request);
   await page.goto('/');
   await page
     .locator('.home-ongoing')

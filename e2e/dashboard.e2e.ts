@@ -1,26 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = '/api/v1/delivery-man/';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-async function signedIn(page: Page, request: APIRequestContext, as = demo): Promise<string> {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript(
-    ({ token }) => {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-      localStorage.setItem('courier.secure.token', token);
-    },
-    { token },
-  );
-  return token;
-}
 
 function historyAsks(page: Page): string[] {
   const asked: string[] = [];
@@ -37,7 +23,7 @@ test('the start-up requests leave together and the home tab shows all time and t
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
+  const token = await storeSession(page, request);
   const started = new Map<string, number>();
   const answered = new Map<string, number>();
   page.on('request', (sent) => {
@@ -77,7 +63,7 @@ test('choosing "this_week" shows the placeholder and then that period\'s counts'
   page,
   request,
 }) => {
-  await signedIn(page, request);
+  await storeSession(page, request);
   await page.route(`**${api}order-statistics?*filter=this_week*`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
@@ -96,7 +82,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
   page,
   request,
 }) => {
-  await signedIn(page, request);
+  await storeSession(page, request);
   expect(
     (await request.post(`${serverUrl}/dev/orders/seed-history`, { data: { count: 60 } })).ok(),
   ).toBe(true);
@@ -124,7 +110,10 @@ test('the history loads its next page on scrolling, and only the last of two qui
 
 test('an empty section shows "no_data_found"', async ({ page, request }) => {
   // The second delivery man has only a few orders: no "canceled" one among them.
-  await signedIn(page, request, { email: 'second.courier@example.com', password: 'courier456' });
+  await storeSession(page, request, {
+    email: 'second.courier@example.com',
+    password: 'courier456',
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Order history' }).click();
   await expect(
@@ -138,7 +127,7 @@ test('back on the history tab returns home, and back on home asks to close the a
   page,
   request,
 }) => {
-  await signedIn(page, request);
+  await storeSession(page, request);
   await page.goto('/');
   await page.getByRole('button', { name: 'Order history' }).click();
   await expect(page.getByRole('heading', { name: 'Order history' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -9,19 +10,6 @@ const indicatorText = 'Sharing your location while you deliver';
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript(
-    ({ token }) => {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-      localStorage.setItem('courier.secure.token', token);
-    },
-    { token },
-  );
-}
 
 /**
  * Blocks or allows location for the app's site, as the browser's site settings do. The setting
@@ -46,7 +34,7 @@ test('with location denied the banner shows its sharing-disabled form', async ({
   baseURL,
 }) => {
   await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
-  await signedIn(page, request);
+  await storeSession(page, request);
   await page.goto('about:blank');
   const setSiteLocation = await siteLocation(page, baseURL!);
   await setSiteLocation('denied');
@@ -85,7 +73,7 @@ test('with location allowed a browser shows no banner, having no "always" to giv
 }) => {
   await context.grantPermissions(['geolocation'], { origin: baseURL });
   await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
-  await signedIn(page, request);
+  await storeSession(page, request);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   // The demo delivery man carries an order: once sharing starts the banner question is settled.

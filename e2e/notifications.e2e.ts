@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 
 interface CapturedNotification {
   title: string;
@@ -84,13 +84,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 /** A signed-in start, as an earlier run left it; resolves once the push token is registered. */
 async function startSignedIn(page: Page, request: APIRequestContext) {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((sessionToken) => {
-    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-    localStorage.setItem('courier.secure.token', sessionToken);
-  }, token);
+  await storeSession(page, request);
   const registered = page.waitForResponse(
     (answer) => answer.url().endsWith('/api/v1/delivery-man/update-fcm-token') && answer.ok(),
   );
