@@ -133,7 +133,8 @@ describe('BrowserLocation permission', () => {
 });
 
 describe('BrowserLocation position stream', () => {
-  it('follows the simulated route when the server offers one, filtered by distance', () => {
+  /** A port on a page whose server may offer a simulated route through `source`. */
+  function routedLocation() {
     const source = new FakeRouteSource();
     const device = makeGeolocation();
     const location = new BrowserLocation({
@@ -142,6 +143,11 @@ describe('BrowserLocation position stream', () => {
       routeStreamUrl: 'http://127.0.0.1:1/dev/route/stream',
       openStream: () => source,
     });
+    return { source, device, location };
+  }
+
+  it('follows the simulated route when the server offers one, filtered by distance', () => {
+    const { source, device, location } = routedLocation();
     const seen: GeoPosition[] = [];
     const subscription = location.watchPosition(settings, (position) => seen.push(position));
     source.onopen?.(new Event('open'));
@@ -155,14 +161,7 @@ describe('BrowserLocation position stream', () => {
   });
 
   it('falls back to the device when no simulated route answers', () => {
-    const source = new FakeRouteSource();
-    const device = makeGeolocation();
-    const location = new BrowserLocation({
-      geolocation: device.geolocation,
-      isSecureContext: () => true,
-      routeStreamUrl: 'http://127.0.0.1:1/dev/route/stream',
-      openStream: () => source,
-    });
+    const { source, device, location } = routedLocation();
     const seen: number[] = [];
     location.watchPosition(settings, (position) => seen.push(position.latitude));
     source.onerror?.(new Event('error'));
