@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { assetUrl } from '@/common/widgets/assetUrl';
+import { CameraIcon } from '@/common/widgets/CameraIcon';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
@@ -69,15 +70,11 @@ function fieldProps(
   };
 }
 
-function CameraIcon() {
+/** The camera on the picture buttons, over the picture or on an empty tile. */
+function CameraMark() {
   return (
     <span className="registration-camera" aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="20" height="20">
-        <path
-          fill="currentColor"
-          d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
-        />
-      </svg>
+      <CameraIcon />
     </span>
   );
 }
@@ -160,7 +157,7 @@ export function DeliveryManRegistrationScreen() {
             alt=""
           />
           <span className="registration-veil" />
-          <CameraIcon />
+          <CameraMark />
         </button>
 
         <div className="registration-row">
@@ -264,7 +261,7 @@ export function DeliveryManRegistrationScreen() {
               aria-label={t('add_identity_image')}
               onClick={() => void auth.pickDmImage(false, false)}
             >
-              <CameraIcon />
+              <CameraMark />
             </button>
           </li>
         </ul>

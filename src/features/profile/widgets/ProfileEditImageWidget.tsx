@@ -3,6 +3,7 @@ import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
+import { CameraIcon } from '@/common/widgets/CameraIcon';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 
 /** His picture on the edit screen: the newly chosen one, else the profile's; tap to choose. */
@@ -33,12 +34,7 @@ export function ProfileEditImageWidget() {
         aria-label={getTranslated('choose_picture', context)}
         onClick={() => void context.read(ProfileProvider).choose()}
       >
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9Zm0 2a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
-          />
-        </svg>
+        <CameraIcon />
       </button>
     </div>
   );
