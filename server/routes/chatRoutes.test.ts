@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
 import { bytesFile, pictureBytes, pngFile, textFile } from '../test/pictures';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { signedInTestServer } from '../test/signedInTestServer';
 
 type Message = {
   id: number;
@@ -13,20 +13,10 @@ type Message = {
 };
 type ChatPage = { total_size: number; limit: number; offset: number; messages: Message[] };
 
-let server: TestServer;
-let token: string;
+const dev = signedInTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-});
-
-const read = (orderId: number | string, as = token, query = 'offset=1&limit=100') =>
-  server.post(`/api/v1/delivery-man/message/get-message?${query}`, {
+const read = (orderId: number | string, as = dev.token, query = 'offset=1&limit=100') =>
+  dev.server.post(`/api/v1/delivery-man/message/get-message?${query}`, {
     order_id: orderId,
     token: as,
   });
@@ -35,7 +25,7 @@ const send = (fields: Record<string, string>, files: File[] = []) => {
   const form = new FormData();
   for (const file of files) form.append('image[]', file, file.name);
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return server.postForm('/api/v1/delivery-man/message/send/deliveryman', form);
+  return dev.server.postForm('/api/v1/delivery-man/message/send/deliveryman', form);
 };
 
 describe('reading a conversation', () => {
@@ -74,7 +64,7 @@ describe('reading a conversation', () => {
     expect(chat.messages.some((m) => m.customer_id && m.attachment?.length)).toBe(true);
     expect(chat.messages.some((m) => m.deliveryman_id && m.attachment?.length)).toBe(true);
     for (const url of pictures) {
-      expect(url.startsWith(`${server.url}/storage/app/public/conversation/`)).toBe(true);
+      expect(url.startsWith(`${dev.server.url}/storage/app/public/conversation/`)).toBe(true);
       const picture = await fetch(url);
       expect(picture.status).toBe(200);
       expect(
@@ -91,12 +81,12 @@ describe('reading a conversation', () => {
     const anonymous = await read(seedFacts.chatOrderId, 'nope');
     expect(anonymous.status).toBe(401);
     expect(errorCode(anonymous.body)).toBe('auth-001');
-    const missing = await server.post(
+    const missing = await dev.server.post(
       '/api/v1/delivery-man/message/get-message?offset=1&limit=100',
-      { token },
+      { token: dev.token },
     );
     expect(errorCode(missing.body)).toBe('order_id');
-    const paging = await read(seedFacts.chatOrderId, token, 'offset=zero&limit=100');
+    const paging = await read(seedFacts.chatOrderId, dev.token, 'offset=zero&limit=100');
     expect(errorCode(paging.body)).toBe('offset');
   });
 
@@ -109,7 +99,7 @@ describe('reading a conversation', () => {
 describe('sending', () => {
   it('stores text and pictures under generated names, and reads them back as sent', async () => {
     const sent = await send(
-      { message: 'On my way!', token, order_id: String(seedFacts.chatOrderId) },
+      { message: 'On my way!', token: dev.token, order_id: String(seedFacts.chatOrderId) },
       [pngFile('IMG_1.png'), pngFile('IMG_2.png')],
     );
     expect(sent.status).toBe(200);
@@ -134,9 +124,10 @@ describe('sending', () => {
     ['a GIF', pictureBytes.gif(), 'image/gif'],
     ['a WebP picture', pictureBytes.webp(), 'image/webp'],
   ])('stores %s under the type its header says, whatever its name', async (_case, bytes, type) => {
-    const sent = await send({ message: '', token, order_id: String(seedFacts.chatOrderId) }, [
-      bytesFile(bytes, 'picture.png'),
-    ]);
+    const sent = await send(
+      { message: '', token: dev.token, order_id: String(seedFacts.chatOrderId) },
+      [bytesFile(bytes, 'picture.png')],
+    );
     expect(sent.status).toBe(200);
     const newest = ((await read(seedFacts.chatOrderId)).body as ChatPage).messages[0];
     const served = await fetch(newest.attachment?.[0] ?? '');
@@ -161,18 +152,20 @@ describe('sending', () => {
     ['a PNG claiming 2³¹ × 2³¹ pixels', withSize(2 ** 31, 2 ** 31)],
   ])('refuses %s as a picture and stores nothing', async (_case, bytes) => {
     const before = ((await read(seedFacts.chatOrderId)).body as ChatPage).total_size;
-    const answer = await send({ message: 'look', token, order_id: String(seedFacts.chatOrderId) }, [
-      bytesFile(bytes, 'photo.png'),
-    ]);
+    const answer = await send(
+      { message: 'look', token: dev.token, order_id: String(seedFacts.chatOrderId) },
+      [bytesFile(bytes, 'photo.png')],
+    );
     expect(answer.status).toBe(415);
     expect(errorCode(answer.body)).toBe('image[]');
     expect(((await read(seedFacts.chatOrderId)).body as ChatPage).total_size).toBe(before);
   });
 
   it('sends a picture without text', async () => {
-    const sent = await send({ message: '', token, order_id: String(seedFacts.chatOrderId) }, [
-      pngFile(),
-    ]);
+    const sent = await send(
+      { message: '', token: dev.token, order_id: String(seedFacts.chatOrderId) },
+      [pngFile()],
+    );
     expect(sent.status).toBe(200);
   });
 
@@ -190,7 +183,10 @@ describe('sending', () => {
     ['no token', { message: 'hi', token: '' }, [] as File[], 401, 'auth-001'],
   ])('refuses %s and stores nothing', async (_case, fields, files, status, code) => {
     const before = ((await read(seedFacts.chatOrderId)).body as ChatPage).total_size;
-    const answer = await send({ token, order_id: String(seedFacts.chatOrderId), ...fields }, files);
+    const answer = await send(
+      { token: dev.token, order_id: String(seedFacts.chatOrderId), ...fields },
+      files,
+    );
     expect(answer.status).toBe(status);
     expect(errorCode(answer.body)).toBe(code);
     expect(((await read(seedFacts.chatOrderId)).body as ChatPage).total_size).toBe(before);

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { describe, expect, it } from 'vitest';
+import { signedInTestServer } from '../test/signedInTestServer';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-});
+const dev = signedInTestServer();
 
 const page = async (status: string, offset: number) =>
   (
-    await server.get(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=${status}&limit=10&offset=${offset}`,
+    await dev.server.get(
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=${status}&limit=10&offset=${offset}`,
     )
   ).body as {
     total_size: number;
@@ -26,7 +16,7 @@ const page = async (status: string, offset: number) =>
 describe('POST /dev/orders/seed-history', () => {
   it('adds delivered orders, older than the seeded ones, whose details load', async () => {
     const before = await page('delivered', 1);
-    const added = await server.post('/dev/orders/seed-history', { count: 250 });
+    const added = await dev.server.post('/dev/orders/seed-history', { count: 250 });
     expect(added).toMatchObject({ status: 200, body: { count: 250 } });
     const after = await page('delivered', 1);
     expect(after.total_size).toBe(before.total_size + 250);
@@ -37,15 +27,15 @@ describe('POST /dev/orders/seed-history', () => {
     const last = await page('delivered', Math.ceil(after.total_size / 10));
     const oldest = last.orders[last.orders.length - 1]!;
     expect(Date.parse(oldest.created_at)).toBeLessThan(Date.parse(after.orders[0]!.created_at));
-    const lines = await server.get(
-      `/api/v1/delivery-man/order-details?token=${token}&order_id=${oldest.id}`,
+    const lines = await dev.server.get(
+      `/api/v1/delivery-man/order-details?token=${dev.token}&order_id=${oldest.id}`,
     );
     expect(lines.status).toBe(200);
     expect((lines.body as unknown[]).length).toBeGreaterThan(0);
   });
 
   it.each([{ count: 0 }, { count: 20_001 }, { count: 'many' }])('refuses $count', async (body) => {
-    const refused = await server.post('/dev/orders/seed-history', body);
+    const refused = await dev.server.post('/dev/orders/seed-history', body);
     expect(refused.status).toBeGreaterThanOrEqual(400);
     expect((await page('delivered', 1)).total_size).toBeLessThan(20);
   });

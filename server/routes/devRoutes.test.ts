@@ -1,31 +1,22 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
 import { openEventSource, type EventReader } from '../test/openEventSource';
 import { pngFile, textFile } from '../test/pictures';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { signedInTestServer } from '../test/signedInTestServer';
+import { startTestServer } from '../test/startTestServer';
 
 type Push = { data: Record<string, string>; notification?: Record<string, string> };
 
-let server: TestServer;
-let token: string;
+const dev = signedInTestServer();
 const streams: EventReader[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-});
 afterEach(() => {
   for (const stream of streams.splice(0)) stream.close();
 });
 
-const registerDevice = (fcmToken: string, as = token) =>
-  server.post('/api/v1/delivery-man/update-fcm-token', {
+const registerDevice = (fcmToken: string, as = dev.token) =>
+  dev.server.post('/api/v1/delivery-man/update-fcm-token', {
     _method: 'put',
     fcm_token: fcmToken,
     token: as,
@@ -33,7 +24,7 @@ const registerDevice = (fcmToken: string, as = token) =>
 
 const listen = async (fcmToken: string, topics = 'deliveryman') => {
   const stream = await openEventSource(
-    `${server.url}/dev/push/stream?fcm_token=${encodeURIComponent(fcmToken)}&topics=${topics}`,
+    `${dev.server.url}/dev/push/stream?fcm_token=${encodeURIComponent(fcmToken)}&topics=${topics}`,
     { Origin: 'http://127.0.0.1:5173' },
   );
   streams.push(stream);
@@ -61,7 +52,7 @@ describe('push stream', () => {
   it('assigning an order pushes the announcement to the registered device and creates the order', async () => {
     await registerDevice('browser-1');
     const stream = await listen('browser-1');
-    const { status, body } = await server.post('/dev/orders/assign', {});
+    const { status, body } = await dev.server.post('/dev/orders/assign', {});
     expect(status).toBe(200);
     const orderId = (body as { order_id: number }).order_id;
     expect(Number.isInteger(orderId)).toBe(true);
@@ -69,24 +60,28 @@ describe('push stream', () => {
     expect(push.data).toMatchObject({ is_deliveryman_assigned: '1', order_id: String(orderId) });
     expect(Object.values(push.data).every((value) => typeof value === 'string')).toBe(true);
     expect(push.notification?.title_loc_key).toBe(String(orderId));
-    const model = await server.get(`/api/v1/delivery-man/order-model?token=${token}&id=${orderId}`);
+    const model = await dev.server.get(
+      `/api/v1/delivery-man/order-model?token=${dev.token}&id=${orderId}`,
+    );
     expect(model.body).toMatchObject({
       id: orderId,
       order_status: 'processing',
       delivery_man_id: seedFacts.demo.id,
     });
-    const lines = await server.get(
-      `/api/v1/delivery-man/order-details?token=${token}&order_id=${orderId}`,
+    const lines = await dev.server.get(
+      `/api/v1/delivery-man/order-details?token=${dev.token}&order_id=${orderId}`,
     );
     expect((lines.body as unknown[]).length).toBeGreaterThan(0);
   });
 
   it('assigns with a chosen status and refuses an unknown one', async () => {
-    const chosen = await server.post('/dev/orders/assign', { status: 'confirmed' });
+    const chosen = await dev.server.post('/dev/orders/assign', { status: 'confirmed' });
     const id = (chosen.body as { order_id: number }).order_id;
-    const model = await server.get(`/api/v1/delivery-man/order-model?token=${token}&id=${id}`);
+    const model = await dev.server.get(
+      `/api/v1/delivery-man/order-model?token=${dev.token}&id=${id}`,
+    );
     expect((model.body as { order_status: string }).order_status).toBe('confirmed');
-    const unknown = await server.post('/dev/orders/assign', { status: 'lost' });
+    const unknown = await dev.server.post('/dev/orders/assign', { status: 'lost' });
     expect(unknown.status).toBe(422);
     expect(errorCode(unknown.body)).toBe('status');
   });
@@ -94,12 +89,12 @@ describe('push stream', () => {
   it('pushes nothing to a device after its delivery man signed out', async () => {
     await registerDevice('browser-1');
     const stream = await listen('browser-1', '');
-    await server.post('/api/v1/delivery-man/update-fcm-token', {
+    await dev.server.post('/api/v1/delivery-man/update-fcm-token', {
       _method: 'put',
       cm_firebase_token: '@',
-      token,
+      token: dev.token,
     });
-    const { body } = await server.post('/dev/orders/assign', {});
+    const { body } = await dev.server.post('/dev/orders/assign', {});
     expect((body as { delivered: number }).delivered).toBe(0);
     await expectSilence(stream);
   });
@@ -110,17 +105,17 @@ describe('push stream', () => {
     const other = await listen('other-device', 'deliveryman');
     const lonely = await listen('lonely-device', '');
 
-    await server.post('/dev/push', {
+    await dev.server.post('/dev/push', {
       data: { type: 'general', title: 'Topic news' },
       topic: 'deliveryman',
     });
     expect(((await demo.next()) as Push).data.title).toBe('Topic news');
     expect(((await other.next()) as Push).data.title).toBe('Topic news');
 
-    await server.post('/dev/push', { data: { title: 'Direct' }, fcm_token: 'lonely-device' });
+    await dev.server.post('/dev/push', { data: { title: 'Direct' }, fcm_token: 'lonely-device' });
     expect(((await lonely.next()) as Push).data.title).toBe('Direct');
 
-    const byDefault = await server.post('/dev/push', {
+    const byDefault = await dev.server.post('/dev/push', {
       data: { title: 'Default' },
       notification: { title: 'Default', title_loc_key: '7' },
     });
@@ -137,7 +132,7 @@ describe('push stream', () => {
     [{ data: 'text' }, 'data'],
     [{ data: { a: 'b' }, notification: [1] }, 'notification'],
   ])('refuses the push %j', async (body, field) => {
-    const answer = await server.post('/dev/push', body);
+    const answer = await dev.server.post('/dev/push', body);
     expect(answer.status).toBe(422);
     expect(errorCode(answer.body)).toBe(field);
   });
@@ -148,7 +143,7 @@ describe('customer chat', () => {
     await registerDevice('browser-1');
     const stream = await listen('browser-1');
     const orderId = seedFacts.chatOrderId;
-    const sent = await server.post('/dev/chat/customer', {
+    const sent = await dev.server.post('/dev/chat/customer', {
       order_id: orderId,
       message: 'I am at the door.',
     });
@@ -159,10 +154,13 @@ describe('customer chat', () => {
       order_id: String(orderId),
       body: 'I am at the door.',
     });
-    const chat = await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
-      order_id: orderId,
-      token,
-    });
+    const chat = await dev.server.post(
+      '/api/v1/delivery-man/message/get-message?offset=1&limit=100',
+      {
+        order_id: orderId,
+        token: dev.token,
+      },
+    );
     const newest = (chat.body as { messages: { message: string; customer_id?: object }[] })
       .messages[0];
     expect(newest.message).toBe('I am at the door.');
@@ -175,7 +173,7 @@ describe('customer chat', () => {
     [{ order_id: seedFacts.chatOrderId }, 422],
     [{ message: 'hi' }, 422],
   ])('refuses %j', async (body, status) => {
-    expect((await server.post('/dev/chat/customer', body)).status).toBe(status);
+    expect((await dev.server.post('/dev/chat/customer', body)).status).toBe(status);
   });
 
   const customerForm = (fields: Record<string, string>, pictures: File[]) => {
@@ -189,7 +187,7 @@ describe('customer chat', () => {
     await registerDevice('browser-1');
     const stream = await listen('browser-1');
     const orderId = String(seedFacts.chatOrderId);
-    const sent = await server.postForm(
+    const sent = await dev.server.postForm(
       '/dev/chat/customer',
       customerForm({ order_id: orderId }, [pngFile('door.png'), pngFile('gate.png')]),
     );
@@ -199,11 +197,11 @@ describe('customer chat', () => {
       order_id: orderId,
       body: 'Sent pictures',
     });
-    await server.postForm(
+    await dev.server.postForm(
       '/dev/chat/customer',
       customerForm({ order_id: orderId, message: 'This one' }, [pngFile()]),
     );
-    const seen = await server.get(`/dev/chat?order_id=${orderId}`);
+    const seen = await dev.server.get(`/dev/chat?order_id=${orderId}`);
     const [withText, pictures] = (
       seen.body as { messages: { message: string | null; attachment: string[] | null }[] }
     ).messages;
@@ -213,10 +211,13 @@ describe('customer chat', () => {
     expect(pictures?.attachment).toHaveLength(2);
     const picture = await fetch(pictures!.attachment![0]!);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    const chat = await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
-      order_id: seedFacts.chatOrderId,
-      token,
-    });
+    const chat = await dev.server.post(
+      '/api/v1/delivery-man/message/get-message?offset=1&limit=100',
+      {
+        order_id: seedFacts.chatOrderId,
+        token: dev.token,
+      },
+    );
     expect((chat.body as { messages: unknown[] }).messages.slice(0, 2)).toEqual(
       (seen.body as { messages: unknown[] }).messages.slice(0, 2),
     );
@@ -237,7 +238,7 @@ describe('customer chat', () => {
       status: 403,
     },
   ])('refuses $what sent as a form', async ({ fields, pictures, status }) => {
-    const answer = await server.postForm('/dev/chat/customer', customerForm(fields, pictures));
+    const answer = await dev.server.postForm('/dev/chat/customer', customerForm(fields, pictures));
     expect(answer.status).toBe(status);
   });
 
@@ -246,37 +247,37 @@ describe('customer chat', () => {
     ['/dev/chat', 422],
     [`/dev/chat?order_id=${seedFacts.demoOrders.doneGuestUnpaid}`, 403],
   ])('refuses to show %s', async (path, status) => {
-    expect((await server.get(path)).status).toBe(status);
+    expect((await dev.server.get(path)).status).toBe(status);
   });
 });
 
 describe('maintenance', () => {
   const mode = async () =>
     (
-      (await server.get('/api/v1/config')).body as {
+      (await dev.server.get('/api/v1/config')).body as {
         advance_maintenance_mode: Record<string, Record<string, unknown>>;
       }
     ).advance_maintenance_mode;
 
   it('switches maintenance on and off in the configuration and pushes type "maintenance"', async () => {
     const stream = await listen('any-browser', 'deliveryman');
-    expect((await server.post('/dev/maintenance', { status: 1 })).status).toBe(200);
+    expect((await dev.server.post('/dev/maintenance', { status: 1 })).status).toBe(200);
     expect(((await stream.next()) as Push).data.type).toBe('maintenance');
     expect(await mode()).toMatchObject({
       maintenance_status: 1,
       selected_maintenance_system: { deliveryman_app: 1 },
     });
 
-    await server.post('/dev/maintenance', { status: 1, deliveryman_app: 0 });
+    await dev.server.post('/dev/maintenance', { status: 1, deliveryman_app: 0 });
     expect((await mode()).selected_maintenance_system.deliveryman_app).toBe(0);
 
-    await server.post('/dev/maintenance', { status: 0 });
+    await dev.server.post('/dev/maintenance', { status: 0 });
     expect(((await stream.next()) as Push).data.type).toBe('maintenance');
     expect((await mode()).maintenance_status).toBe(0);
   });
 
   it('schedules a window with start and end dates', async () => {
-    await server.post('/dev/maintenance', {
+    await dev.server.post('/dev/maintenance', {
       status: 0,
       start_date: '2030-01-01T10:00',
       end_date: '2030-01-01 12:00:00',
@@ -294,7 +295,7 @@ describe('maintenance', () => {
     [{ status: 1, deliveryman_app: 5 }, 'deliveryman_app'],
     [{ status: 1, start_date: 'soon' }, 'start_date'],
   ])('refuses %j and keeps the configuration', async (body, field) => {
-    const answer = await server.post('/dev/maintenance', body);
+    const answer = await dev.server.post('/dev/maintenance', body);
     expect(answer.status).toBe(422);
     expect(errorCode(answer.body)).toBe(field);
     expect((await mode()).maintenance_status).toBe(0);
@@ -304,46 +305,53 @@ describe('maintenance', () => {
 describe('reset', () => {
   it('brings back the seeded orders, chat, locations and configuration', async () => {
     const orderId = seedFacts.demoOrders.processingUnpaid;
-    await server.post('/api/v1/delivery-man/update-order-status', {
-      token,
+    await dev.server.post('/api/v1/delivery-man/update-order-status', {
+      token: dev.token,
       order_id: orderId,
       status: 'out_for_delivery',
       _method: 'put',
     });
-    await server.post('/dev/chat/customer', { order_id: seedFacts.chatOrderId, message: 'extra' });
-    await server.post('/api/v1/delivery-man/record-location-data', {
-      token,
+    await dev.server.post('/dev/chat/customer', {
+      order_id: seedFacts.chatOrderId,
+      message: 'extra',
+    });
+    await dev.server.post('/api/v1/delivery-man/record-location-data', {
+      token: dev.token,
       latitude: 1,
       longitude: 2,
       location: null,
       order_id: 'null',
     });
-    await server.post('/dev/maintenance', { status: 1 });
-    const assigned = ((await server.post('/dev/orders/assign', {})).body as { order_id: number })
-      .order_id;
+    await dev.server.post('/dev/maintenance', { status: 1 });
+    const assigned = (
+      (await dev.server.post('/dev/orders/assign', {})).body as { order_id: number }
+    ).order_id;
     const chatBefore = async (as: string) =>
       (
         (
-          await server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
+          await dev.server.post('/api/v1/delivery-man/message/get-message?offset=1&limit=100', {
             order_id: seedFacts.chatOrderId,
             token: as,
           })
         ).body as { total_size: number }
       ).total_size;
-    const grown = await chatBefore(token);
+    const grown = await chatBefore(dev.token);
 
-    expect((await server.post('/dev/reset', {})).status).toBe(200);
-    const fresh = await server.signIn();
-    const model = await server.get(`/api/v1/delivery-man/order-model?token=${fresh}&id=${orderId}`);
+    expect((await dev.server.post('/dev/reset', {})).status).toBe(200);
+    const fresh = await dev.server.signIn();
+    const model = await dev.server.get(
+      `/api/v1/delivery-man/order-model?token=${fresh}&id=${orderId}`,
+    );
     expect((model.body as { order_status: string }).order_status).toBe('processing');
     expect(await chatBefore(fresh)).toBe(grown - 1);
     expect(
-      ((await server.get('/dev/locations')).body as { locations: unknown[] }).locations,
+      ((await dev.server.get('/dev/locations')).body as { locations: unknown[] }).locations,
     ).toEqual([]);
     expect(
-      (await server.get(`/api/v1/delivery-man/order-model?token=${fresh}&id=${assigned}`)).status,
+      (await dev.server.get(`/api/v1/delivery-man/order-model?token=${fresh}&id=${assigned}`))
+        .status,
     ).toBe(404);
-    const config = (await server.get('/api/v1/config')).body as {
+    const config = (await dev.server.get('/api/v1/config')).body as {
       advance_maintenance_mode: { maintenance_status: number };
     };
     expect(config.advance_maintenance_mode.maintenance_status).toBe(0);
@@ -351,26 +359,26 @@ describe('reset', () => {
 
   it('keeps signed-in devices signed in and registered for pushes', async () => {
     await registerDevice('browser-1');
-    await server.post('/dev/reset', {});
-    const me = await server.get(`/api/v1/delivery-man/profile?token=${token}`);
+    await dev.server.post('/dev/reset', {});
+    const me = await dev.server.get(`/api/v1/delivery-man/profile?token=${dev.token}`);
     expect(me.status).toBe(200);
     expect((me.body as { fcm_token: string }).fcm_token).toBe('browser-1');
     const stream = await listen('browser-1', '');
-    await server.post('/dev/orders/assign', {});
+    await dev.server.post('/dev/orders/assign', {});
     expect(((await stream.next()) as Push).data.is_deliveryman_assigned).toBe('1');
   });
 });
 
 describe('simulated route', () => {
   it('walks the points one step per interval onto the route stream', async () => {
-    const stream = await openEventSource(`${server.url}/dev/route/stream`);
+    const stream = await openEventSource(`${dev.server.url}/dev/route/stream`);
     streams.push(stream);
     const points = [
       [40.7484, -73.9857],
       [40.7488, -73.986],
       [40.7492, -73.9864],
     ];
-    const started = await server.post('/dev/route', { points, interval_ms: 50 });
+    const started = await dev.server.post('/dev/route', { points, interval_ms: 50 });
     expect(started.body).toEqual({ steps: 3, interval_ms: 50 });
     const steps = [];
     for (let k = 0; k < 3; k++) steps.push((await stream.next()) as Record<string, number>);
@@ -391,8 +399,8 @@ describe('simulated route', () => {
   });
 
   it('starts a late page from the last position', async () => {
-    await server.post('/dev/route', { points: [[10, 20]] });
-    const stream = await openEventSource(`${server.url}/dev/route/stream`);
+    await dev.server.post('/dev/route', { points: [[10, 20]] });
+    const stream = await openEventSource(`${dev.server.url}/dev/route/stream`);
     streams.push(stream);
     expect(await stream.next()).toMatchObject({ latitude: 10, longitude: 20 });
   });
@@ -403,7 +411,7 @@ describe('simulated route', () => {
     [{ points: [['a', 'b']] }, 'points'],
     [{ points: [[1, 2]], interval_ms: 1 }, 'interval_ms'],
   ])('refuses %j', async (body, field) => {
-    const answer = await server.post('/dev/route', body);
+    const answer = await dev.server.post('/dev/route', body);
     expect(answer.status).toBe(422);
     expect(errorCode(answer.body)).toBe(field);
   });
@@ -411,7 +419,7 @@ describe('simulated route', () => {
 
 describe('control page', () => {
   it('serves a page with the controls', async () => {
-    const page = await fetch(`${server.url}/dev/`);
+    const page = await fetch(`${dev.server.url}/dev/`);
     expect(page.headers.get('content-type')).toContain('text/html');
     const html = await page.text();
     for (const path of [
@@ -430,12 +438,16 @@ describe('control page', () => {
 /** A bodiless POST with any headers; fetch would drop a Host header of its own. */
 const rawPost = (path: string, headers: Record<string, string>) =>
   new Promise<{ status: number; body: unknown }>((resolve, reject) => {
-    const request = httpRequest(`${server.url}${path}`, { method: 'POST', headers }, (answer) => {
-      let text = '';
-      answer.setEncoding('utf8');
-      answer.on('data', (chunk: string) => (text += chunk));
-      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body: JSON.parse(text) }));
-    });
+    const request = httpRequest(
+      `${dev.server.url}${path}`,
+      { method: 'POST', headers },
+      (answer) => {
+        let text = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (text += chunk));
+        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -443,8 +455,11 @@ const rawPost = (path: string, headers: Record<string, string>) =>
 describe('requests from other sites', () => {
   const assignedCount = async () =>
     (
-      (await server.get(`/api/v1/delivery-man/current-orders?token=${token}&limit=10&offset=1`))
-        .body as { total_size: number }
+      (
+        await dev.server.get(
+          `/api/v1/delivery-man/current-orders?token=${dev.token}&limit=10&offset=1`,
+        )
+      ).body as { total_size: number }
     ).total_size;
 
   it.each([
@@ -480,17 +495,17 @@ describe('control page state', () => {
     assigned_orders: { id: number; order_status: string }[];
     push_streams: { fcm_token: string; topics: string[] }[];
   };
-  const state = async () => (await server.get('/dev/state')).body as State;
+  const state = async () => (await dev.server.get('/dev/state')).body as State;
 
   it('shows maintenance, the assigned orders and the open push streams', async () => {
     const before = await state();
     expect(before.maintenance.maintenance_status).toBe(0);
     expect(before.push_streams).toEqual([]);
     await listen('browser-7');
-    const assigned = (await server.post('/dev/orders/assign', { status: 'cooking' })).body as {
+    const assigned = (await dev.server.post('/dev/orders/assign', { status: 'cooking' })).body as {
       order_id: number;
     };
-    await server.post('/dev/maintenance', { status: 1, start_date: '2030-01-01T10:00' });
+    await dev.server.post('/dev/maintenance', { status: 1, start_date: '2030-01-01T10:00' });
     const after = await state();
     expect(after.maintenance.maintenance_status).toBe(1);
     expect(after.maintenance.maintenance_type_and_duration.start_date).toBe('2030-01-01T10:00');
@@ -503,7 +518,7 @@ describe('control page state', () => {
   });
 
   it("prints the demo sign-in, and names the setting of a password of one's own", async () => {
-    const page = (await server.get('/dev/')).body as string;
+    const page = (await dev.server.get('/dev/')).body as string;
     expect(page).toContain(seedFacts.demo.email);
     expect(page).toContain(seedFacts.demo.password);
     const own = await startTestServer({

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode } from '../test/expectShape';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { signedInTestServer } from '../test/signedInTestServer';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-});
+const dev = signedInTestServer();
 
 const record = (body: Record<string, unknown>) =>
-  server.post('/api/v1/delivery-man/record-location-data', {
-    token,
+  dev.server.post('/api/v1/delivery-man/record-location-data', {
+    token: dev.token,
     longitude: -73.9857,
     latitude: 40.7484,
     location: null,
@@ -25,7 +15,8 @@ const record = (body: Record<string, unknown>) =>
     ...body,
   });
 const locations = async () =>
-  ((await server.get('/dev/locations')).body as { locations: Record<string, unknown>[] }).locations;
+  ((await dev.server.get('/dev/locations')).body as { locations: Record<string, unknown>[] })
+    .locations;
 
 describe('location records', () => {
   it('stores the record the app posts, with the text "null" as no order', async () => {
@@ -80,8 +71,10 @@ describe('location records', () => {
   });
 
   it('stores text with a lone surrogate as well-formed text', async () => {
-    const body = `{"token": "${token}", "latitude": 1, "longitude": 2, "location": "Main St \\ud800 5\\udc00"}`;
-    expect((await server.post('/api/v1/delivery-man/record-location-data', body)).status).toBe(200);
+    const body = `{"token": "${dev.token}", "latitude": 1, "longitude": 2, "location": "Main St \\ud800 5\\udc00"}`;
+    expect((await dev.server.post('/api/v1/delivery-man/record-location-data', body)).status).toBe(
+      200,
+    );
     const stored = (await locations())[0].location as string;
     expect(stored).toBe('Main St \ufffd 5\ufffd');
   });

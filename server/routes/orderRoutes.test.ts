@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { Timestamps } from '../db/Timestamps';
 import { errorCode, errorMessage, expectShape } from '../test/expectShape';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { signedInTestServer } from '../test/signedInTestServer';
 
 const orderShape = {
   id: 'integer',
@@ -64,36 +64,30 @@ type Order = Record<string, unknown> & { id: number; order_status: string; payme
 type Page = { total_size: number; limit: string; offset: string; orders: Order[] };
 
 const o = seedFacts.demoOrders;
-let server: TestServer;
-let token: string;
+const dev = signedInTestServer();
 let secondToken: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-  secondToken = await server.signIn(seedFacts.second.email, seedFacts.second.password);
+  secondToken = await dev.server.signIn(seedFacts.second.email, seedFacts.second.password);
 });
 
 const page = async (path: string) => {
-  const { status, body } = await server.get(path);
+  const { status, body } = await dev.server.get(path);
   expect(status).toBe(200);
   return body as Page;
 };
 const order = async (id: number) =>
-  (await server.get(`/api/v1/delivery-man/order-model?token=${token}&id=${id}`)).body as Order;
-const putStatus = (orderId: number | string, status: string, as = token) =>
-  server.post('/api/v1/delivery-man/update-order-status', {
+  (await dev.server.get(`/api/v1/delivery-man/order-model?token=${dev.token}&id=${id}`))
+    .body as Order;
+const putStatus = (orderId: number | string, status: string, as = dev.token) =>
+  dev.server.post('/api/v1/delivery-man/update-order-status', {
     token: as,
     order_id: orderId,
     status,
     _method: 'put',
   });
-const putPaid = (orderId: number, as = token) =>
-  server.post('/api/v1/delivery-man/update-payment-status', {
+const putPaid = (orderId: number, as = dev.token) =>
+  dev.server.post('/api/v1/delivery-man/update-payment-status', {
     token: as,
     order_id: orderId,
     status: 'paid',
@@ -102,7 +96,9 @@ const putPaid = (orderId: number, as = token) =>
 
 describe('current orders', () => {
   it('answers a page of ongoing orders with "limit" and "offset" as text and exact field types', async () => {
-    const body = await page(`/api/v1/delivery-man/current-orders?token=${token}&limit=10&offset=1`);
+    const body = await page(
+      `/api/v1/delivery-man/current-orders?token=${dev.token}&limit=10&offset=1`,
+    );
     expectShape(body, {
       total_size: 'integer',
       limit: 'string',
@@ -170,8 +166,8 @@ describe('current orders', () => {
       ['limit=0&offset=1', 'limit'],
       ['limit=10&offset=-2', 'offset'],
     ]) {
-      const { status, body } = await server.get(
-        `/api/v1/delivery-man/current-orders?token=${token}&${query}`,
+      const { status, body } = await dev.server.get(
+        `/api/v1/delivery-man/current-orders?token=${dev.token}&${query}`,
       );
       expect(status, query).toBe(422);
       expect(errorCode(body)).toBe(field);
@@ -183,14 +179,14 @@ describe('current orders', () => {
 describe('order history', () => {
   it('pages through more than 25 orders of every status with page numbers from 1', async () => {
     const first = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=all&limit=10&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=all&limit=10&offset=1`,
     );
     expect(first.total_size).toBeGreaterThan(25);
     const seen = new Set<number>();
     const pages = Math.ceil(first.total_size / 10);
     for (let offset = 1; offset <= pages; offset++) {
       const body = await page(
-        `/api/v1/delivery-man/all-orders?token=${token}&status=all&limit=10&offset=${offset}`,
+        `/api/v1/delivery-man/all-orders?token=${dev.token}&status=all&limit=10&offset=${offset}`,
       );
       expect(body.offset).toBe(String(offset));
       expect(body.orders.length).toBe(offset < pages ? 10 : first.total_size - 10 * (pages - 1));
@@ -198,7 +194,7 @@ describe('order history', () => {
     }
     expect(seen.size).toBe(first.total_size);
     const beyond = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=all&limit=10&offset=${pages + 1}`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=all&limit=10&offset=${pages + 1}`,
     );
     expect(beyond.orders).toEqual([]);
   });
@@ -216,7 +212,7 @@ describe('order history', () => {
     'completed',
   ])('filters by the status "%s"', async (status) => {
     const body = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=${status}&limit=100&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=${status}&limit=100&offset=1`,
     );
     expect(body.orders.length).toBeGreaterThan(0);
     expect(body.orders.every((entry) => entry.order_status === status)).toBe(true);
@@ -224,8 +220,8 @@ describe('order history', () => {
   });
 
   it('refuses an unknown status', async () => {
-    const { status, body } = await server.get(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=lost&limit=10&offset=1`,
+    const { status, body } = await dev.server.get(
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=lost&limit=10&offset=1`,
     );
     expect(status).toBe(422);
     expect(errorCode(body)).toBe('status');
@@ -233,7 +229,7 @@ describe('order history', () => {
 
   it('never lists the orders of another delivery man', async () => {
     const body = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=all&limit=100&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=all&limit=100&offset=1`,
     );
     const ids = body.orders.map((entry) => entry.id);
     for (const id of Object.values(seedFacts.secondOrders)) expect(ids).not.toContain(id);
@@ -253,11 +249,13 @@ describe('counts and statistics', () => {
   };
 
   it('counts the orders out for delivery', async () => {
-    const { status, body } = await server.get(`/api/v1/delivery-man/orders-count?token=${token}`);
+    const { status, body } = await dev.server.get(
+      `/api/v1/delivery-man/orders-count?token=${dev.token}`,
+    );
     expect(status).toBe(200);
     expectShape(body, { out_for_delivery: 'integer' });
     const listed = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=out_for_delivery&limit=100&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=out_for_delivery&limit=100&offset=1`,
     );
     expect((body as { out_for_delivery: number }).out_for_delivery).toBe(listed.total_size);
   });
@@ -266,8 +264,8 @@ describe('counts and statistics', () => {
     const periods = ['all_time', 'this_year', 'this_month', 'this_week', 'today'];
     const results: Record<string, number>[] = [];
     for (const filter of periods) {
-      const { status, body } = await server.get(
-        `/api/v1/delivery-man/order-statistics?token=${token}&filter=${filter}`,
+      const { status, body } = await dev.server.get(
+        `/api/v1/delivery-man/order-statistics?token=${dev.token}&filter=${filter}`,
       );
       expect(status).toBe(200);
       expectShape(body, statisticsShape);
@@ -287,18 +285,20 @@ describe('counts and statistics', () => {
         expect(inner[key]).toBeLessThanOrEqual(outer[key]);
     }
     const delivered = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=delivered&limit=100&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=delivered&limit=100&offset=1`,
     );
     expect(results[0].delivered_orders).toBe(delivered.total_size);
     // Some of the history lies in earlier years.
     expect(results[1].delivered_orders).toBeLessThan(results[0].delivered_orders);
-    const unfiltered = await server.get(`/api/v1/delivery-man/order-statistics?token=${token}`);
+    const unfiltered = await dev.server.get(
+      `/api/v1/delivery-man/order-statistics?token=${dev.token}`,
+    );
     expect(unfiltered.body).toEqual(results[0]);
   });
 
   it('refuses an unknown filter', async () => {
-    const { status, body } = await server.get(
-      `/api/v1/delivery-man/order-statistics?token=${token}&filter=yesterday`,
+    const { status, body } = await dev.server.get(
+      `/api/v1/delivery-man/order-statistics?token=${dev.token}&filter=yesterday`,
     );
     expect(status).toBe(422);
     expect(errorCode(body)).toBe('filter');
@@ -309,8 +309,8 @@ describe('order details', () => {
   it('answers the lines with both variation shapes, add-ons and exact types', async () => {
     const lines = new Map<number, Record<string, unknown>[]>();
     for (const id of [o.processingUnpaid, o.outForDeliveryPaid]) {
-      const { status, body } = await server.get(
-        `/api/v1/delivery-man/order-details?token=${token}&order_id=${id}`,
+      const { status, body } = await dev.server.get(
+        `/api/v1/delivery-man/order-details?token=${dev.token}&order_id=${id}`,
       );
       expect(status).toBe(200);
       expect(Array.isArray(body)).toBe(true);
@@ -358,8 +358,8 @@ describe('order details', () => {
 
   it('sums the lines to the order amount the app computes', async () => {
     const model = await order(o.confirmedPartialPaid);
-    const { body } = await server.get(
-      `/api/v1/delivery-man/order-details?token=${token}&order_id=${o.confirmedPartialPaid}`,
+    const { body } = await dev.server.get(
+      `/api/v1/delivery-man/order-details?token=${dev.token}&order_id=${o.confirmedPartialPaid}`,
     );
     let total = 0;
     for (const line of body as {
@@ -388,18 +388,20 @@ describe('order details', () => {
   ])(
     "%s refuses another delivery man's order, an unknown one and a missing id",
     async (path, key) => {
-      const other = await server.get(
-        `/api/v1/delivery-man/${path}?token=${token}&${key}=${seedFacts.secondOrders.processing}`,
+      const other = await dev.server.get(
+        `/api/v1/delivery-man/${path}?token=${dev.token}&${key}=${seedFacts.secondOrders.processing}`,
       );
       expect(other.status).toBe(403);
       expect(errorMessage(other.body)).toContain('not assigned to you');
-      const unknown = await server.get(`/api/v1/delivery-man/${path}?token=${token}&${key}=99999`);
+      const unknown = await dev.server.get(
+        `/api/v1/delivery-man/${path}?token=${dev.token}&${key}=99999`,
+      );
       expect(unknown.status).toBe(404);
-      const missing = await server.get(`/api/v1/delivery-man/${path}?token=${token}`);
+      const missing = await dev.server.get(`/api/v1/delivery-man/${path}?token=${dev.token}`);
       expect(missing.status).toBe(422);
       expect(errorCode(missing.body)).toBe(key);
-      const word = await server.get(
-        `/api/v1/delivery-man/${path}?token=${token}&${key}=1%20OR%201=1`,
+      const word = await dev.server.get(
+        `/api/v1/delivery-man/${path}?token=${dev.token}&${key}=1%20OR%201=1`,
       );
       expect(word.status).toBe(422);
     },
@@ -411,7 +413,7 @@ describe('status changes', () => {
     const id = o.processingUnpaid;
     const countOut = async () =>
       (
-        (await server.get(`/api/v1/delivery-man/orders-count?token=${token}`)).body as {
+        (await dev.server.get(`/api/v1/delivery-man/orders-count?token=${dev.token}`)).body as {
           out_for_delivery: number;
         }
       ).out_for_delivery;
@@ -426,11 +428,11 @@ describe('status changes', () => {
     expect(await order(id)).toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
 
     const delivered = await page(
-      `/api/v1/delivery-man/all-orders?token=${token}&status=delivered&limit=100&offset=1`,
+      `/api/v1/delivery-man/all-orders?token=${dev.token}&status=delivered&limit=100&offset=1`,
     );
     expect(delivered.orders.map((entry) => entry.id)).toContain(id);
     const current = await page(
-      `/api/v1/delivery-man/current-orders?token=${token}&limit=10&offset=1`,
+      `/api/v1/delivery-man/current-orders?token=${dev.token}&limit=10&offset=1`,
     );
     expect(current.orders.map((entry) => entry.id)).not.toContain(id);
   });
@@ -457,26 +459,26 @@ describe('status changes', () => {
     const unknown = await putStatus(o.processingUnpaid, 'teleported');
     expect(unknown.status).toBe(422);
     expect(errorCode(unknown.body)).toBe('status');
-    const noId = await server.post('/api/v1/delivery-man/update-order-status', {
-      token,
+    const noId = await dev.server.post('/api/v1/delivery-man/update-order-status', {
+      token: dev.token,
       status: 'out_for_delivery',
       _method: 'put',
     });
     expect(errorCode(noId.body)).toBe('order_id');
-    const noPut = await server.post('/api/v1/delivery-man/update-order-status', {
-      token,
+    const noPut = await dev.server.post('/api/v1/delivery-man/update-order-status', {
+      token: dev.token,
       order_id: o.processingUnpaid,
       status: 'out_for_delivery',
     });
     expect(noPut.status).toBe(405);
-    const wrongType = await server.post('/api/v1/delivery-man/update-order-status', {
-      token,
+    const wrongType = await dev.server.post('/api/v1/delivery-man/update-order-status', {
+      token: dev.token,
       order_id: [1],
       status: 'out_for_delivery',
       _method: 'put',
     });
     expect(wrongType.status).toBe(422);
-    const array = await server.post('/api/v1/delivery-man/update-order-status', [1, 2]);
+    const array = await dev.server.post('/api/v1/delivery-man/update-order-status', [1, 2]);
     expect(array.status).toBe(400);
     expect((await order(o.processingUnpaid)).order_status).toBe('processing');
   });
@@ -493,8 +495,8 @@ describe('status changes', () => {
     const early = await putPaid(o.cookingUnpaid);
     expect(early.status).toBe(403);
     expect((await order(o.cookingUnpaid)).payment_status).toBe('unpaid');
-    const wrong = await server.post('/api/v1/delivery-man/update-payment-status', {
-      token,
+    const wrong = await dev.server.post('/api/v1/delivery-man/update-payment-status', {
+      token: dev.token,
       order_id: o.outForDeliveryPaid,
       status: 'unpaid',
       _method: 'put',

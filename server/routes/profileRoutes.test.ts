@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, expectShape } from '../test/expectShape';
 import { pngFile, textFile } from '../test/pictures';
-import { startTestServer, type TestServer } from '../test/startTestServer';
+import { signedInTestServer } from '../test/signedInTestServer';
 
 type Profile = Record<string, unknown> & {
   image: string;
@@ -11,20 +11,10 @@ type Profile = Record<string, unknown> & {
   phone: string;
 };
 
-let server: TestServer;
-let token: string;
+const dev = signedInTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.post('/dev/reset', {});
-  token = await server.signIn();
-});
-
-const profile = async (as = token) => {
-  const { status, body } = await server.get(`/api/v1/delivery-man/profile?token=${as}`);
+const profile = async (as = dev.token) => {
+  const { status, body } = await dev.server.get(`/api/v1/delivery-man/profile?token=${as}`);
   expect(status).toBe(200);
   return body as Profile;
 };
@@ -37,12 +27,12 @@ const update = (fields: Record<string, string>, picture?: File) => {
     f_name: 'Sam',
     l_name: 'Rivera',
     phone: '+12025550143',
-    token,
+    token: dev.token,
     password: '',
     ...fields,
   };
   for (const [key, value] of Object.entries(all)) form.append(key, value);
-  return server.postForm('/api/v1/delivery-man/update-profile', form);
+  return dev.server.postForm('/api/v1/delivery-man/update-profile', form);
 };
 
 describe('profile', () => {
@@ -76,7 +66,7 @@ describe('profile', () => {
     expect(Object.keys(body)).toHaveLength(23);
     expect(body.total_order_amount).toMatch(/^\d+\.\d{2}$/);
     expect(body.orders_count).toBe(seedFacts.demoOrderCount);
-    const picture = await fetch(`${server.url}/storage/app/public/delivery-man/${body.image}`);
+    const picture = await fetch(`${dev.server.url}/storage/app/public/delivery-man/${body.image}`);
     expect(picture.status).toBe(200);
   });
 
@@ -91,20 +81,24 @@ describe('profile', () => {
     expect(body).toMatchObject({ f_name: 'Samuel', l_name: '', phone: '+12025550999' });
     expect(body.image).not.toContain('selfie');
     expect(
-      (await fetch(`${server.url}/storage/app/public/delivery-man/${body.image}`)).status,
+      (await fetch(`${dev.server.url}/storage/app/public/delivery-man/${body.image}`)).status,
     ).toBe(200);
-    await expect(server.signIn(seedFacts.demo.email, seedFacts.demo.password)).rejects.toThrow();
-    await expect(server.signIn(seedFacts.demo.email, 'new-password-1')).resolves.toEqual(
+    await expect(
+      dev.server.signIn(seedFacts.demo.email, seedFacts.demo.password),
+    ).rejects.toThrow();
+    await expect(dev.server.signIn(seedFacts.demo.email, 'new-password-1')).resolves.toEqual(
       expect.any(String),
     );
   });
 
   it('ends the other sessions when the password changes, and keeps the one that changed it', async () => {
-    const elsewhere = await server.signIn();
+    const elsewhere = await dev.server.signIn();
     expect((await update({ f_name: 'Sam' })).status).toBe(200);
-    expect((await server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`)).status).toBe(200);
+    expect((await dev.server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`)).status).toBe(
+      200,
+    );
     expect((await update({ password: 'new-password-1' })).status).toBe(200);
-    const old = await server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`);
+    const old = await dev.server.get(`/api/v1/delivery-man/profile?token=${elsewhere}`);
     expect(old.status).toBe(401);
     expect(errorCode(old.body)).toBe('auth-001');
     expect((await profile()).f_name).toBe('Sam');
@@ -114,7 +108,7 @@ describe('profile', () => {
     const before = await profile();
     expect((await update({ f_name: 'Sammy' })).status).toBe(200);
     expect((await profile()).image).toBe(before.image);
-    await expect(server.signIn()).resolves.toEqual(expect.any(String));
+    await expect(dev.server.signIn()).resolves.toEqual(expect.any(String));
   });
 
   it.each([
@@ -139,7 +133,7 @@ describe('profile', () => {
   });
 
   it('shows each delivery man only his own profile', async () => {
-    const second = await server.signIn(seedFacts.second.email, seedFacts.second.password);
+    const second = await dev.server.signIn(seedFacts.second.email, seedFacts.second.password);
     expect((await profile(second)).id).toBe(seedFacts.second.id);
     expect((await profile()).id).toBe(seedFacts.demo.id);
   });
@@ -158,7 +152,7 @@ describe('password hashing', () => {
       interval: 1,
       timeout: 10_000,
     });
-    const config = server
+    const config = dev.server
       .get('/api/v1/config')
       .then(({ status }) => answered.push(`config ${status}`));
     await Promise.all([...updates, config]);
