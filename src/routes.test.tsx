@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInRoutes } from './routes';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
+import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { renderWithStartHolders } from '@/test/renderWithStartHolders';
 import { startStubServer, type StubServer } from '@/test/startStubServer';
 import { Get } from '@/toolkit/Get';
@@ -9,10 +10,16 @@ import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
 import { sl } from '@/toolkit/sl';
 
 const dashboardLoads = vi.hoisted(() => ({ count: 0 }));
+const orderPlaceLoads = vi.hoisted(() => ({ count: 0 }));
 
 // Counts the dashboard module's loading, which happens once per test file.
 vi.mock('@/features/dashboard/screens/DashboardScreen', async (importOriginal) => {
   dashboardLoads.count += 1;
+  return importOriginal();
+});
+
+vi.mock('@/features/order/screens/OrderPlaceScreen', async (importOriginal) => {
+  orderPlaceLoads.count += 1;
   return importOriginal();
 });
 
@@ -70,6 +77,17 @@ describe('the route table', () => {
     expect(prefetchNamedRoutes).toHaveBeenCalledWith(signedInRoutes);
     expect(signedInRoutes).toContain('dashboard');
     expect(dashboardLoads.count).toBe(1);
+  });
+
+  it('fetches the success screen ahead once an order is open, so a delivery without a connection can end there', async () => {
+    await renderWithOrderHolders(<p>Start</p>, { serverUrl: server.url, token: 'stored-token' });
+    await act(async () => void Get.navigator!.pushNamed('orderDetails', { orderId: 7 }));
+    await screen.findByRole('heading', { name: 'Order details' });
+    expect(orderPlaceLoads.count).toBe(0);
+
+    await runIdleCallbacks();
+    expect(prefetchNamedRoutes).toHaveBeenCalledWith(['orderPlace']);
+    expect(orderPlaceLoads.count).toBe(1);
   });
 
   it.each([

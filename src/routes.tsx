@@ -82,6 +82,9 @@ export const signedInRoutes: readonly RouteName[] = ['dashboard'];
 /** What is fetched ahead in idle time once a route is on screen. */
 const prefetchWhenShown: Partial<Record<RouteName, readonly RouteName[]>> = {
   login: signedInRoutes,
+  // A delivery made without a connection waits in the outbox and still ends on the success
+  // screen, whose code must be here before the connection is gone.
+  orderDetails: ['orderPlace'],
 };
 
 /** Drawn beside a screen: once the screen has loaded and is shown, fetches `names` when idle. */
