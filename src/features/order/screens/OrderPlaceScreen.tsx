@@ -2,6 +2,7 @@ import { assetUrl } from '@/common/widgets/assetUrl';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { getTranslated } from '@/localization/getTranslated';
+import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import './OrderPlaceScreen.css';
 
@@ -23,8 +24,8 @@ export function OrderPlaceScreen({ orderId, notSentYet = false }: OrderPlaceScre
           role="img"
           aria-hidden="true"
           style={{
-            maskImage: `url(${assetUrl('assets/icon/done_with_full_background.png')})`,
-            WebkitMaskImage: `url(${assetUrl('assets/icon/done_with_full_background.png')})`,
+            maskImage: `url(${assetUrl(deliveryPictures.delivered)})`,
+            WebkitMaskImage: `url(${assetUrl(deliveryPictures.delivered)})`,
           }}
         />
         <h1 className="order-place-screen__title">

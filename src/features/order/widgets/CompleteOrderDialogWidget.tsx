@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { assetUrl } from '@/common/widgets/assetUrl';
+import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
@@ -57,11 +58,7 @@ export function CompleteOrderDialogWidget({
           />
         </svg>
       </button>
-      <img
-        className="complete-order-dialog__image"
-        src={assetUrl('assets/image/money.png')}
-        alt=""
-      />
+      <img className="complete-order-dialog__image" src={assetUrl(deliveryPictures.money)} alt="" />
       <p id="collect-title" className="complete-order-dialog__question">
         {getTranslated('do_you_collect_money', context)}
       </p>
