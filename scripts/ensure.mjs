@@ -21,7 +21,7 @@ export function ensureDependencies() {
   }
 }
 
-function onPath(names) {
+export function onPath(names) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);
