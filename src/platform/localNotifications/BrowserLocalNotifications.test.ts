@@ -146,4 +146,87 @@ describe('BrowserLocalNotifications', () => {
     expect(document.querySelector('[role="status"]')).toBeNull();
     expect(taps).toEqual([]);
   });
+
+  describe('lets go of a notification once it has gone', () => {
+    const bannerButton = (label?: string) =>
+      document.querySelector<HTMLButtonElement>(
+        label ? `[aria-label="${label}"]` : '[role="status"] button',
+      )!;
+
+    it.each([
+      {
+        what: 'a banner that timed out',
+        host: { permission: 'denied' as const },
+        go: () => vi.advanceTimersByTime(10_000),
+      },
+      {
+        what: 'a banner closed with its button',
+        host: { permission: 'denied' as const },
+        go: () => bannerButton('Close').click(),
+      },
+      {
+        what: 'a banner tapped',
+        host: { permission: 'denied' as const },
+        go: () => bannerButton().click(),
+      },
+      {
+        what: 'a system notification clicked',
+        host: {},
+        go: (fake: ReturnType<typeof makeHost>) => fake.click(0),
+      },
+      {
+        what: 'a system notification dismissed by the user',
+        host: {},
+        go: (fake: ReturnType<typeof makeHost>) => fake.shown[0].instance.close(),
+      },
+    ])('$what', async ({ host, go }) => {
+      vi.useFakeTimers();
+      try {
+        const made = makePort(host);
+        await made.port.show(notification());
+        expect(made.port.showingCount).toBe(1);
+        go(made);
+        expect(made.port.showingCount).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('holds none of a shift of banners that each went by itself, and keeps the one showing', async () => {
+      vi.useFakeTimers();
+      try {
+        const { port } = makePort({ permission: 'denied' });
+        for (let order = 1; order <= 50; order++) {
+          await port.show(notification({ id: order, body: `Order #${order} is waiting.` }));
+          vi.advanceTimersByTime(10_000);
+        }
+        expect(port.showingCount).toBe(0);
+        expect(document.querySelectorAll('[role="status"]')).toHaveLength(0);
+        await port.show(notification({ id: 51 }));
+        expect(port.showingCount).toBe(1);
+        await port.cancel(51);
+        expect(port.showingCount).toBe(0);
+        expect(document.querySelectorAll('[role="status"]')).toHaveLength(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps the newer notification of an id when the older one goes', async () => {
+      vi.useFakeTimers();
+      try {
+        const { port } = makePort({ permission: 'denied' });
+        await port.show(notification({ body: 'first' }));
+        vi.advanceTimersByTime(5_000);
+        await port.show(notification({ body: 'second' }));
+        vi.advanceTimersByTime(5_000);
+        expect(port.showingCount).toBe(1);
+        expect(document.querySelector('[role="status"]')!.textContent).toContain('second');
+        vi.advanceTimersByTime(5_000);
+        expect(port.showingCount).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

@@ -82,25 +82,34 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    this.closers.get(notification.id)?.();
+    const id = notification.id;
+    this.closers.get(id)?.();
     const title = notification.title ?? '';
     const body = notification.body;
     const picture =
       notification.style?.kind === 'bigPicture' ? notification.style.picturePath : undefined;
+    // A notification that has gone (tapped, dismissed, timed out) is let go of, or a shift of
+    // them keeps every banner and its listeners alive; a newer one of the same id stays.
+    let close: () => void = () => undefined;
+    const gone = () => {
+      if (this.closers.get(id) === close) this.closers.delete(id);
+    };
     const tap = () => {
-      this.closers.delete(notification.id);
+      gone();
       this.onTap(notification.payload);
     };
     const shown = await this.display.show(
-      { title, body, tag: `local-${notification.id}`, image: picture },
-      { onClick: tap },
+      { title, body, tag: `local-${id}`, image: picture },
+      { onClick: tap, onDismiss: gone },
     );
-    if (shown) {
-      this.closers.set(notification.id, () => shown.close());
-    } else {
-      this.closers.set(notification.id, this.showBanner(title, body, tap));
-    }
+    close = shown ? () => shown.close() : this.showBanner(title, body, tap, gone);
+    this.closers.set(id, close);
     if (notification.channel.sound) this.playSound(`${notification.channel.sound}.mp3`);
+  }
+
+  /** How many of its notifications are still showing. */
+  get showingCount(): number {
+    return this.closers.size;
   }
 
   async cancel(id: number): Promise<void> {
@@ -123,7 +132,12 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     this.player.playAsset(asset).catch(() => undefined);
   }
 
-  private showBanner(title: string, body: string | undefined, onTap: () => void): () => void {
+  private showBanner(
+    title: string,
+    body: string | undefined,
+    onTap: () => void,
+    onGone: () => void,
+  ): () => void {
     const banner = document.createElement('div');
     banner.setAttribute('role', 'status');
     banner.className = 'local-notification-banner';
@@ -152,6 +166,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     const remove = () => {
       clearTimeout(timer);
       banner.remove();
+      onGone();
     };
     open.addEventListener('click', () => {
       remove();

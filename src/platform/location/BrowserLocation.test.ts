@@ -130,6 +130,35 @@ describe('BrowserLocation permission', () => {
     expect(changes).toBe(1);
     expect(location.capabilities.canGrantAlways).toBe(false);
   });
+
+  it('asks for the status once and follows it, since Chromium keeps every status it answers alive', async () => {
+    const statuses: (EventTarget & { state: State })[] = [];
+    const permissions = {
+      query: async () => {
+        const status = new EventTarget() as EventTarget & { state: State };
+        status.state = 'granted';
+        statuses.push(status);
+        return status as unknown as PermissionStatus;
+      },
+    };
+    const location = new BrowserLocation({
+      permissions,
+      geolocation: makeGeolocation().geolocation,
+      isSecureContext: () => true,
+    });
+    let changes = 0;
+    location.onPermissionChange(() => (changes += 1));
+    for (let check = 0; check < 20; check++) {
+      expect(await location.checkPermission()).toBe('whileInUse');
+    }
+    expect(statuses).toHaveLength(1);
+
+    statuses[0].state = 'denied';
+    statuses[0].dispatchEvent(new Event('change'));
+    expect(changes).toBe(1);
+    expect(await location.checkPermission()).toBe('deniedForever');
+    expect(statuses).toHaveLength(1);
+  });
 });
 
 describe('BrowserLocation position stream', () => {

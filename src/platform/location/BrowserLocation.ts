@@ -80,7 +80,12 @@ export class BrowserLocation implements LocationPort {
   private readonly openStream: (url: string) => RouteEventSource;
   private readonly log: (line: string) => void;
   private readonly permissionChanges = new ListenerSet<void>();
-  private watchedStatus: PermissionStatus | undefined;
+  /**
+   * Chromium answers each query with a new status object and keeps every one alive for the life
+   * of the page, so a shift of checks would pile them up: the first answer is kept, and its state
+   * follows the permission as it changes.
+   */
+  private statusQuery: Promise<PermissionStatus | undefined> | undefined;
   private lastRouteStep: GeoPosition | undefined;
 
   constructor(options: BrowserLocationOptions = {}) {
@@ -102,7 +107,6 @@ export class BrowserLocation implements LocationPort {
     if (this.unavailableReason() !== undefined || !this.geolocation) return 'deniedForever';
     const status = await this.queryPermission();
     if (!status) return 'denied';
-    this.followChanges(status);
     switch (status.state) {
       case 'granted':
         return 'whileInUse';
@@ -199,9 +203,7 @@ export class BrowserLocation implements LocationPort {
 
   onPermissionChange(listener: () => void): () => void {
     const remove = this.permissionChanges.add(listener);
-    void this.queryPermission().then((status) => {
-      if (status) this.followChanges(status);
-    });
+    void this.queryPermission();
     return remove;
   }
 
@@ -214,21 +216,25 @@ export class BrowserLocation implements LocationPort {
     return haversineDistance(startLatitude, startLongitude, endLatitude, endLongitude);
   }
 
-  private async queryPermission(): Promise<PermissionStatus | undefined> {
-    if (!this.permissions) return undefined;
-    try {
-      return await this.permissions.query({ name: 'geolocation' });
-    } catch {
-      // Browsers without the geolocation entry of the Permissions API: the prompt decides.
-      return undefined;
-    }
+  private queryPermission(): Promise<PermissionStatus | undefined> {
+    const permissions = this.permissions;
+    if (!permissions) return Promise.resolve(undefined);
+    // Checks that come while the first query is under way share its answer.
+    this.statusQuery ??= (async () => {
+      try {
+        const status = await permissions.query({ name: 'geolocation' });
+        status.addEventListener('change', this.onStatusChange);
+        return status;
+      } catch {
+        // Browsers without the geolocation entry of the Permissions API: the prompt decides.
+        this.statusQuery = undefined;
+        return undefined;
+      }
+    })();
+    return this.statusQuery;
   }
 
-  private followChanges(status: PermissionStatus): void {
-    if (this.watchedStatus === status) return;
-    this.watchedStatus = status;
-    status.addEventListener('change', () => this.permissionChanges.emit());
-  }
+  private readonly onStatusChange = () => this.permissionChanges.emit();
 
   private watchDevice(
     settings: PositionStreamSettings,
