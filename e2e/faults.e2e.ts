@@ -15,6 +15,8 @@ interface Fault {
   answer: (route: Route) => Promise<void>;
   message: string | RegExp;
   timesOut?: boolean;
+  /** Nobody knows whether the server got the request: a change waits to be sent again. */
+  unanswered?: boolean;
 }
 
 const faults: Fault[] = [
@@ -24,11 +26,13 @@ const faults: Fault[] = [
     answer: () => new Promise<void>(() => undefined),
     message: 'The server took too long to answer. Please try again.',
     timesOut: true,
+    unanswered: true,
   },
   {
     name: 'a refused connection',
     answer: (route) => route.abort('connectionrefused'),
     message: 'Could not reach the server. Check your connection and try again.',
+    unanswered: true,
   },
   {
     name: 'a 500',
@@ -206,4 +210,182 @@ test('dashboard: an expired session signs out to the login screen alone', async 
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['login']);
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
+});
+
+/** What an order is on the server: its status and whether it is paid. */
+async function serverOrder(request: APIRequestContext, token: string, orderId: number) {
+  const answer = await request.get(`${api}/delivery-man/order-model`, {
+    params: { token, id: orderId },
+  });
+  const order = (await answer.json()) as { order_status: string; payment_status: string };
+  return { status: order.order_status, payment: order.payment_status };
+}
+
+async function moveOrder(request: APIRequestContext, token: string, orderId: number, to: string) {
+  const answer = await request.post(`${api}/delivery-man/update-order-status`, {
+    data: { token, order_id: orderId, status: to, _method: 'put' },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function swipe(page: Page, name: string) {
+  const knob = page.getByRole('button', { name });
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function openFromHome(page: Page, orderId: number) {
+  await page
+    .locator('.home-ongoing')
+    .getByRole('button', { name: new RegExp(`^Order# ${orderId}\\b`) })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+}
+
+/** Seeded: order 1 is being prepared and is paid in cash at the door. */
+const cashOrder = 1;
+
+for (const fault of faults) {
+  test(`details: ${fault.name} of the order's lines is shown, the details stay, and "Try again" draws them`, async ({
+    page,
+    request,
+  }) => {
+    await seed(page, await signIn(request));
+    const failed = await failOnce(page, '/delivery-man/order-details', fault);
+    await page.goto('/');
+    await page
+      .locator('.home-ongoing')
+      .getByRole('button', { name: new RegExp(`^Order# ${cashOrder}\\b`) })
+      .first()
+      .click();
+    await letTimeOut(page, fault, failed);
+    await expect(page.getByText(fault.message).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order details' })).toBeVisible();
+    expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Items price')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+  });
+
+  test(`take out: ${fault.name} of the status change is never shown as done, and nothing is lost`, async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request);
+    await seed(page, token);
+    const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
+    await page.goto('/');
+    await openFromHome(page, cashOrder);
+    await swipe(page, 'Swipe to deliver the order');
+    await letTimeOut(page, fault, failed);
+    await expect.poll(failed).toBe(1);
+
+    if (fault.unanswered) {
+      // It waits in the outbox and is sent again by itself once the server answers.
+      await expect(page.getByText(/not sent yet/i).first()).toBeVisible();
+      if (fault.timesOut) await page.clock.fastForward(5_000);
+      await expect
+        .poll(() => serverOrder(request, token, cashOrder), { timeout: 15_000 })
+        .toMatchObject({ status: 'out_for_delivery' });
+      return;
+    }
+    await expect(page.getByText(fault.message).first()).toBeVisible();
+    expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
+    expect(await serverOrder(request, token, cashOrder)).toMatchObject({ status: 'processing' });
+    // The swipe is there again, and a second one takes the order out.
+    await swipe(page, 'Swipe to deliver the order');
+    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
+    expect(await serverOrder(request, token, cashOrder)).toMatchObject({
+      status: 'out_for_delivery',
+    });
+  });
+
+  test(`deliver: ${fault.name} of the delivery after the cash is confirmed keeps the order and the payment`, async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request);
+    await moveOrder(request, token, cashOrder, 'out_for_delivery');
+    await seed(page, token);
+    const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
+    await page.goto('/');
+    await openFromHome(page, cashOrder);
+    await swipe(page, 'Swipe to confirm the order');
+    const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await letTimeOut(page, fault, failed);
+    await expect.poll(failed).toBe(1);
+
+    if (fault.unanswered) {
+      await expect(
+        page.getByRole('heading', { name: 'Order successfully delivered' }),
+      ).toBeVisible();
+      await expect(page.getByText(/not sent yet/i).first()).toBeVisible();
+      if (fault.timesOut) await page.clock.fastForward(5_000);
+      await expect
+        .poll(() => serverOrder(request, token, cashOrder), { timeout: 15_000 })
+        .toEqual({ status: 'delivered', payment: 'paid' });
+      return;
+    }
+    await expect(page.getByText(fault.message).first()).toBeVisible();
+    // Not shown as delivered: the question stays for a second answer.
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toHaveCount(
+      0,
+    );
+    expect(await serverOrder(request, token, cashOrder)).toEqual({
+      status: 'out_for_delivery',
+      payment: 'unpaid',
+    });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
+    await expect
+      .poll(() => serverOrder(request, token, cashOrder))
+      .toEqual({ status: 'delivered', payment: 'paid' });
+  });
+}
+
+test('take out: an expired session sends him to the login screen, and the change is sent at his next sign-in', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request);
+  await seed(page, token);
+  let refused = 0;
+  await page.route(`${api}/delivery-man/update-order-status`, async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        errors: [
+          {
+            code: 'auth-001',
+            message: 'Your session is missing or has expired. Please sign in again.',
+          },
+        ],
+      }),
+    });
+  });
+  await page.goto('/');
+  await openFromHome(page, cashOrder);
+  await swipe(page, 'Swipe to deliver the order');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['login']);
+  expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
+  expect(await serverOrder(request, token, cashOrder)).toMatchObject({ status: 'processing' });
+
+  await page.getByLabel('Email address').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+  await expect
+    .poll(() => serverOrder(request, token, cashOrder))
+    .toMatchObject({ status: 'out_for_delivery' });
 });

@@ -126,6 +126,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
 
   useEffect(fetchDeliveryPicturesAhead, []);
 
+  // A load that failed shows "Try again" in place of the progress: each try counts up.
+  const [tries, setTries] = useState(0);
+  const [failed, setFailed] = useState(false);
+
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -134,16 +138,20 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         order = await orderProvider.getOrderModel(orderId);
         if (!live) return;
         setLoaded({ order, lines: undefined });
-        if (!order) return;
+        if (!order) {
+          setFailed(true);
+          return;
+        }
       }
       const lines = await orderProvider.getOrderDetails(order.id ?? orderId);
       if (!live) return;
       setLoaded({ order, lines });
+      if (!lines) setFailed(true);
     })();
     return () => {
       live = false;
     };
-  }, [orderId, orderModel, orderProvider, timerProvider]);
+  }, [orderId, orderModel, orderProvider, timerProvider, tries]);
 
   // Back on top after another order's details: the shared countdown is this order's again.
   useEffect(() => {
@@ -160,7 +168,19 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
     return (
       <div className="order-details-screen">
         <CustomAppBarWidget title={getTranslated('order_details', context)} />
-        <div className="order-details-screen__progress" role="progressbar" aria-busy="true" />
+        {failed ? (
+          <div className="order-details-screen__failed">
+            <CustomButtonWidget
+              buttonText={getTranslated('try_again', context)}
+              onTap={() => {
+                setFailed(false);
+                setTries((count) => count + 1);
+              }}
+            />
+          </div>
+        ) : (
+          <div className="order-details-screen__progress" role="progressbar" aria-busy="true" />
+        )}
       </div>
     );
   }
