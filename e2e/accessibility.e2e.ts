@@ -275,5 +275,119 @@ for (const dark of [false, true]) {
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog')).toHaveCount(0);
     });
+
+    test('the profile edit, a policy page and the sign-out question', async ({ page, request }) => {
+      await seedSession(page, request, dark);
+      await page.goto('/');
+      await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit profile' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');
+      await expectNoSeriousViolation(page, 'profile edit');
+      await expectKeyboardReachable(page, 'profile edit');
+      await page.goBack();
+
+      await page.getByRole('button', { name: 'Privacy policy' }).focus();
+      await page.keyboard.press('Enter');
+      const policy = page.getByRole('article');
+      await expect(policy.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+      await expectNoSeriousViolation(page, 'policy page');
+      await expectKeyboardReachable(page, 'policy page');
+      await page.goBack();
+
+      await page.getByRole('button', { name: 'Log out' }).focus();
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('dialog');
+      await expect(question.getByRole('button', { name: 'Yes' })).toBeVisible();
+      await expectNoSeriousViolation(page, 'sign-out question');
+      await expectKeyboardReachable(page, 'sign-out question');
+      await question.getByRole('button', { name: 'No' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+    });
+
+    test('a cash delivery by keyboard: the money question and the order placed screen', async ({
+      page,
+      request,
+    }) => {
+      await seedSession(page, request, dark);
+      const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
+        data: demo,
+      });
+      const { token: apiToken } = (await login.json()) as { token: string };
+      // Order 1 is paid in cash at the door; it is taken out before the page opens.
+      const moved = await request.post(`${serverUrl}/api/v1/delivery-man/update-order-status`, {
+        data: { token: apiToken, order_id: 1, status: 'out_for_delivery', _method: 'put' },
+      });
+      expect(moved.ok()).toBe(true);
+      await page.goto('/');
+      await page
+        .locator('.home-ongoing')
+        .getByRole('button', { name: /^Order# 1\b/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Swipe to confirm the order' }).focus();
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('dialog', { name: 'Did you collect the money?' });
+      await expect(question).toBeVisible();
+      await expectNoSeriousViolation(page, 'money question');
+      await expectKeyboardReachable(page, 'money question');
+
+      await question.getByRole('button', { name: 'Yes' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(
+        page.getByRole('heading', { name: 'Order successfully delivered' }),
+      ).toBeVisible();
+      await expectNoSeriousViolation(page, 'order placed');
+      await expectKeyboardReachable(page, 'order placed');
+      await page.getByRole('button', { name: 'Back to home' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+    });
+
+    test('the location settings question when an order is taken out with location blocked', async ({
+      page,
+      request,
+      context,
+      baseURL,
+    }) => {
+      await seedSession(page, request, dark);
+      await page.goto('/');
+      await page
+        .locator('.home-ongoing')
+        .getByRole('button', { name: /^Order# 1\b/ })
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+      // The site blocked, as when he said "never" to the browser.
+      const cdp = await context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'geolocation' },
+        setting: 'denied',
+        origin: baseURL,
+        browserContextId: targetInfo.browserContextId,
+      });
+      await page.getByRole('button', { name: 'Swipe to deliver the order' }).focus();
+      await page.keyboard.press('Enter');
+      const question = page.getByRole('dialog');
+      await expect(question).toContainText('Location is blocked for this site.');
+      await expectNoSeriousViolation(page, 'location settings question');
+      await expectKeyboardReachable(page, 'location settings question');
+    });
+
+    test('the country picker of the registration', async ({ page }) => {
+      await seed(page, dark, { language_code: 'en', country_code: 'US' });
+      await page.goto('/');
+      await page
+        .getByRole('button', { name: /Register|Join/i })
+        .first()
+        .click();
+      await page.getByRole('button', { name: /Select your country/ }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+      await expectNoSeriousViolation(page, 'country picker');
+    });
   });
 }
