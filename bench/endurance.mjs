@@ -4,9 +4,10 @@
 // (details, chat, profile edit, an order from the history, a policy page, the alert check, each
 // and back home) and 50 alerts (new orders assigned through the control surface, then delivered
 // behind his back so the list keeps its length). The page runs on Playwright's clock: each
-// position report moves it on by an eighth of the shift's 28 800 s over 1 250 reports (2.88 s),
-// running every timer that falls due on the way (the countdowns, banners, retries), while the
-// network stays real and each step waits until the app's requests are answered.
+// position report moves it on 2.88 s (the shift's 28 800 s over its 10 000 reports), running
+// every timer that falls due on the way (the countdowns, banners, retries), while the network
+// stays real and each step waits until the app's requests are answered: the shift takes about
+// four minutes.
 // The JS heap after a full collection is taken after the first hour (an eighth of everything)
 // and after the whole shift, both at rest on the home tab; prints their ratio last (goal <= 1.1).
 import { writeFileSync } from 'node:fs';

@@ -389,3 +389,41 @@ test('take out: an expired session sends him to the login screen, and the change
     .poll(() => serverOrder(request, token, cashOrder))
     .toMatchObject({ status: 'out_for_delivery' });
 });
+
+for (const fault of faults) {
+  test(`details: ${fault.name} of an order opened by its id alone is shown, and "Try again" loads it`, async ({
+    page,
+    request,
+  }) => {
+    await seed(page, await signIn(request));
+    // Notifications refused, so the push shows as a banner to tap.
+    await page.addInitScript(() => {
+      class RefusedNotification {
+        static permission = 'denied';
+        static requestPermission = async () => 'denied';
+      }
+      Object.defineProperty(window, 'Notification', { value: RefusedNotification });
+    });
+    const failed = await failOnce(page, '/delivery-man/order-model', fault);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+    const title = `Order ${cashOrder} changed`;
+    const sent = await request.post(`${serverUrl}/dev/push`, {
+      data: { data: { title, body: 'Tap to open', order_id: String(cashOrder), type: 'order' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await page
+      .getByRole('status')
+      .filter({ hasText: title })
+      .getByRole('button', { name: new RegExp(title) })
+      .click();
+    await letTimeOut(page, fault, failed);
+    await expect(page.getByText(fault.message).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order details' })).toBeVisible();
+    expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
+
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: `Order ID # ${cashOrder}` })).toBeVisible();
+    await expect(page.getByText('Items price')).toBeVisible();
+  });
+}
