@@ -30,12 +30,12 @@ async function seedSession(page: Page, request: APIRequestContext, dark: boolean
 
 /**
  * Some of the theme's own colours fall short of the contrast ratio as text or behind it: the
- * primary red (#e41b02) on the dark theme's surfaces, white on the light primary (#f3523f) of the
- * profile card, the indicator blue (#1981e0), white on the
- * light theme's secondary header green (#04b200) of the chat bubbles, the light order-status
- * colours (#f8ba3f, #bf83ff, #3cd856, #6bba79, #ff6161, #ff6141, #1d95ff) and the unselected
- * tab, drawn in the hint colour at 70 %. They are the palette's choice, reported with the test's
- * annotations rather than changed here; any other colour that fails still fails the test.
+ * primary red (#e41b02) on the dark theme's surfaces and on its own 20 % tint, white on the light
+ * primary (#f3523f) of the profile card, the indicator blue (#1981e0), white on the light theme's
+ * secondary header green (#04b200) of the chat bubbles, and the light order-status colours
+ * (#f8ba3f, #bf83ff, #3cd856, #6bba79, #ff6161, #ff6141, #1d95ff). They are the palette's choice,
+ * reported with the test's annotations rather than changed here; any other colour that fails
+ * still fails the test.
  */
 const paletteColours = new Set([
   '#e41b02',
@@ -50,7 +50,6 @@ const paletteColours = new Set([
   '#ff6141',
   '#1d95ff',
 ]);
-const paletteElements = ['.tk-bottom-nav-label'];
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
@@ -68,9 +67,7 @@ async function expectNoSeriousViolation(page: Page, what: string) {
         if (violation.id !== 'color-contrast') return true;
         const data = node.any[0]?.data as ContrastData | undefined;
         const fromPalette =
-          paletteColours.has(data?.fgColor ?? '') ||
-          paletteColours.has(data?.bgColor ?? '') ||
-          paletteElements.some((selector) => node.target.join(' ').includes(selector));
+          paletteColours.has(data?.fgColor ?? '') || paletteColours.has(data?.bgColor ?? '');
         if (!fromPalette) return true;
         test.info().annotations.push({
           type: 'palette contrast',

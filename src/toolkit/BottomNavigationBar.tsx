@@ -11,7 +11,10 @@ interface BottomNavigationBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
   selectedColor?: string;
+  /** The colour of an unselected tab's icon, and of its label unless that has its own. */
   unselectedColor?: string;
+  /** A label is text and must stay readable where a faded icon may not. */
+  unselectedLabelColor?: string;
 }
 
 /** The row of tabs at the bottom of the main screen. */
@@ -21,6 +24,7 @@ export function BottomNavigationBar({
   onTap,
   selectedColor = 'var(--color-primary)',
   unselectedColor = 'var(--color-hint)',
+  unselectedLabelColor = unselectedColor,
 }: BottomNavigationBarProps) {
   return (
     <nav className="tk-bottom-nav">
@@ -38,7 +42,12 @@ export function BottomNavigationBar({
             <span className="tk-bottom-nav-icon" aria-hidden="true">
               {item.icon}
             </span>
-            <span className="tk-bottom-nav-label">{item.label}</span>
+            <span
+              className="tk-bottom-nav-label"
+              style={selected ? undefined : { color: unselectedLabelColor }}
+            >
+              {item.label}
+            </span>
           </button>
         );
       })}

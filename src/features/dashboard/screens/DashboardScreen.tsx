@@ -354,6 +354,7 @@ export function DashboardScreen() {
           onTap={setPage}
           selectedColor="var(--color-primary)"
           unselectedColor="color-mix(in srgb, var(--color-hint) 70%, transparent)"
+          unselectedLabelColor="var(--color-hint)"
         />
       </div>
     </CustomPopScopeWidget>
