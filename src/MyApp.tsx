@@ -4,6 +4,7 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { platformServicesKey } from '@/common/platformServicesKey';
+import { rememberAppShellLook } from '@/features/splash/appShellSplash';
 import { dark } from '@/theme/dark';
 import { light } from '@/theme/light';
 import { scriptFontLanguages } from '@/theme/scriptFontLanguages';
@@ -36,6 +37,9 @@ export function MyApp() {
   const locale = useSelect(LocalizationProvider, (provider) => provider.locale);
   const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
   const { languageCode } = resolveLocale(locale);
+  useEffect(() => {
+    rememberAppShellLook({ dark: darkTheme, rtl: !isLtr }, globalThis.localStorage);
+  }, [darkTheme, isLtr]);
   useEffect(() => {
     // Kept out of the first visit: the loader and its font files come only with their languages.
     if (!scriptFontLanguages.has(languageCode)) return;

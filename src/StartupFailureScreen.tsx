@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { removeAppShellSplash } from '@/features/splash/appShellSplash';
 import { AppLocalization } from '@/localization/AppLocalization';
 
 /** The awaited start-up steps that can fail. */
@@ -31,6 +32,8 @@ export function StartupFailureScreen({
   onRetry,
 }: StartupFailureScreenProps) {
   const [retrying, setRetrying] = useState(false);
+  // The page's splash would hide this screen; it goes as this one is drawn.
+  useLayoutEffect(() => removeAppShellSplash(), []);
   const text = (key: string): string => {
     try {
       if (localization) return localization.translate(key);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import enText from '../public/assets/language/en.json?raw';
@@ -16,6 +16,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { Get } from '@/toolkit/Get';
 import type { OverlayEntry } from '@/toolkit/OverlayState';
 import { sl } from '@/toolkit/sl';
+import { appShellLookKey, appShellSplashId } from '@/features/splash/appShellSplash';
 
 let root: Root | null = null;
 let container: HTMLElement | null = null;
@@ -246,6 +247,53 @@ describe('startApp', () => {
     await start(async () => platform);
     expect(await screen.findByText('Connecting to push messaging')).toBeTruthy();
     expect(screen.getByText('no project')).toBeTruthy();
+  });
+});
+
+describe("the page's splash at start", () => {
+  function drawPageSplash(): void {
+    const splash = document.createElement('div');
+    splash.id = appShellSplashId;
+    splash.textContent = 'Tarvino';
+    document.body.prepend(splash);
+  }
+
+  it.each([
+    ['the app draws its splash', (base: PlatformServices) => base, 'Tarvino'],
+    [
+      'an awaited step fails',
+      (base: PlatformServices) => {
+        base.preferences.open = () => Promise.reject(new Error('storage is full'));
+        return base;
+      },
+      'storage is full',
+    ],
+    [
+      'building the first screens fails',
+      (base: PlatformServices) => {
+        base.preferences.getBool = () => {
+          throw new Error('store went away');
+        };
+        return base;
+      },
+      'store went away',
+    ],
+  ])('gives way when %s', async (_, prepare, shown) => {
+    drawPageSplash();
+    await start(async () => prepare(createTestPlatformServices()));
+    expect(await within(container!).findByText(shown)).toBeTruthy();
+    expect(document.getElementById(appShellSplashId)).toBeNull();
+  });
+
+  it('leaves the theme and direction in use for the next start', async () => {
+    localStorage.removeItem(appShellLookKey);
+    await start(async () =>
+      createTestPlatformServices({ preferences: { seed: { theme: true, language_code: 'ar' } } }),
+    );
+    await screen.findByRole('heading', { name: 'Tarvino' });
+    expect(JSON.parse(localStorage.getItem(appShellLookKey)!)).toEqual({ dark: true, rtl: true });
+    act(() => Get.context!.read(ThemeProvider).toggleTheme());
+    expect(JSON.parse(localStorage.getItem(appShellLookKey)!)).toEqual({ dark: false, rtl: true });
   });
 });
 

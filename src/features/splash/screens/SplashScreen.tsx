@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
@@ -9,6 +9,7 @@ import { useSelect } from '@/toolkit/useSelect';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { removeAppShellSplash } from '@/features/splash/appShellSplash';
 import { startDestination } from '@/features/splash/startDestination';
 import './SplashScreen.css';
 
@@ -78,6 +79,9 @@ export function SplashScreen() {
   }, [splashProvider, authProvider, loadConfig]);
 
   useEffect(() => () => clearTimeout(routingTimer.current), []);
+
+  // This splash takes the place of the page's own in the frame it is first drawn.
+  useLayoutEffect(() => removeAppShellSplash(), []);
 
   return (
     <main className="splash-screen">
