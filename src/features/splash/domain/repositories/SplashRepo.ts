@@ -3,12 +3,16 @@ import type { SharedPreferences } from '@/data/datasource/local/SharedPreference
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
+import { networkArrival, pageTiming } from '@/features/splash/domain/networkArrival';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
   /** The request under way; its failure becomes a message only when read, in the shell's language. */
   private configUnderWay: Promise<HttpResponse> | undefined;
-  /** When (`Date.now()`) the answer to the last configuration request arrived. */
+  /**
+   * When (`Date.now()`) the answer to the last configuration request arrived: from the network's
+   * own record when the platform keeps one, since a page busy building itself handles it later.
+   */
   configArrivedAt: number | undefined;
 
   constructor(
@@ -36,8 +40,11 @@ export class SplashRepo {
   }
 
   private sendConfig(): Promise<HttpResponse> {
+    const timing = pageTiming();
+    const sentAt = timing?.now() ?? 0;
     return this.dioClient.get(AppConstants.configUri).finally(() => {
-      this.configArrivedAt = Date.now();
+      const url = `${this.dioClient.baseUrl}${AppConstants.configUri}`;
+      this.configArrivedAt = networkArrival(timing, url, sentAt) ?? Date.now();
     });
   }
 
