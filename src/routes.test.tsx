@@ -102,4 +102,25 @@ describe('the route table', () => {
     await screen.findByRole('button', { name: 'Try again' });
     expect(vi.mocked(prefetchNamedRoutes).mock.calls).toEqual(calls);
   });
+
+  it.each([
+    ['fetched ahead, is drawn in the commit that opens it', 'chooseLanguage', true],
+    ['not fetched yet, shows the loading page first', 'maintenance', false],
+  ] as const)('a screen %s', async (_title, name, ahead) => {
+    await renderWithStartHolders(<p>Start</p>, {
+      serverUrl: server.url,
+      seed: { language_code: 'en' },
+    });
+    if (ahead) await act(() => prefetchNamedRoutes([name]));
+    act(() => void Get.navigator!.pushNamed(name));
+    const loading = document.querySelector('.tk-route-loading');
+    const heading = screen.queryByRole('heading', { name: /Choose the language|maintenance/i });
+    if (ahead) {
+      expect(loading).toBeNull();
+      expect(heading).not.toBeNull();
+    } else {
+      expect(loading).not.toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  });
 });

@@ -95,10 +95,24 @@ function PrefetchWhenIdle({ names }: { names: readonly RouteName[] }) {
 
 const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType<object>>>();
 
+/**
+ * Screens whose code has arrived. One of these is drawn directly: a lazy screen suspends on its
+ * first drawing even when its code is in, and React shows what it revealed then only after its
+ * fallback's throttle (300 ms).
+ */
+const loadedScreens = new Map<RouteName, ComponentType<object>>();
+
+function loadAndKeep<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
+  return screenLoaders[name]().then((component) => {
+    loadedScreens.set(name, component as ComponentType<object>);
+    return component;
+  });
+}
+
 function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>> {
   let screen = lazyScreens.get(name);
   if (!screen) {
-    const load = screenLoaders[name] as () => Promise<ComponentType<object>>;
+    const load = () => loadAndKeep(name) as Promise<ComponentType<object>>;
     screen = lazy(() => load().then((component) => ({ default: component })));
     lazyScreens.set(name, screen);
   }
@@ -107,18 +121,18 @@ function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>>
 
 /** Loads the screen of a route without opening it. */
 export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
-  return screenLoaders[name]();
+  return loadAndKeep(name);
 }
 
 /** Loads the modules of `names` without opening them, so a later push draws at once. */
 export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
-  return Promise.all(names.map((name) => screenLoaders[name]()));
+  return Promise.all(names.map((name) => loadAndKeep(name)));
 }
 
 /** Makes the route table the navigator's builder of named routes and its prefetcher. */
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
-    const Screen = lazyScreen(name);
+    const Screen = loadedScreens.get(name) ?? lazyScreen(name);
     const ahead = prefetchWhenShown[name];
     return (
       <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
