@@ -87,6 +87,28 @@ describe('SplashScreen', () => {
   });
 
   it.each([
+    ['answers', { status: 200, body: config }, ['400 16px Rubik', '500 16px Rubik']],
+    ['fails', { status: 500, body: {} }, []],
+  ])('asks for the text faces during the hold only when the configuration %s', async (...row) => {
+    const [, configAnswer, faces] = row;
+    const asked: string[] = [];
+    const load = (font: string) => (asked.push(font), Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      answers = { [AppConstants.configUri]: 'hold' };
+      await showSplash({ language_code: 'en' });
+      await until(() => held.length === 1, 'the configuration request');
+      expect(asked).toEqual([]);
+      release(AppConstants.configUri, configAnswer);
+      await until(() => seen.length > 1 || screen.queryByRole('alert') !== null, 'the answer');
+      expect(asked).toEqual(faces);
+      expect(routes()).toEqual(['initial']);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+
+  it.each([
     ['never answers', 'hold' as const],
     ['fails', { status: 500, body: { errors: [{ code: 'x', message: 'Pages are down' }] } }],
   ])('routes on time when the policy request %s', async (_, policyAnswer) => {

@@ -10,6 +10,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { removeAppShellSplash } from '@/features/splash/appShellSplash';
+import { preloadTextFaces } from '@/features/splash/preloadTextFaces';
 import { startDestination } from '@/features/splash/startDestination';
 import './SplashScreen.css';
 
@@ -59,8 +60,9 @@ export function SplashScreen() {
     setLoading(false);
     if (!loaded) return;
     void splashProvider.getPolicyPage();
-    // The screen it will open loads while the splash waits.
+    // The screen it will open, and the faces of its text, load while the splash waits.
     void prefetchNamedRoutes([destinationNow()]);
+    preloadTextFaces(globalThis.document?.fonts);
     // The second counts from the answer's arrival, which may precede this screen's first effect.
     const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
     const holdLeft = Math.min(routingDelayMs, Math.max(0, arrivedAt + routingDelayMs - Date.now()));
