@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInRoutes } from './routes';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
@@ -63,21 +63,34 @@ async function runIdleCallbacks() {
 }
 
 describe('the route table', () => {
-  it('fetches the signed-in screens ahead once the login screen is shown and the page idles', async () => {
-    await renderWithStartHolders(<p>Start</p>, {
-      serverUrl: server.url,
-      seed: { language_code: 'en' },
-    });
-    await act(async () => void Get.navigator!.pushNamed('login'));
-    await screen.findByRole('button', { name: 'Login' });
-    expect(prefetchNamedRoutes).not.toHaveBeenCalled();
-    expect(dashboardLoads.count).toBe(0);
+  it.each([
+    ['touches it', () => fireEvent.pointerDown(screen.getByRole('heading', { name: 'Login' }))],
+    ['types a key', () => fireEvent.keyDown(document.body, { key: 'a' })],
+    ['moves into a field', () => fireEvent.focusIn(screen.getAllByRole('textbox')[0])],
+  ])(
+    'fetches the signed-in screens ahead once the man %s on the login screen and the page idles',
+    async (_title, use) => {
+      await renderWithStartHolders(<p>Start</p>, {
+        serverUrl: server.url,
+        seed: { language_code: 'en' },
+      });
+      await act(async () => void Get.navigator!.pushNamed('login'));
+      await screen.findByRole('button', { name: 'Login' });
+      // Only shown, the screen leaves the signed-in code unfetched, even when the page idles.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(idleCallbacks).toHaveLength(0);
+      expect(prefetchNamedRoutes).not.toHaveBeenCalled();
 
-    await runIdleCallbacks();
-    expect(prefetchNamedRoutes).toHaveBeenCalledWith(signedInRoutes);
-    expect(signedInRoutes).toContain('dashboard');
-    expect(dashboardLoads.count).toBe(1);
-  });
+      act(() => use());
+      act(() => use());
+      await runIdleCallbacks();
+      expect(prefetchNamedRoutes).toHaveBeenCalledOnce();
+      expect(prefetchNamedRoutes).toHaveBeenCalledWith(signedInRoutes);
+      expect(signedInRoutes).toContain('dashboard');
+      // A module loads once per test file, whichever case fetched it first.
+      expect(dashboardLoads.count).toBe(1);
+    },
+  );
 
   it('fetches the success screen ahead once an order is open, so a delivery without a connection can end there', async () => {
     await renderWithOrderHolders(<p>Start</p>, { serverUrl: server.url, token: 'stored-token' });

@@ -79,17 +79,38 @@ const screenLoaders: ScreenLoaders = {
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */
 export const signedInRoutes: readonly RouteName[] = ['dashboard'];
 
-/** What is fetched ahead in idle time once a route is on screen. */
-const prefetchWhenShown: Partial<Record<RouteName, readonly RouteName[]>> = {
+/** What is fetched ahead in idle time once the man starts using a route's screen. */
+const prefetchWhenUsed: Partial<Record<RouteName, readonly RouteName[]>> = {
   login: signedInRoutes,
   // A delivery made without a connection waits in the outbox and still ends on the success
   // screen, whose code must be here before the connection is gone.
   orderDetails: ['orderPlace'],
 };
 
-/** Drawn beside a screen: once the screen has loaded and is shown, fetches `names` when idle. */
-function PrefetchWhenIdle({ names }: { names: readonly RouteName[] }) {
-  useEffect(() => whenIdle(() => void prefetchNamedRoutes(names)), [names]);
+/** What shows that the man has started on a screen: a touch, a key, a field taking focus. */
+const firstUseEvents = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Drawn beside a screen: once the man first touches or types on it, fetches `names` when idle.
+ * Fetched as soon as it is shown, their code would sit in memory for a man who only looks at
+ * it; typing his sign-in leaves them seconds to arrive.
+ */
+function PrefetchWhenUsed({ names }: { names: readonly RouteName[] }) {
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const stopListening = () => {
+      for (const type of firstUseEvents) document.removeEventListener(type, start, true);
+    };
+    function start() {
+      stopListening();
+      cancelIdle = whenIdle(() => void prefetchNamedRoutes(names));
+    }
+    for (const type of firstUseEvents) document.addEventListener(type, start, true);
+    return () => {
+      stopListening();
+      cancelIdle?.();
+    };
+  }, [names]);
   return null;
 }
 
@@ -133,11 +154,11 @@ export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
     const Screen = loadedScreens.get(name) ?? lazyScreen(name);
-    const ahead = prefetchWhenShown[name];
+    const ahead = prefetchWhenUsed[name];
     return (
       <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
         <Screen {...(params as object)} />
-        {ahead && <PrefetchWhenIdle names={ahead} />}
+        {ahead && <PrefetchWhenUsed names={ahead} />}
       </Suspense>
     );
   }, prefetchRoutes);
