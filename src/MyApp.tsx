@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { AppClosedScreen } from './AppClosedScreen';
+import { lazy, Suspense, useEffect } from 'react';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import { AppLocalization } from '@/localization/AppLocalization';
@@ -16,6 +15,11 @@ import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { useSelect } from '@/toolkit/useSelect';
 import { AppConstants } from '@/util/AppConstants';
+
+/** Shown only after the man closed the app in a browser: its code loads then. */
+const AppClosedScreen = lazy(() =>
+  import('./AppClosedScreen').then((module) => ({ default: module.AppClosedScreen })),
+);
 
 const supportedLocales: readonly Locale[] = AppConstants.languages.map((language) => ({
   languageCode: language.languageCode,
@@ -56,7 +60,11 @@ export function MyApp() {
       home={<SplashScreen />}
       system={sl.get(platformServicesKey).system}
       navigatorKey={navigatorKey}
-      closedView={<AppClosedScreen />}
+      closedView={
+        <Suspense fallback={null}>
+          <AppClosedScreen />
+        </Suspense>
+      }
     />
   );
 }

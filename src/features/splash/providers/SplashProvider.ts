@@ -1,7 +1,6 @@
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { BaseUrls } from '@/common/models/BaseUrls';
 import { ConfigModel } from '@/common/models/ConfigModel';
-import { parseIsoDateTime } from '@/common/models/parseIsoDateTime';
 import { PolicyModel } from '@/common/models/PolicyModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
@@ -24,6 +23,8 @@ export class SplashProvider extends ChangeNotifier {
    */
   configFailure: string | undefined;
   private maintenanceTimer: ReturnType<typeof setInterval> | undefined;
+  /** Counts the watches of a maintenance window, so that one overtaken by a later read gives way. */
+  private maintenanceWatches = 0;
 
   constructor(readonly splashRepo: SplashRepo) {
     super();
@@ -48,7 +49,7 @@ export class SplashProvider extends ChangeNotifier {
     this.configModel = read.record;
     this.baseUrls = read.record.baseUrls;
     this.configFailure = undefined;
-    this.watchMaintenanceWindow(read.record);
+    await this.watchMaintenanceWindow(read.record);
     this.notifyListeners();
     return true;
   }
@@ -87,7 +88,8 @@ export class SplashProvider extends ChangeNotifier {
    * the watch, so reading the configuration again never leaves a second timer running, and a
    * window the server has since withdrawn is no longer watched.
    */
-  private watchMaintenanceWindow(config: ConfigModel): void {
+  private async watchMaintenanceWindow(config: ConfigModel): Promise<void> {
+    const watch = ++this.maintenanceWatches;
     this.stopMaintenanceTimer();
     const mode = config.advanceMaintenanceMode;
     if (
@@ -97,8 +99,12 @@ export class SplashProvider extends ChangeNotifier {
     ) {
       return;
     }
+    // Only an announced window needs the date reader; the first visit goes without it.
+    const { parseIsoDateTime } = await import('@/common/models/parseIsoDateTime');
     const startText = mode.maintenanceTypeAndDuration.startDate ?? '';
     const start = parseIsoDateTime(startText)?.getTime();
+    // A later read has replaced this watch meanwhile.
+    if (watch !== this.maintenanceWatches) return;
     if (start === undefined) {
       debugLog(`maintenance: the window's start "${startText}" is not a date`);
       return;

@@ -6,9 +6,13 @@ import { defaultHttpEngine, type HttpEngine } from './HttpEngine';
 import type { LoggingInterceptor } from './LoggingInterceptor';
 import type { MultipartBody } from './MultipartBody';
 import type { PlainHttpResponse } from './PlainHttpResponse';
-import { postMultipartForm, sendMultipartRequest } from './sendMultipartRequest';
 import { defaultTimeoutMs, timedFetch, type Timeouts } from './timedFetch';
 import { TransportFailure } from './TransportFailure';
+
+/** Only the registration and the upload screens send forms: their code loads with the first. */
+function loadMultipart() {
+  return import('./sendMultipartRequest');
+}
 
 export interface DioClientOptions {
   /** Longest wait for the answer to start arriving; 30 seconds. */
@@ -107,10 +111,11 @@ export class DioClient {
   }
 
   /** The registration upload, on its own plain connection: only the "Authorization" header. */
-  postMultipartData(
+  async postMultipartData(
     fields: Record<string, string>,
     files: readonly MultipartBody[],
   ): Promise<PlainHttpResponse> {
+    const { sendMultipartRequest } = await loadMultipart();
     return sendMultipartRequest(`${this.baseUrl}${AppConstants.registerUri}`, {
       ...this.timeouts,
       engine: this.engine,
@@ -132,6 +137,7 @@ export class DioClient {
     headers: Record<string, string> = {},
   ): Promise<HttpResponse> {
     const url = `${this.baseUrl}${uri}`;
+    const { postMultipartForm } = await loadMultipart();
     const { response, text } = await postMultipartForm(url, {
       ...this.timeouts,
       engine: this.engine,
