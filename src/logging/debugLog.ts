@@ -12,6 +12,11 @@ export function debugLog(line: string): void {
   if (enabled && import.meta.env.MODE !== 'test') console.debug(line);
 }
 
+/** Whether a line written now goes anywhere; a costly line is not even built otherwise. */
+export function debugLogIsOn(): boolean {
+  return sinks.length > 0 || (enabled && import.meta.env.MODE !== 'test');
+}
+
 /** Lets tests see the log; returns the way to stop listening. */
 export function addDebugLogSink(sink: (line: string) => void): () => void {
   sinks.push(sink);

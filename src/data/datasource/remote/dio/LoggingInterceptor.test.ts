@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { openTestHttpClient } from '@/test/openTestHttpClient';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
-import { addDebugLogSink } from '@/logging/debugLog';
+import { addDebugLogSink, debugLogIsOn } from '@/logging/debugLog';
 import { DioClient } from './DioClient';
 import { LoggingInterceptor } from './LoggingInterceptor';
+import { LogRedactor } from './LogRedactor';
 import {
   startLoopbackServer,
   type LoopbackAnswer,
@@ -76,6 +77,38 @@ describe('LoggingInterceptor redaction', () => {
     expect(log).toContain('"id":7');
     expect(log).not.toContain('Marija');
     expect(log).not.toContain('+38160111222');
+  });
+});
+
+describe('LoggingInterceptor with nothing reading the log', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'a request',
+      (i: LoggingInterceptor) => i.onRequest({ method: 'GET', url: '/x', headers: {} }),
+    ],
+    [
+      'an answer',
+      (i: LoggingInterceptor) => i.onResponse({ status: 200, url: '/x', body: '{"a":1}' }),
+    ],
+    ['a failure', (i: LoggingInterceptor) => i.onError({ url: '/x', failure: new Error('down') })],
+  ])('builds no line for %s, and does once something listens', (_, log) => {
+    const uri = vi.spyOn(LogRedactor, 'uri');
+    expect(debugLogIsOn()).toBe(false);
+    log(new LoggingInterceptor());
+    expect(uri).not.toHaveBeenCalled();
+
+    const lines: string[] = [];
+    const stop = addDebugLogSink((line) => lines.push(line));
+    try {
+      expect(debugLogIsOn()).toBe(true);
+      log(new LoggingInterceptor());
+    } finally {
+      stop();
+    }
+    expect(uri).toHaveBeenCalledOnce();
+    expect(lines[0]).toMatch(/^http: /);
   });
 });
 

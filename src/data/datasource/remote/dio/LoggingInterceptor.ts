@@ -1,4 +1,4 @@
-import { debugLog } from '@/logging/debugLog';
+import { debugLog, debugLogIsOn } from '@/logging/debugLog';
 import { LogRedactor } from './LogRedactor';
 import { TransportFailure } from './TransportFailure';
 
@@ -43,18 +43,22 @@ export class LoggingInterceptor {
   }
 
   onRequest({ method, url, headers, data }: LoggedRequest): void {
+    // Redacting every header and body costs a busy start dearly when nothing reads the log.
+    if (!debugLogIsOn()) return;
     debugLog(`http: --> ${method} ${LogRedactor.uri(url)}`);
     debugLog(`http: headers ${JSON.stringify(LogRedactor.headers(headers))}`);
     if (data !== undefined) this.logPieces('http: body ', LogRedactor.body(data));
   }
 
   onResponse({ status, url, body }: LoggedResponse): void {
+    if (!debugLogIsOn()) return;
     debugLog(`http: <-- ${status} ${LogRedactor.uri(url)}`);
     this.logPieces('http: ', LogRedactor.body(body));
   }
 
   /** A request that got no answer (an answer outside 200–299 is logged by `onResponse`). */
   onError({ url, failure }: LoggedFailure): void {
+    if (!debugLogIsOn()) return;
     const kind = failure instanceof TransportFailure ? failure.kind : 'failed';
     debugLog(`http: <-- ${kind} ${LogRedactor.uri(url)}`);
   }
