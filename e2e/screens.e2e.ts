@@ -137,7 +137,11 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('dialog').getByText('Close the app')).toBeVisible();
     expect(await routeNames(page)).toEqual(['login', 'exit-confirmation']);
     answer();
-    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
+    // The dashboard offers the alert check once after a sign-in, at once when its code is in;
+    // that sheet is the dashboard's own.
+    await expect
+      .poll(async () => (await routeNames(page)).filter((name) => name !== 'alert-check-offer'))
+      .toEqual(['dashboard']);
   });
 });
 
