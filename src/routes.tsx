@@ -79,13 +79,23 @@ const screenLoaders: ScreenLoaders = {
 /** The routes behind the sign-in, fetched ahead while the login screen waits for the user. */
 export const signedInRoutes: readonly RouteName[] = ['dashboard'];
 
-/** What is fetched ahead in idle time once the man starts using a route's screen. */
-const prefetchWhenUsed: Partial<Record<RouteName, readonly RouteName[]>> = {
-  login: signedInRoutes,
+/** What is fetched ahead in idle time once a route is on screen. */
+const prefetchWhenShown: Partial<Record<RouteName, readonly RouteName[]>> = {
   // A delivery made without a connection waits in the outbox and still ends on the success
   // screen, whose code must be here before the connection is gone.
   orderDetails: ['orderPlace'],
 };
+
+/** What is fetched ahead in idle time once the man starts using a route's screen. */
+const prefetchWhenUsed: Partial<Record<RouteName, readonly RouteName[]>> = {
+  login: signedInRoutes,
+};
+
+/** Drawn beside a screen: once the screen has loaded and is shown, fetches `names` when idle. */
+function PrefetchWhenIdle({ names }: { names: readonly RouteName[] }) {
+  useEffect(() => whenIdle(() => void prefetchNamedRoutes(names)), [names]);
+  return null;
+}
 
 /** What shows that the man has started on a screen: a touch, a key, a field taking focus. */
 const firstUseEvents = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -154,11 +164,13 @@ export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
     const Screen = loadedScreens.get(name) ?? lazyScreen(name);
-    const ahead = prefetchWhenUsed[name];
+    const whenShown = prefetchWhenShown[name];
+    const whenUsed = prefetchWhenUsed[name];
     return (
       <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
         <Screen {...(params as object)} />
-        {ahead && <PrefetchWhenUsed names={ahead} />}
+        {whenShown && <PrefetchWhenIdle names={whenShown} />}
+        {whenUsed && <PrefetchWhenUsed names={whenUsed} />}
       </Suspense>
     );
   }, prefetchRoutes);
