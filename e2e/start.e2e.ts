@@ -88,6 +88,76 @@ test('with a stored session a start goes past the login screen and registers the
   expect(typeof body.fcm_token).toBe('string');
 });
 
+const dashboardReads = [
+  'current-orders',
+  'profile',
+  'order-statistics',
+  'all-orders',
+  'orders-count',
+].map((name) => `/api/v1/delivery-man/${name}`);
+
+test.describe("the dashboard's reads at start", () => {
+  /** Every request the page sends, by path, counted. */
+  function countRequests(page: Page): Map<string, number> {
+    const counts = new Map<string, number>();
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      counts.set(path, (counts.get(path) ?? 0) + 1);
+    });
+    return counts;
+  }
+
+  test('with a stored session each leaves once, during the splash, and the dashboard shows it', async ({
+    page,
+    request,
+  }) => {
+    const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
+    const { token } = (await login.json()) as { token: string };
+    await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+    const counts = countRequests(page);
+    const dashboardShown = page.waitForRequest((sent) => sent.url().includes('update-fcm-token'));
+    await page.goto('/');
+    await dashboardShown;
+    // Sent before the splash hands over to the dashboard.
+    expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([1, 1, 1, 1, 1]);
+    await expect(page.getByRole('button', { name: /^Order# \d+/ }).first()).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  test.describe('none leaves', () => {
+    for (const [title, maintenance, landing] of [
+      ['when no one is signed in', null, 'Login'],
+      [
+        'when the courier app is in maintenance, even with a stored session',
+        { status: 1, deliveryman_app: 1 },
+        'We are improving the service',
+      ],
+    ] as const) {
+      test(title, async ({ page, request }) => {
+        if (maintenance) {
+          expect(
+            (await request.post(`${serverUrl}/dev/maintenance`, { data: maintenance })).ok(),
+          ).toBe(true);
+          const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
+            data: demo,
+          });
+          const { token } = (await login.json()) as { token: string };
+          await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+        } else {
+          await seedStorage(page, { language_code: 'en', country_code: 'US' });
+        }
+        const counts = countRequests(page);
+        await page.goto('/');
+        await expect(page.getByRole('heading', { name: landing })).toBeVisible();
+        await page.waitForTimeout(1_000);
+        expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([0, 0, 0, 0, 0]);
+        expect(counts.get('/api/v1/config')).toBe(1);
+      });
+    }
+  });
+});
+
 test('maintenance for the courier app shows the maintenance screen, and a resume after it ends leaves it', async ({
   page,
   request,

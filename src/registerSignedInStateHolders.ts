@@ -1,5 +1,6 @@
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { NotificationHelper } from '@/helper/NotificationHelper';
@@ -18,13 +19,24 @@ import type { ServiceLocator } from '@/toolkit/ServiceLocator';
  */
 export function registerSignedInStateHolders(locator: ServiceLocator) {
   if (!locator.isRegistered(OrderProvider)) {
+    locator.registerLazySingleton(RequestsAhead, () => new RequestsAhead());
     locator.registerLazySingleton(
       ProfileRepo,
-      () => new ProfileRepo(locator.get(DioClient), locator.get(SharedPreferences)),
+      () =>
+        new ProfileRepo(
+          locator.get(DioClient),
+          locator.get(SharedPreferences),
+          locator.get(RequestsAhead),
+        ),
     );
     locator.registerLazySingleton(
       OrderRepo,
-      () => new OrderRepo(locator.get(DioClient), locator.get(SharedPreferences)),
+      () =>
+        new OrderRepo(
+          locator.get(DioClient),
+          locator.get(SharedPreferences),
+          locator.get(RequestsAhead),
+        ),
     );
     locator.registerFactory(ProfileProvider, () => new ProfileProvider(locator.get(ProfileRepo)));
     locator.registerFactory(OrderProvider, () => new OrderProvider(locator.get(OrderRepo)));
@@ -65,4 +77,26 @@ export function registerSignedInStateHolders(locator: ServiceLocator) {
     chat: ChatProvider,
     outbox: OrderOutboxProvider,
   };
+}
+
+/** The history section the dashboard opens on: the first, all orders. */
+const firstHistorySection = 'all';
+
+/**
+ * Sends the reads the dashboard makes as it opens (current orders, profile, statistics of all
+ * time, the first history page, the counts), so that their answers wait for it; each is handed
+ * over once and nothing is read twice. Nothing is sent where the repositories were built
+ * without a place to hand answers over.
+ */
+export function sendDashboardReadsAhead(locator: ServiceLocator): void {
+  if (!locator.isRegistered(RequestsAhead)) return;
+  const orders = locator.get(OrderRepo);
+  const profile = locator.get(ProfileRepo);
+  locator.get(RequestsAhead).sendAhead(() => {
+    void orders.getAllOrders(1);
+    void profile.getUserInfo();
+    void orders.getDeliveryOrderStatistics();
+    void orders.getAllOrderHistory(1, firstHistorySection);
+    void orders.getOrdersCount();
+  });
 }

@@ -4,6 +4,7 @@ import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import {
   prefetchNamedRoutes,
   setNamedRouteBuilder,
+  type PrefetchOptions,
   type RouteName,
   type RouteParamList,
 } from '@/toolkit/RouteParamList';
@@ -155,9 +156,28 @@ export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<
   return loadAndKeep(name);
 }
 
-/** Loads the modules of `names` without opening them, so a later push draws at once. */
-export function prefetchRoutes(names: readonly RouteName[]): Promise<unknown> {
-  return Promise.all(names.map((name) => loadAndKeep(name)));
+/**
+ * What a screen reads first as it opens, sent once its route is sure to open next, so that the
+ * answers arrive while the start still holds; the screen's own reads take them over.
+ */
+const readsAhead: Partial<Record<RouteName, () => Promise<void>>> = {
+  dashboard: () => signedInStateHolders.sendDashboardReadsAhead(),
+};
+
+/**
+ * Loads the modules of `names` without opening them, so a later push draws at once; for a route
+ * that opens next, its first reads leave too.
+ */
+export function prefetchRoutes(
+  names: readonly RouteName[],
+  { opensNext = false }: PrefetchOptions = {},
+): Promise<unknown> {
+  return Promise.all(
+    names.map((name) => {
+      const reads = opensNext ? readsAhead[name] : undefined;
+      return Promise.all([loadAndKeep(name), reads?.()]);
+    }),
+  );
 }
 
 /** Makes the route table the navigator's builder of named routes and its prefetcher. */

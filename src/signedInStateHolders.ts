@@ -27,4 +27,14 @@ export const signedInStateHolders = {
     signedInStateHolders.chat.resolve(types.chat);
     signedInStateHolders.outbox.resolve(types.outbox);
   },
+
+  /**
+   * Loads the holders and sends the dashboard's first reads, for a start that is sure to open
+   * the dashboard next (a stored session, no maintenance): their answers arrive while it loads.
+   */
+  async sendDashboardReadsAhead(): Promise<void> {
+    await signedInStateHolders.load();
+    const { sendDashboardReadsAhead } = await import('./registerSignedInStateHolders');
+    sendDashboardReadsAhead(sl);
+  },
 };

@@ -18,8 +18,16 @@ export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
 /** Builds the element of a named route; the app registers its route table as the builder. */
 export type NamedRouteBuilder = (name: RouteName, params: unknown) => ReactNode;
 
+export interface PrefetchOptions {
+  /** The route opens next for sure (the start has decided): its screen's first reads may leave. */
+  readonly opensNext?: boolean;
+}
+
 /** Loads the modules of named routes without opening them. */
-export type NamedRoutePrefetcher = (names: readonly RouteName[]) => Promise<unknown>;
+export type NamedRoutePrefetcher = (
+  names: readonly RouteName[],
+  options: PrefetchOptions,
+) => Promise<unknown>;
 
 let builder: NamedRouteBuilder | null = null;
 let prefetcher: NamedRoutePrefetcher | null = null;
@@ -36,10 +44,13 @@ export function setNamedRouteBuilder(
  * Fetches the screens of `names` ahead, so that opening them later does not wait for the
  * network. A failure is only logged: the opening itself loads the screen again.
  */
-export async function prefetchNamedRoutes(names: readonly RouteName[]): Promise<void> {
+export async function prefetchNamedRoutes(
+  names: readonly RouteName[],
+  options: PrefetchOptions = {},
+): Promise<void> {
   if (!prefetcher || names.length === 0) return;
   try {
-    await prefetcher(names);
+    await prefetcher(names, options);
   } catch (error) {
     debugLog(`navigator: fetching ${names.join(', ')} ahead failed: ${String(error)}`);
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidget';
@@ -251,8 +251,9 @@ export function DashboardScreen() {
     });
   }, [orderProvider, loadCountAndDecideTracking]);
 
-  // Seven requests, none waiting for another.
-  useEffect(() => {
+  // Seven requests, none waiting for another. Asked before the first frame is painted, so that
+  // answers read ahead during the start are drawn in that frame.
+  useLayoutEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
     void orderProvider.getCurrentOrdersList(1);

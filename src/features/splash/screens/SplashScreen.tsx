@@ -60,8 +60,9 @@ export function SplashScreen() {
     setLoading(false);
     if (!loaded) return;
     void splashProvider.getPolicyPage();
-    // The screen it will open, and the faces of its text, load while the splash waits.
-    void prefetchNamedRoutes([destinationNow()]);
+    // The screen it will open loads, and sends its first reads, while the splash waits; so do
+    // the faces of its text.
+    void prefetchNamedRoutes([destinationNow()], { opensNext: true });
     preloadTextFaces(globalThis.document?.fonts);
     // The second counts from the answer's arrival, which may precede this screen's first effect.
     const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();

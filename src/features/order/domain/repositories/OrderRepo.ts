@@ -3,6 +3,7 @@ import type { SharedPreferences } from '@/data/datasource/local/SharedPreference
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
 import { callApi } from '@/data/datasource/remote/callApi';
+import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Pages of an order list always hold ten orders. */
@@ -13,6 +14,8 @@ export class OrderRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SharedPreferences,
+    /** Where a read sent ahead of its screen waits to be handed over. */
+    private readonly requestsAhead?: RequestsAhead,
   ) {}
 
   /** Read at each call, so a new sign-in is used at once. */
@@ -21,7 +24,8 @@ export class OrderRepo {
   }
 
   private get(uri: string): Promise<ApiResponseModel> {
-    return callApi(() => this.dioClient.get(uri));
+    const send = () => callApi(() => this.dioClient.get(uri));
+    return this.requestsAhead ? this.requestsAhead.read(uri, send) : send();
   }
 
   /** The two updates: a 200 is their whole news, so their answer's body may be anything. */

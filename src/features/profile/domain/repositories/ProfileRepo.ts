@@ -1,6 +1,7 @@
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { callApi } from '@/data/datasource/remote/callApi';
+import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
@@ -17,11 +18,15 @@ export class ProfileRepo {
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SharedPreferences,
+    /** Where a read sent ahead of its screen waits to be handed over. */
+    private readonly requestsAhead?: RequestsAhead,
   ) {}
 
   getUserInfo(): Promise<ApiResponseModel> {
     const token = this.sharedPreferences.getString(AppConstants.token) ?? '';
-    return callApi(() => this.dioClient.get(withQuery(AppConstants.profileUri, { token })));
+    const uri = withQuery(AppConstants.profileUri, { token });
+    const send = () => callApi(() => this.dioClient.get(uri));
+    return this.requestsAhead ? this.requestsAhead.read(uri, send) : send();
   }
 
   /**

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { answerKeptForMs, RequestsAhead } from './RequestsAhead';
+
+/** A read of `uri` whose sends are counted; each send answers with its own number. */
+function countedRead(ahead: RequestsAhead, sends: string[]) {
+  return (uri: string) =>
+    ahead.read(uri, async () => {
+      sends.push(uri);
+      return ApiResponseModel.withSuccess({
+        statusCode: 200,
+        statusMessage: 'OK',
+        data: sends.length,
+        requestUri: uri,
+      });
+    });
+}
+
+async function answerOf(answer: Promise<ApiResponseModel>): Promise<unknown> {
+  return (await answer).response?.data;
+}
+
+describe('RequestsAhead', () => {
+  it('hands a read sent ahead to the first same read, once; the next one is sent anew', async () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => void read('/orders?token=a'));
+    expect(sends).toEqual(['/orders?token=a']);
+    expect(ahead.isWaiting('/orders?token=a')).toBe(true);
+
+    expect(await answerOf(read('/orders?token=a'))).toBe(1);
+    expect(sends).toHaveLength(1);
+    expect(ahead.isWaiting('/orders?token=a')).toBe(false);
+
+    expect(await answerOf(read('/orders?token=a'))).toBe(2);
+    expect(sends).toHaveLength(2);
+  });
+
+  it.each([
+    ['another session (token)', '/orders?token=b'],
+    ['another page', '/orders?token=a&offset=2'],
+  ])('does not hand a read over to %s', async (_title, other) => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => void read('/orders?token=a'));
+    await read(other);
+    expect(sends).toEqual(['/orders?token=a', other]);
+    expect(ahead.isWaiting('/orders?token=a')).toBe(true);
+  });
+
+  it.each([
+    ['within the time an answer is kept', answerKeptForMs, 1],
+    ['after it, sending anew', answerKeptForMs + 1, 2],
+  ])('hands over %s', async (_title, elapsed, sent) => {
+    let now = 1_000;
+    const sends: string[] = [];
+    const ahead = new RequestsAhead(() => now);
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => void read('/profile?token=a'));
+    now += elapsed;
+    await read('/profile?token=a');
+    expect(sends).toHaveLength(sent);
+  });
+
+  it('sends a read once when it is sent ahead again while its answer waits', async () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => void read('/count?token=a'));
+    ahead.sendAhead(() => void read('/count?token=a'));
+    expect(sends).toHaveLength(1);
+    expect(await answerOf(read('/count?token=a'))).toBe(1);
+  });
+
+  it('sends reads outside sendAhead at once and keeps nothing of them', async () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    await read('/orders?token=a');
+    await read('/orders?token=a');
+    expect(sends).toHaveLength(2);
+    expect(ahead.isWaiting('/orders?token=a')).toBe(false);
+  });
+
+  it('leaves sending ahead when the reads throw', () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    expect(() =>
+      ahead.sendAhead(() => {
+        throw new Error('no repository');
+      }),
+    ).toThrow('no repository');
+    void read('/orders?token=a');
+    expect(ahead.isWaiting('/orders?token=a')).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+
+/** How long an answer read ahead waits for the screen that asks for it; later, it is read anew. */
+export const answerKeptForMs = 20_000;
+
+interface Waiting {
+  readonly answer: Promise<ApiResponseModel>;
+  readonly sentAt: number;
+}
+
+/**
+ * Reads sent before the screen that makes them is open (the dashboard's, while the splash holds),
+ * each answer handed once to the first read of the same address, so that the request is made
+ * once. Reads are matched by their whole address, the session token in it included, so another
+ * session never gets them.
+ */
+export class RequestsAhead {
+  private readonly waiting = new Map<string, Waiting>();
+  private sendingAhead = false;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Runs `reads` (repository calls) so that every read they make is sent now and kept. */
+  sendAhead(reads: () => void): void {
+    for (const [uri, { sentAt }] of this.waiting) {
+      if (!this.isFresh(sentAt)) this.waiting.delete(uri);
+    }
+    this.sendingAhead = true;
+    try {
+      reads();
+    } finally {
+      this.sendingAhead = false;
+    }
+  }
+
+  /** The answer of the read of `uri`: the one sent ahead when it waits, else `send()`'s. */
+  read(uri: string, send: () => Promise<ApiResponseModel>): Promise<ApiResponseModel> {
+    const waiting = this.waiting.get(uri);
+    if (this.sendingAhead) {
+      // One under way already is the answer for both.
+      if (waiting && this.isFresh(waiting.sentAt)) return waiting.answer;
+      const answer = send();
+      this.waiting.set(uri, { answer, sentAt: this.now() });
+      return answer;
+    }
+    if (waiting) {
+      this.waiting.delete(uri);
+      if (this.isFresh(waiting.sentAt)) return waiting.answer;
+    }
+    return send();
+  }
+
+  /** Whether a read of `uri` sent ahead waits to be handed over. */
+  isWaiting(uri: string): boolean {
+    const waiting = this.waiting.get(uri);
+    return waiting !== undefined && this.isFresh(waiting.sentAt);
+  }
+
+  private isFresh(sentAt: number): boolean {
+    return this.now() - sentAt <= answerKeptForMs;
+  }
+}
