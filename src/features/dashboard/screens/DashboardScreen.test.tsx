@@ -156,6 +156,32 @@ describe('DashboardScreen against the development server', () => {
     ]);
   });
 
+  it('draws the home tab alone until its first frame is on screen, then builds the other tabs', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const otherTabHeadings = () => [
+      ...screen.queryAllByRole('heading', { name: 'Order history', hidden: true }),
+      ...screen.queryAllByRole('heading', { name: 'My profile', hidden: true }),
+    ];
+    try {
+      await renderDashboard();
+      expect(screen.queryByRole('heading', { name: 'Ongoing orders' })).not.toBeNull();
+      expect(otherTabHeadings()).toHaveLength(0);
+
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+      await waitFor(() => expect(otherTabHeadings()).toHaveLength(2));
+      // Built, not shown: home stays the tab on view.
+      expect(screen.queryByRole('heading', { name: 'Order history' })).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('goes back from the history tab to home, and asks before closing on home', async () => {
     const { system } = await renderDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Order history' }));

@@ -265,7 +265,11 @@ export function DashboardScreen() {
     loadCountAndDecideTracking();
   }, [orderProvider, profileProvider, loadCountAndDecideTracking]);
 
+  // The tabs not on view are built once the first frame is drawn: it shows the home tab alone.
+  const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);
+
   useFirstFrame(() => {
+    setOtherTabsBuilt(true);
     void (async () => {
       const permission = await currentPermission();
       if (!mounted.current) return;
@@ -347,7 +351,14 @@ export function DashboardScreen() {
         <LocationSharingIndicatorWidget />
         <OrderOutboxBannerWidget />
         <div className="dashboard-pages">
-          <PageView pages={screens} currentIndex={selectedPageIndex} />
+          <PageView
+            pages={
+              otherTabsBuilt
+                ? screens
+                : screens.map((page, index) => (index === selectedPageIndex ? page : null))
+            }
+            currentIndex={selectedPageIndex}
+          />
         </div>
         <BottomNavigationBar
           items={items}
