@@ -8,6 +8,7 @@ import {
   type RouteName,
   type RouteParamList,
 } from '@/toolkit/RouteParamList';
+import { sl } from '@/toolkit/sl';
 import { whenIdle } from '@/toolkit/whenIdle';
 import { signedInStateHolders } from './signedInStateHolders';
 
@@ -161,7 +162,7 @@ export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<
  * answers arrive while the start still holds; the screen's own reads take them over.
  */
 const readsAhead: Partial<Record<RouteName, () => Promise<void>>> = {
-  dashboard: () => signedInStateHolders.sendDashboardReadsAhead(),
+  dashboard: () => signedInStateHolders.load().then((loaded) => loaded.sendDashboardReadsAhead(sl)),
 };
 
 /**

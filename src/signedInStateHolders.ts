@@ -18,23 +18,15 @@ export const signedInStateHolders = {
   chat: new DeferredType<ChatProvider>('ChatProvider'),
   outbox: new DeferredType<OrderOutboxProvider>('OrderOutboxProvider'),
 
-  async load(): Promise<void> {
-    const { registerSignedInStateHolders } = await import('./registerSignedInStateHolders');
-    const types = registerSignedInStateHolders(sl);
+  /** Answers the loaded module, whose other work (the dashboard's reads ahead) needs the holders. */
+  async load(): Promise<typeof import('./registerSignedInStateHolders')> {
+    const loaded = await import('./registerSignedInStateHolders');
+    const types = loaded.registerSignedInStateHolders(sl);
     signedInStateHolders.profile.resolve(types.profile);
     signedInStateHolders.order.resolve(types.order);
     signedInStateHolders.timer.resolve(types.timer);
     signedInStateHolders.chat.resolve(types.chat);
     signedInStateHolders.outbox.resolve(types.outbox);
-  },
-
-  /**
-   * Loads the holders and sends the dashboard's first reads, for a start that is sure to open
-   * the dashboard next (a stored session, no maintenance): their answers arrive while it loads.
-   */
-  async sendDashboardReadsAhead(): Promise<void> {
-    await signedInStateHolders.load();
-    const { sendDashboardReadsAhead } = await import('./registerSignedInStateHolders');
-    sendDashboardReadsAhead(sl);
+    return loaded;
   },
 };
