@@ -30,12 +30,16 @@ import { OrderHistoryScreen } from '@/features/order/screens/OrderHistoryScreen'
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
+import { loadDashboardFaces } from '@/features/dashboard/loadDashboardFaces';
 import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
 import './DashboardScreen.css';
 
 const platform = () => sl.get(platformServicesKey);
+
+// Fetched ahead of the screen (during the splash's hold), this module brings its faces along.
+void loadDashboardFaces();
 
 function isDenied(permission: LocationPermission | undefined): boolean {
   return permission === 'denied' || permission === 'deniedForever';
