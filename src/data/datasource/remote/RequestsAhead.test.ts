@@ -51,17 +51,36 @@ describe('RequestsAhead', () => {
   });
 
   it.each([
-    ['within the time an answer is kept', answerKeptForMs, 1],
-    ['after it, sending anew', answerKeptForMs + 1, 2],
+    ['an answer in, within the time it is kept', answerKeptForMs, 1],
+    ['no answer in for longer than that, sending anew', answerKeptForMs + 1, 2],
   ])('hands over %s', async (_title, elapsed, sent) => {
     let now = 1_000;
     const sends: string[] = [];
     const ahead = new RequestsAhead(() => now);
     const read = countedRead(ahead, sends);
     ahead.sendAhead(() => void read('/profile?token=a'));
+    await Promise.resolve();
     now += elapsed;
     await read('/profile?token=a');
     expect(sends).toHaveLength(sent);
+  });
+
+  it('hands over an answer still under way however long it has taken', async () => {
+    let now = 1_000;
+    let answer!: (value: ApiResponseModel) => void;
+    const sends: number[] = [];
+    const ahead = new RequestsAhead(() => now);
+    const read = () =>
+      ahead.read('/orders?token=a', () => {
+        sends.push(now);
+        return new Promise<ApiResponseModel>((resolve) => (answer = resolve));
+      });
+    ahead.sendAhead(() => void read());
+    now += answerKeptForMs * 3;
+    const handed = read();
+    answer(ApiResponseModel.withError('The server took too long to answer.'));
+    expect((await handed).error).toBe('The server took too long to answer.');
+    expect(sends).toEqual([1_000]);
   });
 
   it('sends a read once when it is sent ahead again while its answer waits', async () => {

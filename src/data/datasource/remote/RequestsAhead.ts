@@ -1,11 +1,15 @@
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 
-/** How long an answer read ahead waits for the screen that asks for it; later, it is read anew. */
+/**
+ * How long an answer read ahead, once in, waits for the screen that asks for it; later, it is
+ * read anew. One still under way is always handed over: it is the very request the screen makes.
+ */
 export const answerKeptForMs = 20_000;
 
 interface Waiting {
   readonly answer: Promise<ApiResponseModel>;
-  readonly sentAt: number;
+  /** When the answer came in; undefined while it is under way. */
+  arrivedAt?: number;
 }
 
 /**
@@ -22,8 +26,8 @@ export class RequestsAhead {
 
   /** Runs `reads` (repository calls) so that every read they make is sent now and kept. */
   sendAhead(reads: () => void): void {
-    for (const [uri, { sentAt }] of this.waiting) {
-      if (!this.isFresh(sentAt)) this.waiting.delete(uri);
+    for (const [uri, waiting] of this.waiting) {
+      if (!this.isFresh(waiting)) this.waiting.delete(uri);
     }
     this.sendingAhead = true;
     try {
@@ -38,14 +42,16 @@ export class RequestsAhead {
     const waiting = this.waiting.get(uri);
     if (this.sendingAhead) {
       // One under way already is the answer for both.
-      if (waiting && this.isFresh(waiting.sentAt)) return waiting.answer;
+      if (waiting && this.isFresh(waiting)) return waiting.answer;
       const answer = send();
-      this.waiting.set(uri, { answer, sentAt: this.now() });
+      const sent: Waiting = { answer };
+      void answer.then(() => (sent.arrivedAt = this.now()));
+      this.waiting.set(uri, sent);
       return answer;
     }
     if (waiting) {
       this.waiting.delete(uri);
-      if (this.isFresh(waiting.sentAt)) return waiting.answer;
+      if (this.isFresh(waiting)) return waiting.answer;
     }
     return send();
   }
@@ -53,10 +59,10 @@ export class RequestsAhead {
   /** Whether a read of `uri` sent ahead waits to be handed over. */
   isWaiting(uri: string): boolean {
     const waiting = this.waiting.get(uri);
-    return waiting !== undefined && this.isFresh(waiting.sentAt);
+    return waiting !== undefined && this.isFresh(waiting);
   }
 
-  private isFresh(sentAt: number): boolean {
-    return this.now() - sentAt <= answerKeptForMs;
+  private isFresh({ arrivedAt }: Waiting): boolean {
+    return arrivedAt === undefined || this.now() - arrivedAt <= answerKeptForMs;
   }
 }
