@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const pages = Number(process.env.PAGES ?? 100);
-const appPort = process.env.BENCH_PORT ?? '14998';
+const appPort = process.env.BENCH_APP_PORT ?? process.env.BENCH_PORT ?? '14998';
 const serverPort = process.env.BENCH_SERVER_PORT ?? '14997';
 const serverUrl = `http://127.0.0.1:${serverPort}`;
 const root = new URL('..', import.meta.url).pathname;
@@ -69,7 +69,11 @@ try {
   const { token } = await login.json();
 
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  // A man on shift has allowed the location; without it the dashboard opens with its question.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 900 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   await page.addInitScript((token) => {
     localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
