@@ -14,6 +14,9 @@ import type { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 /** What a refused send says when the server gave no message of its own. */
 export const sendRefusedText = 'write something...';
 
+/** One empty queue for every order without pictures: a screen selecting it must read the same. */
+const noImages: readonly PickedImage[] = Object.freeze([]);
+
 /** The chat of one order: its loaded messages and what the delivery man is writing. */
 interface Conversation {
   /** None until the first load completes. */
@@ -81,7 +84,7 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   chatImage(orderId: number): readonly PickedImage[] {
-    return this.conversations.get(orderId)?.queue ?? [];
+    return this.conversations.get(orderId)?.queue ?? noImages;
   }
 
   text(orderId: number): string {
