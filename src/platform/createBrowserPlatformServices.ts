@@ -11,8 +11,7 @@ import { BrowserNetwork } from '@/platform/network/BrowserNetwork';
 import { BrowserVibration } from '@/platform/vibration/BrowserVibration';
 import { createUnimplementedPort } from './createUnimplementedPort';
 import type { FilesPort } from '@/platform/files/FilesPort';
-import { BrowserLocation } from '@/platform/location/BrowserLocation';
-import { BrowserForegroundService } from '@/platform/foregroundService/BrowserForegroundService';
+import { lazyBrowserForegroundService, lazyBrowserLocation } from './lazyBrowserPorts';
 import { BrowserLocalNotifications } from '@/platform/localNotifications/BrowserLocalNotifications';
 import { BrowserNotificationDisplay } from '@/platform/localNotifications/BrowserNotificationDisplay';
 import type { PlatformServices } from './PlatformServices';
@@ -55,7 +54,7 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
   const display = new BrowserNotificationDisplay();
   const audio = new BrowserAudio();
   const push = new BrowserPushMessaging({ display });
-  const foregroundService = new BrowserForegroundService({ display });
+  const foregroundService = lazyBrowserForegroundService({ display });
   return {
     kind: 'browser',
     preferences: new BrowserPreferenceStore(),
@@ -64,7 +63,7 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
     localNotifications: new BrowserLocalNotifications({ audio, display }),
     foregroundService,
     audio,
-    location: new BrowserLocation({ routeStreamUrl: simulatedRouteUrl(apiBaseUrl) }),
+    location: lazyBrowserLocation({ routeStreamUrl: simulatedRouteUrl(apiBaseUrl) }),
     urlLauncher: new BrowserUrlLauncher(),
     appSettings: new BrowserAppSettings(),
     batteryOptimization: new BrowserBatteryOptimization(),

@@ -2,6 +2,7 @@ import { debugLog } from '@/logging/debugLog';
 import { ListenerSet } from '@/events/ListenerSet';
 import { DistanceFilter } from './DistanceFilter';
 import { haversineDistance } from './haversineDistance';
+import { browserLocationCapabilities } from './browserLocationCapabilities';
 import type {
   BackgroundNotice,
   GeoPosition,
@@ -67,12 +68,7 @@ function fromBrowserPosition(position: GeolocationPosition): GeoPosition {
  * can be walked from the control page.
  */
 export class BrowserLocation implements LocationPort {
-  readonly capabilities: LocationCapabilities = {
-    canGrantAlways: false,
-    canOpenAppSettings: false,
-    reportsBlockedAtOnce: true,
-    tracksInBackground: false,
-  };
+  readonly capabilities: LocationCapabilities = browserLocationCapabilities;
   private readonly geolocation: Geolocation | undefined;
   private readonly permissions: Pick<Permissions, 'query'> | undefined;
   private readonly isSecureContext: () => boolean;
