@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './internal/AppLifecycle';
@@ -217,6 +217,54 @@ describe('ToolkitApp', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
     act(() => void Get.navigator?.pop());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { what: 'a dialog', kind: 'dialog', dismissibleByBack: true, stays: false },
+    { what: 'a sheet', kind: 'sheet', dismissibleByBack: true, stays: false },
+    {
+      what: 'a dialog that back leaves open',
+      kind: 'dialog',
+      dismissibleByBack: false,
+      stays: true,
+    },
+  ] as const)(
+    'Escape on $what does what back does (stays open: $stays) and gives focus back',
+    async ({ kind, dismissibleByBack, stays }) => {
+      await renderApp(<Home />);
+      await act(async () => screen.getByRole('button', { name: 'open second' }).click());
+      const opener = screen.getByRole('button', { name: 'open dialog' });
+      opener.focus();
+      const element = (
+        <>
+          <p>sure?</p>
+          <button>first</button>
+        </>
+      );
+      await act(async () => {
+        const navigator = Get.navigator!;
+        void (kind === 'dialog'
+          ? navigator.showDialog(element, { dismissibleByBack })
+          : navigator.showModalBottomSheet(element, { dismissibleByBack }));
+      });
+      await act(async () => {
+        fireEvent.keyDown(screen.getByRole('button', { name: 'first' }), { key: 'Escape' });
+      });
+      expect(screen.queryByRole('dialog') !== null).toBe(stays);
+      expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+      if (!stays) expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('leaves the screen under a dialog alone on keys other than Escape', async () => {
+    await renderApp(<Home />);
+    await act(async () => {
+      void Get.navigator?.showDialog(<button>first</button>);
+    });
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'first' }), { key: 'Enter' });
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('focuses the frame of a dialog that has no control', async () => {

@@ -23,6 +23,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
               hidden={index < topPage}
               isTop={index === routes.length - 1}
               onBarrier={() => navigator.removeRoute(route)}
+              onEscape={() => void navigator.maybePop()}
             />
           ) : (
             <div
@@ -45,11 +46,13 @@ function ModalFrame({
   hidden,
   isTop,
   onBarrier,
+  onEscape,
 }: {
   route: Route;
   hidden: boolean;
   isTop: boolean;
   onBarrier: () => void;
+  onEscape: () => void;
 }) {
   const sheet = route.kind === 'bottomSheet';
   const content = useRef<HTMLDivElement>(null);
@@ -63,6 +66,13 @@ function ModalFrame({
       data-testid="modal-barrier"
       onClick={(event) => {
         if (event.target === event.currentTarget && route.barrierDismissible) onBarrier();
+      }}
+      // Escape is the keyboard's back: it closes what back closes and leaves the rest open.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !isTop || event.defaultPrevented) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
       }}
     >
       <div
