@@ -21,6 +21,11 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly dismissibleByBack: boolean;
   readonly name: string;
+  /**
+   * What had focus when the route was opened. Read here, before the screen under a dialog turns
+   * inert: the browser takes focus out of an inert subtree, so later it would be the page body.
+   */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
   private handler: (() => void) | null = null;
   readonly popped: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Fragment, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './internal/AppLifecycle';
@@ -90,19 +91,25 @@ function Guarded({ onBack }: { onBack: () => void }) {
   return <h1>guarded</h1>;
 }
 
-async function renderApp(home: React.ReactNode, system = new FakeSystem(false)) {
+async function renderApp(
+  home: React.ReactNode,
+  system = new FakeSystem(false),
+  Wrapper: React.ElementType = Fragment,
+) {
   await act(async () => {
     render(
-      <ToolkitApp
-        title="Tarvino"
-        theme={theme}
-        locale={{ languageCode: 'en', countryCode: 'US' }}
-        loadLocalization={async () => ({ hello: 'Hello' })}
-        home={home}
-        system={system}
-        navigatorKey={navigatorKey}
-        closedView={<p>closed</p>}
-      />,
+      <Wrapper>
+        <ToolkitApp
+          title="Tarvino"
+          theme={theme}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={async () => ({ hello: 'Hello' })}
+          home={home}
+          system={system}
+          navigatorKey={navigatorKey}
+          closedView={<p>closed</p>}
+        />
+      </Wrapper>,
     );
   });
   return system;
@@ -265,6 +272,28 @@ describe('ToolkitApp', () => {
       fireEvent.keyDown(screen.getByRole('button', { name: 'first' }), { key: 'Enter' });
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('gives focus back to the opener when effects run twice, as in development', async () => {
+    // jsdom has no inert; a browser refuses focus inside an inert screen, as this stands in for.
+    const realFocus = HTMLElement.prototype.focus;
+    const spy = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
+      this: HTMLElement,
+      options?: FocusOptions,
+    ) {
+      if (!this.closest('[inert]')) realFocus.call(this, options);
+    });
+    try {
+      await renderApp(<Second />, new FakeSystem(false), StrictMode);
+      const opener = screen.getByRole('button', { name: 'open dialog' });
+      opener.focus();
+      await act(async () => opener.click());
+      expect(screen.getByRole('dialog')).toBeTruthy();
+      act(() => void Get.navigator?.pop());
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('focuses the frame of a dialog that has no control', async () => {

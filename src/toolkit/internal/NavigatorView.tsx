@@ -56,7 +56,7 @@ function ModalFrame({
 }) {
   const sheet = route.kind === 'bottomSheet';
   const content = useRef<HTMLDivElement>(null);
-  useModalFocus(content);
+  useModalFocus(content, route.opener);
   useModalName(content, useId());
   return (
     <div
@@ -120,11 +120,13 @@ const focusable =
  * and gives it back to where it was when the dialog closes, so a keyboard or screen-reader user
  * is neither left behind the barrier nor lost afterwards.
  */
-function useModalFocus(content: { readonly current: HTMLElement | null }): void {
+function useModalFocus(
+  content: { readonly current: HTMLElement | null },
+  previous: Element | null,
+): void {
   useEffect(() => {
     const frame = content.current;
     if (!frame) return;
-    const previous = frame.ownerDocument.activeElement;
     const first = frame.querySelector<HTMLElement>(focusable);
     (first ?? frame).focus({ preventScroll: true });
     return () => {
@@ -136,5 +138,5 @@ function useModalFocus(content: { readonly current: HTMLElement | null }): void 
         previous.focus({ preventScroll: true });
       }
     };
-  }, [content]);
+  }, [content, previous]);
 }

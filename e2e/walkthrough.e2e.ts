@@ -1,0 +1,49 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { storeSession } from './storedSession';
+
+// What a delivery man meets on a small phone, walking one order from the list to delivered.
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+const unpaidProcessing = 1;
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+async function openOrder(page: Page, request: APIRequestContext, orderId: number) {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page
+    .locator('.home-ongoing')
+    .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('a chat picture opened from the keyboard closes on Escape and gives focus back to it', async ({
+  page,
+  request,
+}) => {
+  await openOrder(page, request, unpaidProcessing);
+  await page.getByRole('button', { name: 'Chat with customer' }).click();
+  const picture = page
+    .getByRole('region', { name: 'Messages' })
+    .getByRole('button', { name: 'Picture 1' })
+    .first();
+  await picture.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Picture' });
+  await expect(dialog).toBeVisible();
+  expect(await focusedName(page)).toBe('Close');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(picture).toBeFocused();
+  // Still on the chat: Escape closed the picture, not the screen under it.
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+});
