@@ -47,3 +47,15 @@ test('a chat picture opened from the keyboard closes on Escape and gives focus b
   // Still on the chat: Escape closed the picture, not the screen under it.
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 });
+
+test('the customer’s number on the details is a full-size tap target', async ({
+  page,
+  request,
+}) => {
+  await openOrder(page, request, unpaidProcessing);
+  const number = page.getByRole('link', { name: '+12025550111' });
+  const box = (await number.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(48);
+  // Its own size, not a strip across the card that a tap beside the number also hits.
+  expect(box.width).toBeLessThan(200);
+});
