@@ -22,6 +22,14 @@ async function openOrder(page: Page, request: APIRequestContext, orderId: number
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 }
 
+async function swipe(page: Page, name: string) {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 260, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -58,4 +66,31 @@ test('the customer’s number on the details is a full-size tap target', async (
   expect(box.height).toBeGreaterThanOrEqual(48);
   // Its own size, not a strip across the card that a tap beside the number also hits.
   expect(box.width).toBeLessThan(200);
+});
+
+test('the cash question fits its frame on a 360 px phone', async ({ page, request }) => {
+  await openOrder(page, request, unpaidProcessing);
+  await swipe(page, 'Swipe to deliver the order');
+  await page
+    .locator('.home-ongoing')
+    .getByRole('button', { name: new RegExp(`^Order# ?${unpaidProcessing}\\b`) })
+    .first()
+    .click();
+  await swipe(page, 'Swipe to confirm the order');
+  const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
+  await expect(dialog).toBeVisible();
+
+  const fit = await dialog.evaluate((frame) => ({
+    clipped: frame.scrollWidth - frame.clientWidth,
+    frame: frame.getBoundingClientRect().right,
+    close: frame.querySelector('[aria-label="Close"]')!.getBoundingClientRect().right,
+    yes: [...frame.querySelectorAll('button')].at(-1)!.getBoundingClientRect().right,
+  }));
+  expect(fit.clipped).toBeLessThanOrEqual(0);
+  expect(fit.close).toBeLessThanOrEqual(fit.frame);
+  // The two answers keep the same margin on both sides of the dialog.
+  expect(fit.frame - fit.yes).toBeGreaterThanOrEqual(16);
+
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
 });
