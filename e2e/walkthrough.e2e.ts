@@ -4,6 +4,7 @@ import { storeSession } from './storedSession';
 // What a delivery man meets on a small phone, walking one order from the list to delivered.
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const unpaidProcessing = 1;
+const paidOutForDelivery = 2;
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -93,4 +94,27 @@ test('the cash question fits its frame on a 360 px phone', async ({ page, reques
 
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
+});
+
+test('the delivered screen draws its mark with a tick in it', async ({ page, request }) => {
+  await openOrder(page, request, paidOutForDelivery);
+  await swipe(page, 'Swipe to confirm the order');
+  await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
+
+  // The mark is the primary colour through a mask: the tick must be a hole in the disc.
+  const alpha = await page.locator('.order-place-screen__done').evaluate(async (mark) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(mark).maskImage)![1];
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 100;
+    const drawing = canvas.getContext('2d')!;
+    drawing.drawImage(image, 0, 0, 100, 100);
+    const at = (x: number, y: number) => drawing.getImageData(x, y, 1, 1).data[3];
+    // On the tick's stroke, and on the disc well away from it.
+    return { tick: at(43, 66), disc: at(50, 15) };
+  });
+  expect(alpha.disc).toBeGreaterThan(200);
+  expect(alpha.tick).toBeLessThan(50);
 });
