@@ -118,3 +118,27 @@ test('the delivered screen draws its mark with a tick in it', async ({ page, req
   expect(alpha.disc).toBeGreaterThan(200);
   expect(alpha.tick).toBeLessThan(50);
 });
+
+test('the history’s status chips take taps on 48 px but draw a slimmer pill', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  const sections = page.getByRole('tablist', { name: 'Order history' });
+  await expect(sections).toBeVisible();
+  for (const name of ['All', 'Delivered', 'Completed']) {
+    const chip = sections.getByRole('tab', { name, exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    const box = (await chip.boundingBox())!;
+    expect(box.height, name).toBeGreaterThanOrEqual(48);
+    expect(box.width, name).toBeGreaterThanOrEqual(48);
+  }
+  // A tap on the clear strip above the pill still picks the section.
+  const delivered = sections.getByRole('tab', { name: 'Delivered', exact: true });
+  await delivered.scrollIntoViewIfNeeded();
+  const box = (await delivered.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 2);
+  await expect(delivered).toHaveAttribute('aria-selected', 'true');
+});
