@@ -142,3 +142,28 @@ test('the history’s status chips take taps on 48 px but draw a slimmer pill', 
   await page.mouse.click(box.x + box.width / 2, box.y + 2);
   await expect(delivered).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the profile’s three figures draw their icons on a faint tile', async ({ page, request }) => {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Joining date')).toBeVisible();
+  const icons = page.locator('.profile-info-card img');
+  await expect(icons).toHaveCount(3);
+  const tiles = await icons.evaluateAll((images) =>
+    Promise.all(
+      images.map(async (shown) => {
+        const image = new Image();
+        image.src = (shown as HTMLImageElement).currentSrc || (shown as HTMLImageElement).src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 64;
+        const drawing = canvas.getContext('2d')!;
+        drawing.drawImage(image, 0, 0, 64, 64);
+        // Inside the tile's corner, away from the glyph: a faint tint, not the glyph's colour.
+        return drawing.getImageData(10, 10, 1, 1).data[3];
+      }),
+    ),
+  );
+  for (const alpha of tiles) expect(alpha).toBeLessThan(128);
+});

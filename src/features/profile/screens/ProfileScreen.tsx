@@ -40,17 +40,17 @@ export function ProfileScreen() {
         <ProfileUserWidget />
         <div className="profile-info-row">
           <ProfileInfoCardWidget
-            iconPath="assets/image/user_icon.png"
+            iconPath="assets/image/user_icon.svg"
             titleKey="joining_date"
             value={joiningDate(user?.createdAt)}
           />
           <ProfileInfoCardWidget
-            iconPath="assets/image/order_icon.png"
+            iconPath="assets/image/order_icon.svg"
             titleKey="total_order"
             value={NumberFormatHelper.count(context, user?.ordersCount ?? 0)}
           />
           <ProfileInfoCardWidget
-            iconPath="assets/image/order_amount_icon.png"
+            iconPath="assets/image/order_amount_icon.svg"
             titleKey="order_amount"
             value={PriceConverterHelper.convertPrice(context, orderAmount(user?.totalOrderAmount))}
           />
