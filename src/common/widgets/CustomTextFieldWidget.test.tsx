@@ -15,6 +15,16 @@ function field(overrides: Partial<CustomTextFieldWidgetProps> = {}) {
 }
 
 describe('CustomTextFieldWidget', () => {
+  it.each([
+    { inputType: 'phone', dir: 'ltr' },
+    { inputType: 'email', dir: 'ltr' },
+    { inputType: 'text', dir: null },
+  ] as const)('writes a $inputType field with direction $dir', async ({ inputType, dir }) => {
+    const { element } = field({ hintText: 'Field', inputType });
+    await renderInTestApp(element);
+    expect(screen.getByRole('textbox', { name: 'Field' }).getAttribute('dir')).toBe(dir);
+  });
+
   it('keeps its text in the controller, both ways', async () => {
     const { controller, element } = field({ hintText: 'Name' });
     await renderInTestApp(element);

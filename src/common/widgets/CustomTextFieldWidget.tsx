@@ -90,6 +90,9 @@ export function CustomTextFieldWidget({
           className="custom-field-input"
           type={hidden ? 'password' : 'text'}
           inputMode={inputModes[inputType]}
+          // Phone numbers and addresses keep their left-to-right order in a right-to-left
+          // language; otherwise "+1202..." is drawn as "1202...+".
+          dir={inputType === 'text' ? undefined : 'ltr'}
           enterKeyHint={inputAction}
           autoComplete={autoComplete}
           // Smart substitutions would change a password as it is typed.
