@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from './passSplashHold';
+import { storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -309,6 +310,26 @@ test.describe('touch targets', () => {
       });
       await page.reload();
       await expect(page.getByRole('button', { name: 'hello@tarvino.example' })).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('touch targets behind the sign-in', () => {
+  for (const width of [360, 412]) {
+    test(`every control of the profile and its edit form is at least 48 by 48 at ${width} px`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await storeSession(page, request);
+      await openPastSplashHold(page);
+      await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+      expect(await smallTargets(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');
       expect(await smallTargets(page)).toEqual([]);
     });
   }
