@@ -58,4 +58,15 @@ describe('NumberFormatHelper', () => {
     expect(NumberFormatHelper.count(context('ar', 'SA'), 42)).toBe('٤٢');
     expect(NumberFormatHelper.count(context('en', 'US'), 42)).toBe('42');
   });
+
+  it.each([
+    { name: 'the default', locale: undefined },
+    { name: 'Arabic of Saudi Arabia', locale: { languageCode: 'ar', countryCode: 'SA' } },
+    { name: 'a code that makes no language tag', locale: { languageCode: 'not a code' } },
+  ])('writes counts the same once $name is prepared', ({ locale }) => {
+    expect(() => NumberFormatHelper.prepare(locale)).not.toThrow();
+    expect(NumberFormatHelper.count(context('ar', 'SA'), 1234)).toBe('١٬٢٣٤');
+    expect(NumberFormatHelper.twoDigits(context('en', 'US'), 7)).toBe('07');
+    expect(NumberFormatHelper.count(context('not a code'), 1234)).toBe('1,234');
+  });
 });

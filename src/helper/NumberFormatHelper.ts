@@ -37,6 +37,16 @@ function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
  * order numbers and phone numbers are not counts: they keep their fixed formats elsewhere.
  */
 export const NumberFormatHelper = {
+  /**
+   * Builds the formats of `locale` now, while nothing waits. The first format a page builds is
+   * by far the dearest (the number library's data is read then, some 150 ms on a slow phone),
+   * whatever its language, so preparing any one makes the first screen's counts cheap.
+   */
+  prepare(locale: Locale = { languageCode: 'en', countryCode: 'US' }): void {
+    formatFor(locale, false);
+    formatFor(locale, true);
+  },
+
   /** A whole count in the language of `context`: 1234 is "1,234" in English, "١٬٢٣٤" in Arabic. */
   count(context: Pick<BuildContext, 'locale'>, value: number): string {
     return formatFor(context.locale, false).format(value);

@@ -7,6 +7,7 @@ import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharing
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { LocationHelper } from '@/helper/LocationHelper';
+import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { stopService } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -38,8 +39,10 @@ import './DashboardScreen.css';
 
 const platform = () => sl.get(platformServicesKey);
 
-// Fetched ahead of the screen (during the splash's hold), this module brings its faces along.
+// Fetched ahead of the screen (during the splash's hold), this module brings its faces along,
+// and builds a number format then, the first one being the dearest by far.
 void loadDashboardFaces();
+NumberFormatHelper.prepare();
 
 function isDenied(permission: LocationPermission | undefined): boolean {
   return permission === 'denied' || permission === 'deniedForever';
