@@ -7,7 +7,7 @@ import { NotificationHelper } from '@/helper/NotificationHelper';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
-import { OrderProvider } from '@/features/order/providers/OrderProvider';
+import { OrderProvider, readOrderListAhead } from '@/features/order/providers/OrderProvider';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
@@ -93,10 +93,11 @@ export function sendDashboardReadsAhead(locator: ServiceLocator): void {
   const orders = locator.get(OrderRepo);
   const profile = locator.get(ProfileRepo);
   locator.get(RequestsAhead).sendAhead(() => {
-    void orders.getAllOrders(1);
+    // The lists, the longest answers, are read into records as they come in.
+    void orders.getAllOrders(1).then(readOrderListAhead);
     void profile.getUserInfo();
     void orders.getDeliveryOrderStatistics();
-    void orders.getAllOrderHistory(1, firstHistorySection);
+    void orders.getAllOrderHistory(1, firstHistorySection).then(readOrderListAhead);
     void orders.getOrdersCount();
   });
 }

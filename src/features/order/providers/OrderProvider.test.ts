@@ -5,7 +5,8 @@ import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
-import { OrderProvider } from './OrderProvider';
+import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
+import { OrderProvider, readOrderListAhead } from './OrderProvider';
 import { connectTo } from '@/test/startDevelopmentServer';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { startLoopbackServer, type LoopbackServer } from '@/test/startLoopbackServer';
@@ -596,5 +597,74 @@ describe('OrderProvider drops answers that belong to an earlier selection', () =
     await provider.getCurrentOrdersList(1);
     await late;
     expect(provider.currentOrders.map((order) => order.id)).toEqual([11, 12]);
+  });
+});
+
+describe('OrderProvider with order lists read as their answers came in', () => {
+  let stub: StubServer;
+
+  beforeAll(async () => {
+    stub = await startStubServer(() => ({ body: {} }));
+  });
+  afterAll(() => stub.close());
+
+  /** A provider whose lists answer with `answer` itself, as an answer sent ahead is handed over. */
+  async function handedOver(answer: { status?: number; body: unknown }) {
+    stub.answer(() => answer);
+    const { provider } = await providerOn(stub.url, 't');
+    const sent = await provider.orderRepo.getAllOrders(1);
+    vi.spyOn(provider.orderRepo, 'getAllOrders').mockResolvedValue(sent);
+    vi.spyOn(provider.orderRepo, 'getAllOrderHistory').mockResolvedValue(sent);
+    return { provider, sent };
+  }
+
+  const lists = [
+    {
+      list: 'current orders',
+      load: (provider: OrderProvider) => provider.getCurrentOrdersList(1),
+      ids: (provider: OrderProvider) => provider.currentOrders.map((order) => order.id),
+    },
+    {
+      list: 'history',
+      load: (provider: OrderProvider) => provider.getOrderHistoryList(1),
+      ids: (provider: OrderProvider) => provider.orderHistoryList?.map((order) => order.id),
+    },
+  ];
+
+  it.each(lists)('shows the $list read ahead without reading them again', async ({ load, ids }) => {
+    const { provider, sent } = await handedOver({ body: page(1, [1, 2, 3]) });
+    const reads = vi.spyOn(OrdersInfoModel, 'fromJson');
+    try {
+      readOrderListAhead(sent);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await load(provider);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(ids(provider)).toEqual([1, 2, 3]);
+      // Taken once: the same answer again is read anew.
+      await load(provider);
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(ids(provider)).toEqual([1, 2, 3]);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
+  it.each([
+    {
+      what: 'a refusal',
+      answer: { status: 403, body: { errors: [{ code: 'forbidden', message: 'Not yours.' }] } },
+      message: /^Not yours\.$/,
+    },
+    {
+      what: 'a body that is no list of orders',
+      answer: { body: { ...page(1, [1]), orders: [{ id: 4, order_amount: '9' }] } },
+      message: /server_data_unreadable|could not read/,
+    },
+  ])('reports $what read ahead as it reports one read then', async ({ answer, message }) => {
+    const { provider, sent } = await handedOver(answer);
+    readOrderListAhead(sent);
+    await provider.getCurrentOrdersList(1);
+    expect(provider.currentOrders).toEqual([]);
+    expect(reportedMessages(checkApi)).toEqual([expect.stringMatching(message)]);
   });
 });

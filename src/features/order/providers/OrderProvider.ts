@@ -1,7 +1,8 @@
+import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { asJsonObject, JsonReadError } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord, readSuccessMessage } from '@/helper/readApiRecord';
+import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';
@@ -13,6 +14,25 @@ import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
   return OrdersInfoModel.fromJson(asJsonObject(body));
+}
+
+/** Order lists read as their answers came in, before any screen asked; each is taken once. */
+const listsReadAhead = new WeakMap<ApiResponseModel, ApiRecordRead<OrdersInfoModel>>();
+
+/**
+ * Reads an answer of an order list now, while nothing waits (the splash's hold), so that the
+ * screen that asks for it gets the records without reading, nor compiling the reading code, in
+ * its first frame.
+ */
+export function readOrderListAhead(answer: ApiResponseModel): void {
+  listsReadAhead.set(answer, readApiRecord(answer, readOrdersInfo));
+}
+
+function readOrderList(answer: ApiResponseModel): ApiRecordRead<OrdersInfoModel> {
+  const read = listsReadAhead.get(answer);
+  if (!read) return readApiRecord(answer, readOrdersInfo);
+  listsReadAhead.delete(answer);
+  return read;
 }
 
 function readOrderLines(body: unknown): OrderDetailsModel[] {
@@ -79,7 +99,7 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getAllOrders(offset);
     // A later page asked before a new page 1 would append to the list that replaced its own.
     if (generation !== this.currentOrdersGeneration) return;
-    const read = readApiRecord(result, readOrdersInfo);
+    const read = readOrderList(result);
     if (read.ok) {
       if (offset === 1) {
         this.currentOrders = [];
@@ -110,7 +130,7 @@ export class OrderProvider extends ChangeNotifier {
     if (generation !== this.historyGeneration || section !== this.selectedSectionID) {
       return this.orderHistoryList;
     }
-    const read = readApiRecord(result, readOrdersInfo);
+    const read = readOrderList(result);
     if (read.ok) {
       if (offset === 1) this.orderHistoryList = [];
       this.orderHistoryInfo = read.record;
