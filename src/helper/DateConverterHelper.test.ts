@@ -27,6 +27,13 @@ describe('DateConverterHelper', () => {
     expect(new Date(Date.UTC(2024, 4, 1)).getTimezoneOffset()).toBe(-120);
   });
 
+  it('prepares, as the dashboard does while it loads, without failing and changing no result', () => {
+    expect(() => DateConverterHelper.prepare()).not.toThrow();
+    expect(DateConverterHelper.isoStringToLocalDateAndTime('2024-05-01T09:05:00.000')).toBe(
+      '1 May, 2024 11:05 AM',
+    );
+  });
+
   describe('reading a server timestamp', () => {
     it.each([
       { text: '2024-05-01T09:05:00.000', expected: '2024-05-01T09:05:00.000Z' },

@@ -63,6 +63,14 @@ export const DateConverterHelper = {
     return format(DateConverterHelper.isoStringToLocalDate(text), 'dd MMM yyyy');
   },
 
+  /**
+   * Writes one timestamp as the order cards do, while nothing waits: the first one written costs
+   * several times the others, the formatting code being compiled then.
+   */
+  prepare(): void {
+    DateConverterHelper.isoStringToLocalDateAndTime('2000-01-01T00:00:00.000');
+  },
+
   /** Always on the 12-hour clock, whatever the configuration says. */
   isoStringToLocalDateAndTime(text: string): string {
     return format(DateConverterHelper.isoStringToLocalDate(text), 'd MMM, yyyy h:mm a');

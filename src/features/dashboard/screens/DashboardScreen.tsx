@@ -6,6 +6,7 @@ import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWid
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { stopService } from '@/helper/NotificationHelper';
@@ -40,9 +41,10 @@ import './DashboardScreen.css';
 const platform = () => sl.get(platformServicesKey);
 
 // Fetched ahead of the screen (during the splash's hold), this module brings its faces along,
-// and builds a number format then, the first one being the dearest by far.
+// and builds a number format and writes a date then, the first of each being the dearest by far.
 void loadDashboardFaces();
 NumberFormatHelper.prepare();
+DateConverterHelper.prepare();
 
 function isDenied(permission: LocationPermission | undefined): boolean {
   return permission === 'denied' || permission === 'deniedForever';
