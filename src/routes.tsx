@@ -135,7 +135,8 @@ const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType<object>
  */
 const loadedScreens = new Map<RouteName, ComponentType<object>>();
 
-function loadAndKeep<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
+/** Loads the screen of a route without opening it, and keeps it to be drawn directly. */
+export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
   return screenLoaders[name]().then((component) => {
     loadedScreens.set(name, component as ComponentType<object>);
     return component;
@@ -145,16 +146,11 @@ function loadAndKeep<N extends RouteName>(name: N): Promise<ComponentType<Screen
 function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>> {
   let screen = lazyScreens.get(name);
   if (!screen) {
-    const load = () => loadAndKeep(name) as Promise<ComponentType<object>>;
+    const load = () => loadScreen(name) as Promise<ComponentType<object>>;
     screen = lazy(() => load().then((component) => ({ default: component })));
     lazyScreens.set(name, screen);
   }
   return screen;
-}
-
-/** Loads the screen of a route without opening it. */
-export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
-  return loadAndKeep(name);
 }
 
 /**
@@ -176,7 +172,7 @@ export function prefetchRoutes(
   return Promise.all(
     names.map((name) => {
       const reads = opensNext ? readsAhead[name] : undefined;
-      return Promise.all([loadAndKeep(name), reads?.()]);
+      return Promise.all([loadScreen(name), reads?.()]);
     }),
   );
 }
