@@ -1,12 +1,5 @@
 import type { LanguageModel } from '@/common/models/LanguageModel';
-
-/** The development server's address when the deployment names none. */
-const developmentBaseUrl = 'http://127.0.0.1:8787';
-
-function configuredBaseUrl(): string {
-  const value = import.meta.env.VITE_API_BASE_URL as string | undefined;
-  return (value && value.trim() !== '' ? value.trim() : developmentBaseUrl).replace(/\/+$/, '');
-}
+import { resolveApiBaseUrl } from './apiBaseUrl';
 
 /** The public maps service's web address, unless the deployment names another https one. */
 const defaultMapBaseUrl = 'https://www.google.com';
@@ -22,7 +15,7 @@ export const AppConstants = {
   appVersion: '11.3',
   appName: 'Tarvino',
   /** The platform server; a deployment setting (VITE_API_BASE_URL at build time). */
-  baseUrl: configuredBaseUrl(),
+  baseUrl: resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL as string | undefined),
   /** The map service's web address (VITE_MAP_BASE_URL at build time). */
   mapBaseUrl: configuredMapBaseUrl(),
 

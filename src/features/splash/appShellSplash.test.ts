@@ -10,9 +10,7 @@ import {
 const page = new DOMParser().parseFromString(indexHtml, 'text/html');
 
 /** The page's own script, which sets the splash's look before any of the app runs. */
-const lookScript = [...page.querySelectorAll('head script:not([type])')]
-  .map((script) => script.textContent ?? '')
-  .join('\n');
+const lookScript = page.getElementById('page-look')?.textContent ?? '';
 
 function runLookScript(stored: Record<string, string>) {
   localStorage.clear();

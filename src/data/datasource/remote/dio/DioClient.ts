@@ -21,6 +21,14 @@ export interface DioClientOptions {
   receiveTimeoutMs?: number;
 }
 
+export interface GetOptions {
+  /**
+   * What sends this one request, given the client's own engine: a request already under way may
+   * stand in for it.
+   */
+  via?: (engine: HttpEngine) => HttpEngine;
+}
+
 export interface PostOptions {
   /**
    * The answer's body is not needed (an update whose 200 is the whole news): a body that does not
@@ -98,8 +106,8 @@ export class DioClient {
     };
   }
 
-  get(uri: string): Promise<HttpResponse> {
-    return this.send('GET', uri, undefined, true);
+  get(uri: string, options: GetOptions = {}): Promise<HttpResponse> {
+    return this.send('GET', uri, undefined, true, options.via?.(this.engine));
   }
 
   post(
@@ -155,6 +163,7 @@ export class DioClient {
     uri: string,
     data: Record<string, unknown> | undefined,
     strictBody: boolean,
+    engine: HttpEngine = this.engine,
   ): Promise<HttpResponse> {
     const url = `${this.baseUrl}${uri}`;
     const headers = { ...this._headers };
@@ -162,7 +171,7 @@ export class DioClient {
     let answer;
     try {
       answer = await timedFetch(
-        this.engine,
+        engine,
         url,
         { method, headers, body: data === undefined ? undefined : JSON.stringify(data) },
         this.timeouts,

@@ -4,6 +4,11 @@ import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
 import { networkArrival, pageTiming } from '@/features/splash/domain/networkArrival';
+import {
+  answeringWithPageRequest,
+  takePageConfigRequest,
+} from '@/features/splash/domain/pageConfigRequest';
+import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
@@ -22,11 +27,12 @@ export class SplashRepo {
 
   /**
    * Sends the configuration request now, before any screen asks for it, so that it travels while
-   * the first screens are built; the next `getConfig` answers with it.
+   * the first screens are built; the next `getConfig` answers with it. When the page has sent the
+   * same request already, that one is taken instead.
    */
   startConfigRequest(): void {
     if (this.configUnderWay) return;
-    const request = this.sendConfig();
+    const request = this.sendConfig(true);
     // Its failure is reported by the read that takes it.
     request.catch(() => undefined);
     this.configUnderWay = request;
@@ -39,10 +45,12 @@ export class SplashRepo {
     return callApi(() => underWay ?? this.sendConfig());
   }
 
-  private sendConfig(): Promise<HttpResponse> {
+  private sendConfig(takePageRequest = false): Promise<HttpResponse> {
     const timing = pageTiming();
-    const sentAt = timing?.now() ?? 0;
-    return this.dioClient.get(AppConstants.configUri).finally(() => {
+    const pageRequest = takePageRequest ? takePageConfigRequest() : undefined;
+    const sentAt = pageRequest?.sentAt ?? timing?.now() ?? 0;
+    const via = pageRequest && ((own: HttpEngine) => answeringWithPageRequest(pageRequest, own));
+    return this.dioClient.get(AppConstants.configUri, { via }).finally(() => {
       const url = `${this.dioClient.baseUrl}${AppConstants.configUri}`;
       this.configArrivedAt = networkArrival(timing, url, sentAt) ?? Date.now();
     });
