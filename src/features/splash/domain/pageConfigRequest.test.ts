@@ -21,7 +21,14 @@ const baseUrl = 'https://api.example.test';
 const pageScript =
   new DOMParser()
     .parseFromString(withApiBaseUrl(indexHtml, baseUrl), 'text/html')
-    .getElementById('page-config-request')?.textContent ?? '';
+    .getElementById('page-requests')?.textContent ?? '';
+
+/** What the page's script does with its document: it adds links to the head. */
+const added: Record<string, string>[] = [];
+const pageDocument = {
+  createElement: () => ({}),
+  head: { appendChild: (link: Record<string, string>) => added.push(link) },
+};
 
 interface Sent {
   url: string;
@@ -51,7 +58,8 @@ function runPageScript(stored: Record<string, string>): Sent | undefined {
       return Promise.resolve(jsonResponse({ from: 'page' }));
     }),
   );
-  new Function(pageScript)();
+  // A document that only keeps what it is given: a real one would fetch the links.
+  new Function('document', pageScript)(pageDocument);
   vi.unstubAllGlobals();
   expect(sent.length).toBeLessThanOrEqual(1);
   return sent[0];
@@ -86,6 +94,7 @@ function fakePageRequest(overrides: Partial<PageConfigRequest> = {}) {
 }
 
 afterEach(() => {
+  added.length = 0;
   localStorage.clear();
   delete page.__courierConfigRequest;
   delete page.CapacitorCustomPlatform;
@@ -137,6 +146,38 @@ describe("the page's configuration request", () => {
   it('is not taken when something else sits where it is left', () => {
     page.__courierConfigRequest = { url: 'x' };
     expect(takePageConfigRequest()).toBeUndefined();
+  });
+});
+
+describe("the page's translation table", () => {
+  function preloaded(stored: Record<string, string>): string[] {
+    runPageScript(stored);
+    return added.map((link) => `${link.rel} ${link.href} ${link.as} ${link.crossOrigin}`);
+  }
+
+  it.each(AppConstants.languages.map((language) => language.languageCode))(
+    "is the stored language's own when it is %s",
+    (code) => {
+      expect(preloaded({ 'courier.preferences.language_code': JSON.stringify(code) })).toEqual([
+        `preload /assets/language/${code}.json fetch anonymous`,
+      ]);
+    },
+  );
+
+  it.each([
+    ['nothing stored', {}],
+    ['the empty language of a first start', { 'courier.preferences.language_code': '""' }],
+    ['an unreadable language', { 'courier.preferences.language_code': '{broken' }],
+    ['a code that is no file name', { 'courier.preferences.language_code': '"../x"' }],
+  ])("is English's with %s", (_, stored) => {
+    expect(preloaded(stored)).toEqual(['preload /assets/language/en.json fetch anonymous']);
+  });
+
+  it("is English's in a phone's shell, which keeps the choice out of the page's reach", () => {
+    page.androidBridge = {};
+    expect(preloaded({ 'courier.preferences.language_code': '"ar"' })).toEqual([
+      'preload /assets/language/en.json fetch anonymous',
+    ]);
   });
 });
 
