@@ -11,6 +11,8 @@ import {
 import { sl } from '@/toolkit/sl';
 import { whenIdle } from '@/toolkit/whenIdle';
 import { signedInStateHolders } from './signedInStateHolders';
+import { ScreenLoadBoundary } from '@/common/widgets/ScreenLoadBoundary';
+import { ScreenLoadError } from '@/common/widgets/ScreenLoadError';
 
 declare module '@/toolkit/RouteParamList' {
   interface RouteParamList {
@@ -137,10 +139,15 @@ const loadedScreens = new Map<RouteName, ComponentType<object>>();
 
 /** Loads the screen of a route without opening it, and keeps it to be drawn directly. */
 export function loadScreen<N extends RouteName>(name: N): Promise<ComponentType<ScreenProps<N>>> {
-  return screenLoaders[name]().then((component) => {
-    loadedScreens.set(name, component as ComponentType<object>);
-    return component;
-  });
+  return screenLoaders[name]().then(
+    (component) => {
+      loadedScreens.set(name, component as ComponentType<object>);
+      return component;
+    },
+    (failure: unknown) => {
+      throw new ScreenLoadError(name, failure);
+    },
+  );
 }
 
 function lazyScreen(name: RouteName): LazyExoticComponent<ComponentType<object>> {
@@ -180,15 +187,19 @@ export function prefetchRoutes(
 /** Makes the route table the navigator's builder of named routes and its prefetcher. */
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
-    const Screen = loadedScreens.get(name) ?? lazyScreen(name);
     const whenShown = prefetchWhenShown[name];
     const whenUsed = prefetchWhenUsed[name];
-    return (
-      <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
-        <Screen {...(params as object)} />
-        {whenShown && <PrefetchWhenIdle names={whenShown} />}
-        {whenUsed && <PrefetchWhenUsed names={whenUsed} />}
-      </Suspense>
-    );
+    const drawScreen = () => {
+      const Screen = loadedScreens.get(name) ?? lazyScreen(name);
+      return (
+        <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
+          <Screen {...(params as object)} />
+          {whenShown && <PrefetchWhenIdle names={whenShown} />}
+          {whenUsed && <PrefetchWhenUsed names={whenUsed} />}
+        </Suspense>
+      );
+    };
+    // A lazy screen keeps a failed fetch: "Try again" needs a new one.
+    return <ScreenLoadBoundary render={drawScreen} onRetry={() => lazyScreens.delete(name)} />;
   }, prefetchRoutes);
 }

@@ -1,0 +1,78 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { storeSession } from './storedSession';
+
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+
+test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+/** The stack of routes, bottom first. */
+function routeNames(page: Page): Promise<string[]> {
+  return page
+    .locator('.tk-navigator [data-route]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * The order details' code fails to arrive, as when the connection has dropped, until the
+ * returned function lets it through.
+ */
+async function dropDetailsCode(page: Page): Promise<() => void> {
+  let dropping = true;
+  await page.route(/\/assets\/OrderDetailsScreen-[^/]*\.js$/, (route) =>
+    dropping ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => (dropping = false);
+}
+
+async function openFirstOrder(page: Page): Promise<void> {
+  await storeSession(page, page.request);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Order# ?\d+/ })
+    .first()
+    .click();
+}
+
+for (const dark of [false, true]) {
+  test(`a screen whose code does not arrive says so in its own route, and "Try again" opens it (${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((dark) => {
+      localStorage.setItem('courier.preferences.theme', JSON.stringify(dark));
+    }, dark);
+    const reconnect = await dropDetailsCode(page);
+    await openFirstOrder(page);
+    const failure = page.getByRole('alert').filter({ hasText: 'Could not reach the server' });
+    await expect(failure).toBeVisible();
+    // Not the start-up failure: the dashboard stays beneath, the details' route on top of it.
+    await expect(page.getByText('The app could not start')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
+    const axe = await new AxeBuilder({ page }).include('.screen-load-failed').analyze();
+    expect(
+      axe.violations.filter((each) => each.impact === 'serious' || each.impact === 'critical'),
+    ).toEqual([]);
+    if (process.env.SCREEN_LOAD_SHOTS) {
+      await page.screenshot({ path: `${process.env.SCREEN_LOAD_SHOTS}/failed-${dark}.png` });
+    }
+    reconnect();
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: /^Order ID # \d+$/ })).toBeVisible();
+  });
+}
+
+test('back from a screen whose code did not arrive returns to the dashboard as it was', async ({
+  page,
+}) => {
+  await dropDetailsCode(page);
+  await openFirstOrder(page);
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not reach the server' });
+  await failure.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
+  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+});
