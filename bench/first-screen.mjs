@@ -1,6 +1,10 @@
 // The first visit's times and memory in Chromium with the CPU slowed four times, the app side by
 // side with a hello-world React + Vite build (the floor), alternating run by run; medians, and
-// their ratios last. RUNS sets the number of runs (22 by default).
+// their ratios last. RUNS sets the number of runs (22 by default). BENCH_ONLY=heap measures only
+// the login screen's heap against the floor's; HEAP_SNAPSHOTS=<folder> then also keeps a heap
+// snapshot of each side's last run, to compare in DevTools.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   buildApp,
   buildFloor,
@@ -20,6 +24,8 @@ import {
 } from './benchSupport.mjs';
 
 const runs = Number(process.env.RUNS ?? 22);
+const heapOnly = process.env.BENCH_ONLY === 'heap';
+const snapshotFolder = process.env.HEAP_SNAPSHOTS;
 /** The splash stays this long after the configuration has arrived; not the code's own time. */
 const splashHoldMs = 1000;
 
@@ -66,8 +72,20 @@ async function loginHeap(browser, url) {
   await page.page.goto(url);
   await page.paintOf('login');
   const heap = await page.heapAfterGc();
+  await saveSnapshot(page, 'login');
   await page.close();
   return heap;
+}
+
+/** With HEAP_SNAPSHOTS set, the page's heap as a snapshot file, taken after the measurement. */
+async function saveSnapshot(page, name) {
+  if (!snapshotFolder) return;
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  page.cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await page.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  page.cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(join(snapshotFolder, `${name}.heapsnapshot`), chunks.join(''));
 }
 
 async function floorRun(browser, url) {
@@ -76,8 +94,28 @@ async function floorRun(browser, url) {
   const paint = await page.firstContentfulPaint();
   await page.paintOf('heading');
   const heap = await page.heapAfterGc();
+  await saveSnapshot(page, 'floor');
   await page.close();
   return { paint, heap };
+}
+
+/** The login screen's heap alone, app and floor alternating. */
+async function heapRuns(browser, appUrl, floorUrl) {
+  const samples = { heap: [], floorHeap: [] };
+  await loginHeap(browser, appUrl);
+  await floorRun(browser, floorUrl);
+  for (let run = 0; run < runs; run++) {
+    const appFirst = run % 2 === 0;
+    const floor = appFirst ? null : await floorRun(browser, floorUrl);
+    const heap = await loginHeap(browser, appUrl);
+    const floorAfter = floor ?? (await floorRun(browser, floorUrl));
+    samples.heap.push(heap);
+    samples.floorHeap.push(floorAfter.heap);
+    process.stdout.write(
+      `run ${run + 1}/${runs}: login heap ${formatMb(heap)}, floor heap ${formatMb(floorAfter.heap)}\n`,
+    );
+  }
+  return samples;
 }
 
 let met = false;
@@ -86,9 +124,23 @@ try {
   await startServer();
   const appUrl = await startPreview(appDir, ports.app);
   const floorUrl = await startPreview(floorDir, ports.floor);
+  const browser = await launchChromium();
+  if (heapOnly) {
+    const samples = await heapRuns(browser, appUrl, floorUrl);
+    console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
+    met = printRatios([heapRow(samples)]);
+  } else {
+    met = await everyRun(browser, appUrl, floorUrl);
+  }
+} finally {
+  await cleanUp();
+}
+process.exitCode = met ? 0 : 1;
+
+/** Every measurement: the fresh install, the stored session and the login screen's heap. */
+async function everyRun(browser, appUrl, floorUrl) {
   const token = await signIn();
   const orderId = await firstOrderId(token);
-  const browser = await launchChromium();
 
   const samples = {
     splash: [],
@@ -124,7 +176,7 @@ try {
 
   const floorPaint = median(samples.floorPaint);
   console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
-  met = printRatios([
+  return printRatios([
     {
       label: 'first paint (splash; floor: FCP)',
       app: median(samples.splash),
@@ -148,15 +200,16 @@ try {
       goal: Infinity,
       format: formatMs,
     },
-    {
-      label: 'JS heap after GC on the login screen',
-      app: median(samples.heap),
-      floor: median(samples.floorHeap),
-      goal: 1.5,
-      format: formatMb,
-    },
+    heapRow(samples),
   ]);
-} finally {
-  await cleanUp();
 }
-process.exitCode = met ? 0 : 1;
+
+function heapRow(samples) {
+  return {
+    label: 'JS heap after GC on the login screen',
+    app: median(samples.heap),
+    floor: median(samples.floorHeap),
+    goal: 1.5,
+    format: formatMb,
+  };
+}
