@@ -5,6 +5,7 @@ import { useListenable } from '@/toolkit/useListenable';
 import { assetUrl } from './assetUrl';
 import type { FocusNode } from './FocusNode';
 import type { TextEditingController } from './TextEditingController';
+import './maskIcon.css';
 import './CustomTextFieldWidget.css';
 
 export type TextInputKind = 'text' | 'email' | 'phone';
@@ -137,23 +138,9 @@ export function CustomTextFieldWidget({
 }
 
 function EyeIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 5C6.5 5 2.3 8.4 1 12c1.3 3.6 5.5 7 11 7s9.7-3.4 11-7c-1.3-3.6-5.5-7-11-7Zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5Z"
-      />
-    </svg>
-  );
+  return <span className="mask-icon mask-icon-eye" aria-hidden="true" />;
 }
 
 function EyeOffIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 7a5 5 0 0 1 4.6 6.9l2.9 2.9A11.8 11.8 0 0 0 23 12c-1.3-3.6-5.5-7-11-7-1.4 0-2.7.2-4 .6l2.2 2.2c.6-.5 1.2-.8 1.8-.8ZM2.7 3.3 1.3 4.7l2.4 2.4A11.7 11.7 0 0 0 1 12c1.3 3.6 5.5 7 11 7 1.6 0 3.1-.3 4.5-.8l2.8 2.8 1.4-1.4L2.7 3.3Zm6.9 6.9 4.2 4.2A2.5 2.5 0 0 1 9.6 10.2ZM12 16.5A4.5 4.5 0 0 1 7.9 10l-2-2A9.8 9.8 0 0 0 3.2 12c1.2 2.9 4.7 5 8.8 5 .9 0 1.8-.1 2.6-.3l-1.2-1.2c-.4.1-.9.1-1.4.1Z"
-      />
-    </svg>
-  );
+  return <span className="mask-icon mask-icon-eye-off" aria-hidden="true" />;
 }

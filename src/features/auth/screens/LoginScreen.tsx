@@ -16,6 +16,7 @@ import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import '@/common/widgets/maskIcon.css';
 import './LoginScreen.css';
 
 interface FailedCheck {
@@ -137,11 +138,7 @@ export function LoginScreen() {
             onClick={() => authProvider.onChangeRememberStatus()}
           >
             <span className={rememberMe ? 'login-check login-check-on' : 'login-check'}>
-              {rememberMe && (
-                <svg viewBox="0 0 24 24" width="17" height="17" aria-hidden="true">
-                  <path fill="#ffffff" d="m9 16.2-4.2-4.2-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2Z" />
-                </svg>
-              )}
+              {rememberMe && <span className="mask-icon mask-icon-check" aria-hidden="true" />}
             </span>
             <span className="login-remember-text">{getTranslated('remember_me', context)}</span>
           </button>
