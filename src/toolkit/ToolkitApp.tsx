@@ -171,17 +171,23 @@ export function ToolkitApp({
     return () => navigatorKey.unbind(navigator);
   }, [navigatorKey, navigator, context]);
 
-  const style = {
-    ...themeToCssVariables(theme),
-    '--text-scale': String(mediaQuery.textScale),
-    fontFamily: theme.fontFamily,
-    color: theme.colors.text,
-    background: theme.colors.background,
-    position: 'relative',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-  } as CSSProperties;
+  // Made again only when the theme or the text scale changes: React then compares the style of
+  // the root element property by property, and there are some fifty of them.
+  const style = useMemo(
+    () =>
+      ({
+        ...themeToCssVariables(theme),
+        '--text-scale': String(mediaQuery.textScale),
+        fontFamily: theme.fontFamily,
+        color: theme.colors.text,
+        background: theme.colors.background,
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+      }) as CSSProperties,
+    [theme, mediaQuery.textScale],
+  );
 
   return (
     <div className="tk-app" style={style} dir={direction}>
