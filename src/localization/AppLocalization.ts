@@ -54,11 +54,14 @@ export class AppLocalization {
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new Error(`localization: ${path} is not a JSON object`);
     }
-    const values = new Map<string, string>();
-    for (const [key, value] of Object.entries(decoded)) {
-      values.set(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-    this.localizedValues = values;
+    // Copied by the engine's own loop, with one small function per entry: a loop of hundreds of
+    // rounds here would have the whole of `load` compiled to machine code that stays in memory.
+    this.localizedValues = new Map(
+      Object.entries(decoded).map(([key, value]): [string, string] => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      ]),
+    );
   }
 
   /** The text of `key`; fails for a key the table lacks. */
