@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PolicyPageKey } from '@/features/html/screens/HtmlViewerScreen';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import {
   prefetchNamedRoutes,
   setNamedRouteBuilder,
@@ -49,7 +50,8 @@ function behindSignIn<T>(load: () => Promise<T>): () => Promise<T> {
  * other by name, so no screen imports another and each one is a chunk of its own.
  */
 const screenLoaders: ScreenLoaders = {
-  splash: () => import('@/features/splash/screens/SplashScreen').then((m) => m.SplashScreen),
+  // The shell's first screen: it is in the entry already, so it is not a chunk of its own.
+  splash: () => Promise.resolve(SplashScreen),
   chooseLanguage: () =>
     import('@/features/language/screens/ChooseLanguageScreen').then((m) => m.ChooseLanguageScreen),
   login: () => import('@/features/auth/screens/LoginScreen').then((m) => m.LoginScreen),
