@@ -192,13 +192,21 @@ export function registerRouteTable(): void {
     const whenShown = prefetchWhenShown[name];
     const whenUsed = prefetchWhenUsed[name];
     const drawScreen = () => {
-      const Screen = loadedScreens.get(name) ?? lazyScreen(name);
-      return (
-        <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>
+      const loaded = loadedScreens.get(name);
+      const Screen = loaded ?? lazyScreen(name);
+      const page = (
+        <>
           <Screen {...(params as object)} />
           {whenShown && <PrefetchWhenIdle names={whenShown} />}
           {whenUsed && <PrefetchWhenUsed names={whenUsed} />}
-        </Suspense>
+        </>
+      );
+      // A screen whose code is in never suspends (no screen loads code of its own), so it needs
+      // no suspense boundary, and the start does not run React's suspense code for its first
+      // screens.
+      if (loaded) return page;
+      return (
+        <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>{page}</Suspense>
       );
     };
     // A lazy screen keeps a failed fetch: "Try again" needs a new one.
