@@ -21,16 +21,13 @@ import { AppConstants } from '@/util/AppConstants';
 
 /** The push project of this deployment; the browser implementation listens on `streamUrl`. */
 function pushProjectOptions(): PushProjectOptions {
-  const env = import.meta.env;
-  const setting = (name: string): string => {
-    const value: unknown = env[name];
-    return typeof value === 'string' ? value : '';
-  };
+  // Each setting is named in full, so that the build puts in its value alone.
+  const setting = (value: unknown): string => (typeof value === 'string' ? value : '');
   return {
-    apiKey: setting('VITE_PUSH_API_KEY'),
-    appId: setting('VITE_PUSH_APP_ID'),
-    projectId: setting('VITE_PUSH_PROJECT_ID'),
-    messagingSenderId: setting('VITE_PUSH_SENDER_ID'),
+    apiKey: setting(import.meta.env.VITE_PUSH_API_KEY),
+    appId: setting(import.meta.env.VITE_PUSH_APP_ID),
+    projectId: setting(import.meta.env.VITE_PUSH_PROJECT_ID),
+    messagingSenderId: setting(import.meta.env.VITE_PUSH_SENDER_ID),
     streamUrl: `${AppConstants.baseUrl}/dev/push/stream`,
   };
 }
