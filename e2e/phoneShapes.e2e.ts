@@ -1,0 +1,73 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
+import { storeSession } from './storedSession';
+
+// Screens on the phones a delivery man carries: narrow, wide, turned on their side and back.
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+const portrait = { width: 360, height: 780 };
+const landscape = { width: 780, height: 360 };
+
+test.use({ viewport: portrait });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+/** The colour drawn at one point of the page, as [red, green, blue]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({
+    clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 },
+    scale: 'css',
+  });
+  // One pixel: the IDAT chunks inflate to a filter byte and its channels.
+  const data: Buffer[] = [];
+  let channels = 4;
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') channels = body[9] === 2 ? 3 : 4;
+    if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(data));
+  expect(row.length).toBe(1 + channels);
+  return [row[1], row[2], row[3]];
+}
+
+async function box(target: Locator) {
+  const found = await target.boundingBox();
+  if (!found) throw new Error('element has no box');
+  return found;
+}
+
+test('the selected history chip draws the same slim pill as the others', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  const sections = page.getByRole('tablist', { name: 'Order history' });
+  const all = sections.getByRole('tab', { name: 'All', exact: true });
+  const processing = sections.getByRole('tab', { name: 'Processing', exact: true });
+  await processing.click();
+  await expect(processing).toHaveAttribute('aria-selected', 'true');
+
+  for (const size of [{ width: 412, height: 780 }, landscape, portrait]) {
+    await page.setViewportSize(size);
+    const picked = await box(processing);
+    const other = await box(all);
+    // The same row, and each takes taps on 48 px.
+    expect(Math.abs(picked.y - other.y), `${size.width} wide`).toBeLessThanOrEqual(1);
+    expect(picked.height).toBeGreaterThanOrEqual(48);
+    // Inside the tap strip above the pill: the page's colour, not the selected red.
+    const strip = await pixelAt(page, picked.x + picked.width / 2, picked.y + 2);
+    const pill = await pixelAt(page, picked.x + picked.width / 2, picked.y + picked.height / 2);
+    const page_ = await pixelAt(page, other.x + other.width / 2, other.y + 2);
+    expect(pill, 'the pill is drawn').not.toEqual(page_);
+    expect(strip, `${size.width} wide: the strip above the pill`).toEqual(page_);
+  }
+  // Turning the phone does not undo the section he picked.
+  await expect(processing).toHaveAttribute('aria-selected', 'true');
+});
