@@ -71,3 +71,34 @@ test('the selected history chip draws the same slim pill as the others', async (
   // Turning the phone does not undo the section he picked.
   await expect(processing).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the maintenance screen scrolls to its last contact on a phone turned on its side', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 1 } });
+  await page.addInitScript(() => {
+    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+  });
+  await page.goto('/');
+  const headline = page.getByRole('heading', { name: 'We are improving the service' });
+  await expect(headline).toBeVisible();
+  const email = page.getByRole('button', { name: 'hello@tarvino.example' });
+
+  await page.setViewportSize(landscape);
+  // Its top is where it starts, not above the screen where no scroll reaches.
+  const picture = page.getByRole('img', { name: 'Maintenance' });
+  expect((await box(picture)).y).toBeGreaterThanOrEqual(0);
+  await email.scrollIntoViewIfNeeded();
+  const shown = await box(email);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(landscape.height);
+  await expect(email).toBeInViewport();
+
+  // Upright again, it is centred as before.
+  await page.setViewportSize(portrait);
+  const top = (await box(picture)).y;
+  const bottom = await box(email);
+  expect(top).toBeGreaterThan(40);
+  expect(Math.abs(top - (portrait.height - bottom.y - bottom.height))).toBeLessThanOrEqual(8);
+});
