@@ -49,6 +49,8 @@ export function HtmlViewerScreen({ pageKey }: HtmlViewerScreenProps) {
       <CustomAppBarWidget title={getTranslated(pageKey, context)} isBackButtonExist />
       <article
         className="html-viewer-page"
+        // The page is written in the server's language: its own first words set its direction.
+        dir="auto"
         onClick={openLink}
         // Sanitised just above: no script, handler or unsafe link survives.
         dangerouslySetInnerHTML={{ __html: html }}

@@ -49,8 +49,17 @@ function MaintenanceDetails({ config, width }: { config: ConfigModel; width: num
   const email = config.restaurantEmail ?? '';
   return (
     <>
-      {headline ? <h1 className="maintenance-screen__headline">{headline}</h1> : null}
-      {body ? <p className="maintenance-screen__body">{body}</p> : null}
+      {/* The server's own words take the direction of their language, not the app's. */}
+      {headline ? (
+        <h1 className="maintenance-screen__headline" dir="auto">
+          {headline}
+        </h1>
+      ) : null}
+      {body ? (
+        <p className="maintenance-screen__body" dir="auto">
+          {body}
+        </p>
+      ) : null}
       {showPhone || showEmail ? (
         <>
           {headline || body ? <DashedRule width={width} /> : null}
@@ -61,6 +70,8 @@ function MaintenanceDetails({ config, width }: { config: ConfigModel; width: num
             <button
               type="button"
               className="maintenance-screen__contact"
+              // A number and an address read left to right in every language: "+1…", not "…1+".
+              dir="ltr"
               onClick={() => launch(`tel:${phone}`)}
             >
               {phone}
@@ -70,6 +81,7 @@ function MaintenanceDetails({ config, width }: { config: ConfigModel; width: num
             <button
               type="button"
               className="maintenance-screen__contact"
+              dir="ltr"
               onClick={() => launch(`mailto:${email}`)}
             >
               {email}
