@@ -102,3 +102,36 @@ test('the maintenance screen scrolls to its last contact on a phone turned on it
   expect(top).toBeGreaterThan(40);
   expect(Math.abs(top - (portrait.height - bottom.y - bottom.height))).toBeLessThanOrEqual(8);
 });
+
+test('the country picker of the registration fits its dialog, upright and turned', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Delivery Man' }).click();
+  await page.getByRole('button', { name: 'Select your country: +1' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select your country' });
+  await expect(dialog).toBeVisible();
+  const search = dialog.getByRole('searchbox', { name: 'Search' });
+  await search.fill('ger');
+
+  for (const size of [portrait, landscape, portrait]) {
+    await page.setViewportSize(size);
+    const frame = await dialog.evaluate((element) => ({
+      sideways: element.scrollWidth - element.clientWidth,
+      right: element.getBoundingClientRect().right,
+    }));
+    expect(frame.sideways, `${size.width} wide: the frame scrolls sideways`).toBeLessThanOrEqual(0);
+    const field = await box(search.locator('..'));
+    // The search field and the dialling codes keep a margin inside the frame.
+    expect(field.x + field.width, `${size.width} wide`).toBeLessThanOrEqual(frame.right - 8);
+    const code = await box(dialog.getByText('+49', { exact: true }));
+    expect(code.x + code.width).toBeLessThanOrEqual(frame.right - 8);
+  }
+  await expect(search).toHaveValue('ger');
+  await dialog.getByRole('button', { name: /Germany/ }).click();
+  await expect(page.getByRole('button', { name: 'Select your country: +49' })).toBeVisible();
+});
