@@ -135,3 +135,26 @@ test('the country picker of the registration fits its dialog, upright and turned
   await dialog.getByRole('button', { name: /Germany/ }).click();
   await expect(page.getByRole('button', { name: 'Select your country: +49' })).toBeVisible();
 });
+
+test('the picked history section stays in sight when the phone is turned back upright', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  const sections = page.getByRole('tablist', { name: 'Order history' });
+  await expect(sections).toBeVisible();
+
+  // Turned on its side, "Failed" is in sight near the end of the strip, and he picks it.
+  await page.setViewportSize(landscape);
+  const failed = sections.getByRole('tab', { name: 'Failed', exact: true });
+  await failed.click();
+  await expect(failed).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^Order# ?34\b/ })).toBeVisible();
+
+  await page.setViewportSize(portrait);
+  await expect(failed).toBeInViewport({ ratio: 1 });
+  await expect(failed).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^Order# ?34\b/ })).toBeVisible();
+});

@@ -57,12 +57,40 @@ export function OrderHistoryScreen() {
   );
 }
 
+/** Scrolls the chip strip just enough to show its selected chip whole, with the strip's padding. */
+function showSelectedChip(strip: HTMLElement): void {
+  const chip = strip.querySelector<HTMLElement>('[aria-selected="true"]');
+  if (!chip) return;
+  const edge = Number.parseFloat(getComputedStyle(strip).paddingInlineStart) || 0;
+  const outer = strip.getBoundingClientRect();
+  const inner = chip.getBoundingClientRect();
+  const delta =
+    inner.left < outer.left + edge
+      ? inner.left - outer.left - edge
+      : inner.right > outer.right - edge
+        ? inner.right - outer.right + edge
+        : 0;
+  if (delta !== 0) strip.scrollBy({ left: delta });
+}
+
 function SectionChips({ onSelect }: { onSelect: (index: number) => void }) {
   const context = useBuildContext();
   const statusList = useSelect(OrderProvider, (provider) => provider.statusList);
   const selected = useSelect(OrderProvider, (provider) => provider.selectedSectionID);
+  const strip = useRef<HTMLDivElement>(null);
+  // A turned or resized phone keeps the picked section in sight, as does a pick at the edge.
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    showSelectedChip(element);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => showSelectedChip(element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [selected]);
   return (
     <div
+      ref={strip}
       className="order-history-chips"
       role="tablist"
       aria-label={getTranslated('order_history', context)}
