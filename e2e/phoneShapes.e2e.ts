@@ -158,3 +158,59 @@ test('the picked history section stays in sight when the phone is turned back up
   await expect(failed).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: /^Order# ?34\b/ })).toBeVisible();
 });
+
+/** A phone whose status bar covers the top 40 px of the page and its home bar the bottom 30. */
+async function withStatusBar(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: {
+      top: 40,
+      topMax: 40,
+      bottom: 30,
+      bottomMax: 30,
+      left: 0,
+      leftMax: 0,
+      right: 0,
+      rightMax: 0,
+    },
+  });
+}
+const statusBar = 40;
+const dashboardLogo = (page: Page) =>
+  page.locator('[data-route="dashboard"]').getByRole('heading', { name: 'Tarvino' });
+
+test.describe('the dashboard under a status bar', () => {
+  test('without sharing, the home logo starts below it', async ({ page, request }) => {
+    await page.context().clearPermissions();
+    await withStatusBar(page);
+    await storeSession(page, request);
+    await page.goto('/');
+    const logo = dashboardLogo(page);
+    await expect(logo).toBeVisible();
+    expect((await box(logo)).y).toBeGreaterThanOrEqual(statusBar);
+    await expect(page.getByRole('status').filter({ hasText: 'Sharing your location' })).toHaveCount(
+      0,
+    );
+  });
+
+  test('while sharing, the indicator starts below it and the tabs add no second strip', async ({
+    page,
+    request,
+  }) => {
+    await withStatusBar(page);
+    await storeSession(page, request);
+    await page.goto('/');
+    const indicator = page.getByRole('status').filter({ hasText: 'Sharing your location' });
+    await expect(indicator).toBeVisible();
+    const line = await box(indicator.getByText('Sharing your location while you deliver'));
+    expect(line.y).toBeGreaterThanOrEqual(statusBar);
+    const below = (await box(indicator)).y + (await box(indicator)).height;
+
+    const logo = dashboardLogo(page);
+    expect((await box(logo)).y - below).toBeLessThan(statusBar);
+    await page.getByRole('button', { name: 'Order history' }).click();
+    const title = page.getByRole('heading', { name: 'Order history' });
+    await expect(title).toBeVisible();
+    expect((await box(title)).y - below).toBeLessThan(statusBar);
+  });
+});
