@@ -214,3 +214,25 @@ test.describe('the dashboard under a status bar', () => {
     expect((await box(title)).y - below).toBeLessThan(statusBar);
   });
 });
+
+test('the banner that says sharing is off starts below the status bar, with no second strip under it', async ({
+  page,
+  request,
+}) => {
+  await page.context().clearPermissions();
+  await withStatusBar(page);
+  await storeSession(page, request);
+  await page.goto('/');
+  await page
+    .getByRole('dialog', { name: 'Why we need your location' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  const banner = page.getByRole('button', { name: /Location sharing is off/ });
+  await expect(banner).toBeVisible();
+  const icon = await box(banner.locator('svg').first());
+  expect(icon.y).toBeGreaterThanOrEqual(statusBar);
+  const drawn = await box(banner);
+  const logo = await box(dashboardLogo(page));
+  expect(logo.y).toBeGreaterThanOrEqual(drawn.y + drawn.height);
+  expect(logo.y - (drawn.y + drawn.height)).toBeLessThan(statusBar);
+});
