@@ -236,3 +236,49 @@ test('the banner that says sharing is off starts below the status bar, with no s
   expect(logo.y).toBeGreaterThanOrEqual(drawn.y + drawn.height);
   expect(logo.y - (drawn.y + drawn.height)).toBeLessThan(statusBar);
 });
+
+test('the unsent changes start below the status bar when they are the top row', async ({
+  page,
+  request,
+}) => {
+  await withStatusBar(page);
+  const token = await storeSession(page, request);
+  await page.goto('/');
+  await page
+    .locator('.home-ongoing')
+    .getByRole('button', { name: /^Order# ?2\b/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Order ID # 2' })).toBeVisible();
+  // His delivery and its checks do not get through; the restaurant marks the order delivered.
+  await page.route(/\/(update-order-status|order-model)\b/, (route) => route.abort());
+  const slider = await box(page.getByRole('button', { name: 'Swipe to confirm the order' }));
+  await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + slider.width / 2 + 260, slider.y + slider.height / 2, {
+    steps: 12,
+  });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
+  const delivered = await request.post(`${serverUrl}/api/v1/delivery-man/update-order-status`, {
+    data: { token, order_id: 2, status: 'delivered', _method: 'put' },
+  });
+  expect(delivered.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+
+  const unsent = page.getByRole('status').filter({ hasText: 'Changes not sent yet' });
+  await expect(unsent).toBeVisible();
+  // Nothing is out for delivery any more: the unsent changes are the dashboard's top row.
+  await expect(page.getByRole('status').filter({ hasText: 'Sharing your location' })).toHaveCount(
+    0,
+  );
+  const line = await unsent.evaluate((row) => {
+    const range = document.createRange();
+    range.selectNodeContents(row);
+    return range.getClientRects()[0].top;
+  });
+  expect(line).toBeGreaterThanOrEqual(statusBar);
+  const drawn = await box(unsent);
+  const logo = await box(dashboardLogo(page));
+  expect(logo.y - (drawn.y + drawn.height)).toBeLessThan(statusBar);
+});

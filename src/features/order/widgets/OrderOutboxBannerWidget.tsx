@@ -5,6 +5,7 @@ import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useWatch } from '@/toolkit/useWatch';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+import './OrderOutboxBannerWidget.css';
 
 /** The count of changes that wait for a connection; shown on the dashboard while there are any. */
 export function OrderOutboxBannerWidget() {
@@ -19,16 +20,7 @@ export function OrderOutboxBannerWidget() {
   const last = pending[pending.length - 1];
   const what = last.kind === 'payment' ? 'paid' : last.status;
   return (
-    <p
-      role="status"
-      style={{
-        margin: 0,
-        padding: '10px 16px',
-        background: 'color-mix(in srgb, #f5a623 20%, var(--color-card))',
-        color: 'var(--color-text)',
-        fontWeight: 500,
-      }}
-    >
+    <p role="status" className="order-outbox-banner">
       {`${getTranslated('unsent_changes', context)}: ${NumberFormatHelper.count(context, pending.length)}. `}
       {`${getTranslated(what, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
     </p>
