@@ -27,7 +27,7 @@ export function BackButtonWidget() {
   return (
     <button
       type="button"
-      className="back-button"
+      className="round-icon-button back-button"
       aria-label={getTranslated('back', context)}
       onClick={() => context.navigator.pop()}
     >

@@ -122,7 +122,7 @@ export function CustomTextFieldWidget({
         {withSuffix && (
           <button
             type="button"
-            className="custom-field-toggle"
+            className="round-icon-button custom-field-toggle"
             aria-label={getTranslated(obscureText ? 'show_password' : 'hide_password', context)}
             aria-pressed={!obscureText}
             aria-controls={inputId}

@@ -132,7 +132,7 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
         <div className="chat-screen-input-row">
           <button
             type="button"
-            className="chat-screen-icon-button"
+            className="round-icon-button chat-screen-icon-button"
             aria-label={getTranslated('choose_pictures', context)}
             onClick={() => void chat.pickImage(orderId)}
           >
@@ -158,7 +158,7 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
           />
           <button
             type="button"
-            className="chat-screen-icon-button"
+            className="round-icon-button chat-screen-icon-button"
             aria-label={getTranslated('send', context)}
             onClick={send}
           >
