@@ -13,6 +13,7 @@ import { stopService } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { LocationPermission } from '@/platform/location/LocationPort';
+import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { BottomNavigationBar } from '@/toolkit/BottomNavigationBar';
 import type { OverlayEntry } from '@/toolkit/OverlayState';
@@ -32,7 +33,6 @@ import { OrderHistoryScreen } from '@/features/order/screens/OrderHistoryScreen'
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
-import { loadDashboardFaces } from '@/features/dashboard/loadDashboardFaces';
 import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
@@ -40,9 +40,10 @@ import './DashboardScreen.css';
 
 const platform = () => sl.get(platformServicesKey);
 
-// Fetched ahead of the screen (during the splash's hold), this module brings its faces along,
-// and builds a number format and writes a date then, the first of each being the dearest by far.
-void loadDashboardFaces();
+// Fetched ahead of the screen (during the splash's hold), this module brings along the faces its
+// first frame draws with (the splash draws only the bold), and builds a number format and writes a
+// date then, the first of each being the dearest by far.
+void loadRubikFaces([400, 500, 600, 700]);
 NumberFormatHelper.prepare();
 DateConverterHelper.prepare();
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
+import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
@@ -10,12 +11,14 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { removeAppShellSplash } from '@/features/splash/appShellSplash';
-import { preloadTextFaces } from '@/features/splash/preloadTextFaces';
 import { startDestination } from '@/features/splash/startDestination';
 import './SplashScreen.css';
 
 /** How long the splash stays after the configuration has arrived. */
 const routingDelayMs = 1000;
+
+/** The weights the screens after the splash set their body text in. */
+const nextTextWeights = [400, 500];
 
 /**
  * The first screen: the logo and the name while the configuration is fetched; one second after
@@ -63,7 +66,7 @@ export function SplashScreen() {
     // The screen it will open loads, and sends its first reads, while the splash waits; so do
     // the faces of its text.
     void prefetchNamedRoutes([destinationNow()], { opensNext: true });
-    preloadTextFaces(globalThis.document?.fonts);
+    void loadRubikFaces(nextTextWeights);
     // The second counts from the answer's arrival, which may precede this screen's first effect.
     const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
     const holdLeft = Math.min(routingDelayMs, Math.max(0, arrivedAt + routingDelayMs - Date.now()));
