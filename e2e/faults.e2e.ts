@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { openOrderFromPush, refuseNotifications, storeSession, swipe } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -93,17 +94,13 @@ async function letTimeOut(page: Page, fault: Fault, failed: () => number) {
   await page.clock.fastForward(31_000);
 }
 
+/** English chosen, as an earlier run left it, and `token` stored as the session when given. */
 async function seed(page: Page, token?: string) {
   await page.addInitScript((token) => {
     localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
     localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
     if (token) localStorage.setItem('courier.secure.token', token);
   }, token);
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const login = await request.post(`${api}/auth/delivery-man/login`, { data: demo });
-  return ((await login.json()) as { token: string }).token;
 }
 
 /** The stack of routes, bottom first; a blank screen has none shown. */
@@ -145,7 +142,7 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    await seed(page, await signIn(request));
+    await storeSession(page, request);
     const failed = await failOnce(page, '/delivery-man/current-orders', fault);
     await page.goto('/');
     await letTimeOut(page, fault, failed);
@@ -175,7 +172,7 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    await seed(page, await signIn(request));
+    await storeSession(page, request);
     const readFailed = await failOnce(page, '/delivery-man/message/get-message', fault);
     await page.goto('/');
     await page
@@ -228,15 +225,6 @@ async function moveOrder(request: APIRequestContext, token: string, orderId: num
   expect(answer.ok()).toBe(true);
 }
 
-async function swipe(page: Page, name: string) {
-  const knob = page.getByRole('button', { name });
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function openFromHome(page: Page, orderId: number) {
   await page
     .locator('.home-ongoing')
@@ -254,7 +242,7 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    await seed(page, await signIn(request));
+    await storeSession(page, request);
     const failed = await failOnce(page, '/delivery-man/order-details', fault);
     await page.goto('/');
     await page
@@ -276,8 +264,7 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    const token = await signIn(request);
-    await seed(page, token);
+    const token = await storeSession(page, request);
     const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
     await page.goto('/');
     await openFromHome(page, cashOrder);
@@ -309,9 +296,8 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    const token = await signIn(request);
+    const token = await storeSession(page, request);
     await moveOrder(request, token, cashOrder, 'out_for_delivery');
-    await seed(page, token);
     const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
     await page.goto('/');
     await openFromHome(page, cashOrder);
@@ -354,8 +340,7 @@ test('take out: an expired session sends him to the login screen, and the change
   page,
   request,
 }) => {
-  const token = await signIn(request);
-  await seed(page, token);
+  const token = await storeSession(page, request);
   let refused = 0;
   await page.route(`${api}/delivery-man/update-order-status`, async (route) => {
     if (refused > 0) return route.continue();
@@ -395,28 +380,12 @@ for (const fault of faults) {
     page,
     request,
   }) => {
-    await seed(page, await signIn(request));
-    // Notifications refused, so the push shows as a banner to tap.
-    await page.addInitScript(() => {
-      class RefusedNotification {
-        static permission = 'denied';
-        static requestPermission = async () => 'denied';
-      }
-      Object.defineProperty(window, 'Notification', { value: RefusedNotification });
-    });
+    await storeSession(page, request);
+    await refuseNotifications(page);
     const failed = await failOnce(page, '/delivery-man/order-model', fault);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
-    const title = `Order ${cashOrder} changed`;
-    const sent = await request.post(`${serverUrl}/dev/push`, {
-      data: { data: { title, body: 'Tap to open', order_id: String(cashOrder), type: 'order' } },
-    });
-    expect(sent.ok()).toBe(true);
-    await page
-      .getByRole('status')
-      .filter({ hasText: title })
-      .getByRole('button', { name: new RegExp(title) })
-      .click();
+    await openOrderFromPush(page, request, cashOrder);
     await letTimeOut(page, fault, failed);
     await expect(page.getByText(fault.message).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Order details' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openOrderFromPush, refuseNotifications, storeSession, swipe } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = '/api/v1/delivery-man/';
 const seeded = { processingUnpaid: 1, outForDeliveryPaid: 2, deliveredPaid: 8 };
 
@@ -13,24 +13,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Signed in as an earlier run left it, with notifications refused so pushes show as banners. */
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((sessionToken) => {
-    if (!localStorage.getItem('courier.secure.token')) {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-      localStorage.setItem(
-        'courier.preferences.signed_in_email',
-        JSON.stringify('courier@example.com'),
-      );
-      localStorage.setItem('courier.secure.token', sessionToken);
-    }
-    class RefusedNotification {
-      static permission = 'denied';
-      static requestPermission = async () => 'denied';
-    }
-    Object.defineProperty(window, 'Notification', { value: RefusedNotification });
-  }, token);
+  const token = await storeSession(page, request);
+  await refuseNotifications(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   return token;
@@ -38,16 +22,7 @@ async function startSignedIn(page: Page, request: APIRequestContext): Promise<st
 
 /** Opens an order by its id alone, as a push message does. */
 async function openOrder(page: Page, request: APIRequestContext, orderId: number) {
-  const title = `Order ${orderId} changed`;
-  const sent = await request.post(`${serverUrl}/dev/push`, {
-    data: { data: { title, body: 'Tap to open', order_id: String(orderId), type: 'order' } },
-  });
-  expect(sent.ok()).toBe(true);
-  await page
-    .getByRole('status')
-    .filter({ hasText: title })
-    .getByRole('button', { name: new RegExp(title) })
-    .click();
+  await openOrderFromPush(page, request, orderId);
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 }
 
@@ -67,15 +42,6 @@ async function assignAndOpen(
     .click();
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
   return orderId;
-}
-
-async function swipe(page: Page, name: string | RegExp) {
-  const knob = page.getByRole('button', { name });
-  const box = (await knob.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function serverOrder(request: APIRequestContext, token: string, orderId: number) {

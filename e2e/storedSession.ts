@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -14,10 +14,56 @@ export async function storeSession(
 ): Promise<string> {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
   const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((sessionToken) => {
-    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-    localStorage.setItem('courier.secure.token', sessionToken);
-  }, token);
+  await page.addInitScript(
+    ({ sessionToken, email }) => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+      localStorage.setItem('courier.preferences.signed_in_email', JSON.stringify(email));
+      localStorage.setItem('courier.secure.token', sessionToken);
+    },
+    { sessionToken: token, email: as.email },
+  );
   return token;
+}
+
+/** Notifications refused, as he may have answered before: a push then shows as a banner to tap. */
+export async function refuseNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class RefusedNotification {
+      static permission = 'denied';
+      static requestPermission = async () => 'denied';
+    }
+    Object.defineProperty(window, 'Notification', { value: RefusedNotification });
+  });
+}
+
+/**
+ * Sends a push about `orderId` that carries its id alone and taps its banner, which opens the
+ * order's details; needs notifications refused.
+ */
+export async function openOrderFromPush(
+  page: Page,
+  request: APIRequestContext,
+  orderId: number,
+): Promise<void> {
+  const title = `Order ${orderId} changed`;
+  const sent = await request.post(`${serverUrl}/dev/push`, {
+    data: { data: { title, body: 'Tap to open', order_id: String(orderId), type: 'order' } },
+  });
+  expect(sent.ok()).toBe(true);
+  await page
+    .getByRole('status')
+    .filter({ hasText: title })
+    .getByRole('button', { name: new RegExp(title) })
+    .click();
+}
+
+/** Drags the swipe button named `name` to its end, as a thumb does. */
+export async function swipe(page: Page, name: string | RegExp): Promise<void> {
+  const knob = page.getByRole('button', { name });
+  const box = (await knob.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
 }
