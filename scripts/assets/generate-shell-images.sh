@@ -29,12 +29,13 @@ for pair in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
   svg "$mark" "$((size * 9 / 4))" "$res/mipmap-$density/ic_launcher_foreground.png"
 done
 
-# splash <png> <width> <height>: the logo in the middle of a white screen.
+# splash <png> <width> <height>: the logo in the middle of a white screen, 8 bits per channel
+# (ImageMagick would otherwise write its own 16).
 splash() {
   short=$(( $2 < $3 ? $2 : $3 ))
   svg "$logo" "$((short * 2 / 5))" "$work/splash-logo.png"
   "$magick" -size "$2x$3" xc:'#FFFFFF' "$work/splash-logo.png" -gravity center -composite \
-    -strip "$1"
+    -strip -depth 8 "$1"
 }
 
 splash "$res/drawable/splash.png" 480 320
