@@ -44,7 +44,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
     <main className="screen-load-failed" role="alert">
       <button
         type="button"
-        className="screen-load-failed__back tk-directional"
+        className="round-icon-button screen-load-failed__back tk-directional"
         aria-label={getTranslated('back', context)}
         onClick={() => context.navigator.pop()}
       >

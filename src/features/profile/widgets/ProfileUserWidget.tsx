@@ -29,7 +29,7 @@ export function ProfileUserWidget() {
       </div>
       <button
         type="button"
-        className="profile-user-edit"
+        className="round-icon-button profile-user-edit"
         aria-label={getTranslated('edit_profile', context)}
         onClick={() => void context.navigator.pushNamed('profileEdit')}
       >
