@@ -179,3 +179,28 @@ test("the control page shows a conversation as text and sends the customer's pic
   };
   expect(seen.messages[0]?.attachment).toHaveLength(1);
 });
+
+test('a picture opened large fits a phone turned on its side, whole and without scrolling', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 780, height: 360 });
+  await openChat(page, request);
+  const mine = messages(page).locator('article', { hasText: 'Got it, see you soon.' });
+  await mine.getByRole('button', { name: /^Picture 1/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Picture' });
+  await expect(dialog).toBeVisible();
+  const fit = await page.locator('.image-dialog').evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const scroller = frame.closest('[role="dialog"]') ?? frame;
+    return {
+      top: box.top,
+      bottom: box.bottom,
+      scrolls: scroller.scrollHeight > scroller.clientHeight + 1,
+    };
+  });
+  expect(fit.top).toBeGreaterThanOrEqual(0);
+  expect(fit.bottom).toBeLessThanOrEqual(360);
+  expect(fit.scrolls).toBe(false);
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeInViewport();
+});
