@@ -86,14 +86,52 @@ function followRequests(page) {
   };
 }
 
-const home = (page) =>
-  page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true });
-const orderOnHome = (page, id) =>
-  page
-    .locator('.home-ongoing')
-    .getByRole('button', { name: new RegExp(`^Order# ${id}\\b`) })
-    .first();
-const routeCount = (page) => page.locator('.tk-navigator [data-route]').count();
+/**
+ * The shift is driven from inside the page, with a few lines of the bench's own: Playwright's
+ * locators would run its selector engine in the page, and the machine code that engine gets as
+ * it is used hundreds of times would be counted in the heap measured as the app's.
+ */
+function installDriver() {
+  /** The first element of `selector` on the screen on top whose name matches `name`. */
+  window.__benchFind = ({ selector, name, within }) => {
+    const root = within ? document.querySelector(within) : document;
+    const pattern = name === undefined ? null : new RegExp(name);
+    for (const element of root?.querySelectorAll(selector) ?? []) {
+      if (element.closest('[inert], [aria-hidden="true"]') || !element.checkVisibility()) continue;
+      const label =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('placeholder') ??
+        element.textContent ??
+        '';
+      if (pattern === null || pattern.test(label.trim())) return element;
+    }
+    return null;
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits (in real time; the page's clock is the bench's) until `target` is on screen. */
+async function shown(page, target, timeout = 30_000) {
+  const until = Date.now() + timeout;
+  while (!(await page.evaluate((each) => window.__benchFind(each) !== null, target))) {
+    if (Date.now() > until) throw new Error(`not shown: ${JSON.stringify(target)}`);
+    await sleep(10);
+  }
+}
+
+/** Clicks `target` once it is on screen. */
+async function tap(page, target) {
+  await shown(page, target);
+  await page.evaluate((each) => window.__benchFind(each).click(), target);
+}
+
+const heading = (name) => ({ selector: 'h1, h2, h3', name: `^${name}$` });
+const button = (name, within) => ({ selector: 'button, [role="button"]', name, within });
+const home = button('^Home$', 'nav');
+const orderOnHome = (id) => button(`^Order# ?${id}(?!\\d)`, '.home-ongoing');
+const routeCount = (page) =>
+  page.evaluate(() => document.querySelectorAll('.tk-navigator [data-route]').length);
 
 /** Back, screen by screen, to the home tab; the page's clock plays the closing animations. */
 async function backHome(page) {
@@ -105,52 +143,46 @@ async function backHome(page) {
       await page.clock.runFor(100);
     }
   }
-  await home(page).click();
-  await page.getByRole('heading', { name: 'Ongoing orders' }).waitFor();
+  await tap(page, home);
+  await shown(page, heading('Ongoing orders'));
 }
 
 async function openProfile(page) {
-  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('heading', { name: 'My profile' }).waitFor();
+  await tap(page, button('^Profile$', 'nav'));
+  await shown(page, heading('My profile'));
 }
 
 /** The screens of a shift, opened in turn; each leaves its screen drawn. */
 const visits = [
   async function details(page) {
-    await orderOnHome(page, chatOrderId).click();
-    await page.getByRole('heading', { name: `Order ID # ${chatOrderId}` }).waitFor();
+    await tap(page, orderOnHome(chatOrderId));
+    await shown(page, heading(`Order ID # ${chatOrderId}`));
   },
   async function chat(page) {
-    await orderOnHome(page, chatOrderId).click();
-    await page.getByRole('button', { name: 'Chat with customer' }).click();
-    await page.getByRole('textbox', { name: 'Message' }).waitFor();
-    await page
-      .getByRole('region', { name: 'Messages' })
-      .getByText('Shift message')
-      .first()
-      .waitFor();
+    await tap(page, orderOnHome(chatOrderId));
+    await tap(page, button('^Chat with customer$'));
+    await shown(page, { selector: 'textarea, input', name: '^Message$' });
+    await shown(page, { selector: 'section *, [role="region"] *', name: '^Shift message' });
   },
   async function profileEdit(page) {
     await openProfile(page);
-    await page.getByRole('button', { name: 'Edit profile' }).click();
-    await page.getByRole('textbox', { name: 'Enter your name' }).waitFor();
+    await tap(page, button('^Edit profile$'));
+    await shown(page, { selector: 'input', name: '^Enter your name$' });
   },
   async function historyOrder(page) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Order history' }).click();
-    const first = page.locator('.order-history .order-card').first();
-    await first.waitFor();
-    await first.click();
-    await page.getByRole('heading', { name: /^Order ID # / }).waitFor();
+    await tap(page, button('^Order history$', 'nav'));
+    await tap(page, { selector: '.order-history .order-card' });
+    await shown(page, heading('Order ID # \\d+'));
   },
   async function policyPage(page) {
     await openProfile(page);
-    await page.getByRole('button', { name: 'Privacy policy' }).click();
-    await page.getByRole('article').getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await tap(page, button('^Privacy policy$'));
+    await shown(page, { selector: 'article h1, article h2, article h3', name: '^Privacy policy$' });
   },
   async function alertCheck(page) {
     await openProfile(page);
-    await page.getByRole('button', { name: 'Check the alert' }).click();
-    await page.getByRole('heading', { name: 'Check the alert' }).waitFor();
+    await tap(page, button('^Check the alert$'));
+    await shown(page, heading('Check the alert'));
   },
 ];
 
@@ -194,11 +226,12 @@ try {
     },
     storedState({ language: true, token }),
   );
+  await page.addInitScript(installDriver);
   await page.clock.install();
   await page.goto(appUrl);
   await page.clock.runFor(2_000);
-  await page.getByRole('heading', { name: 'Ongoing orders' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('status').filter({ hasText: 'Sharing your location' }).waitFor();
+  await shown(page, heading('Ongoing orders'));
+  await shown(page, { selector: '[role="status"]', name: 'Sharing your location' });
 
   const heapAfterGc = async () => {
     await cdp.send('HeapProfiler.enable');
@@ -249,7 +282,7 @@ try {
       );
       const { order_id: orderId } = await post('/dev/orders/assign', {});
       await asked;
-      await orderOnHome(page, orderId).waitFor();
+      await shown(page, orderOnHome(orderId));
       counts.alerts += 1;
       await post(
         '/api/v1/delivery-man/update-order-status',
