@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
-import { storeSession } from './storedSession';
+import { openHistorySections, storeSession } from './storedSession';
 
 // Screens on the phones a delivery man carries: narrow, wide, turned on their side and back.
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
@@ -45,10 +45,7 @@ test('the selected history chip draws the same slim pill as the others', async (
   page,
   request,
 }) => {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
-  const sections = page.getByRole('tablist', { name: 'Order history' });
+  const sections = await openHistorySections(page, request);
   const all = sections.getByRole('tab', { name: 'All', exact: true });
   const processing = sections.getByRole('tab', { name: 'Processing', exact: true });
   await processing.click();
@@ -140,11 +137,7 @@ test('the picked history section stays in sight when the phone is turned back up
   page,
   request,
 }) => {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
-  const sections = page.getByRole('tablist', { name: 'Order history' });
-  await expect(sections).toBeVisible();
+  const sections = await openHistorySections(page, request);
 
   // Turned on its side, "Failed" is in sight near the end of the strip, and he picks it.
   await page.setViewportSize(landscape);

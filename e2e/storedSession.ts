@@ -67,3 +67,13 @@ export async function swipe(page: Page, name: string | RegExp): Promise<void> {
   await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
 }
+
+/** A signed-in start opened on the history tab; resolves with its strip of sections. */
+export async function openHistorySections(page: Page, request: APIRequestContext) {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Order history' }).click();
+  const sections = page.getByRole('tablist', { name: 'Order history' });
+  await expect(sections).toBeVisible();
+  return sections;
+}

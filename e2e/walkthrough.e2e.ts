@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
+import { openHistorySections, storeSession } from './storedSession';
 
 // What a delivery man meets on a small phone, walking one order from the list to delivered.
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
@@ -123,11 +123,7 @@ test('the history’s status chips take taps on 48 px but draw a slimmer pill', 
   page,
   request,
 }) => {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
-  const sections = page.getByRole('tablist', { name: 'Order history' });
-  await expect(sections).toBeVisible();
+  const sections = await openHistorySections(page, request);
   for (const name of ['All', 'Delivered', 'Completed']) {
     const chip = sections.getByRole('tab', { name, exact: true });
     await chip.scrollIntoViewIfNeeded();
