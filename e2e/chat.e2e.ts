@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../server/storage/makePlaceholderPng';
-import { storeSession } from './storedSession';
+import { openOrderFromHome } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const chatOrderId = 1;
@@ -11,13 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A signed-in start; resolves once the page listens for pushes on its registered device. */
 async function openChat(page: Page, request: APIRequestContext, orderId = chatOrderId) {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page
-    .locator('.home-ongoing')
-    .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
-    .first()
-    .click();
+  await openOrderFromHome(page, request, orderId);
   await page.getByRole('button', { name: 'Chat with customer' }).click();
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expect

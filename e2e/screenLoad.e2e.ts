@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
+import { openOrderFromHome } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
@@ -29,15 +29,8 @@ async function dropDetailsCode(page: Page): Promise<() => void> {
   return () => (dropping = false);
 }
 
-async function openFirstOrder(page: Page): Promise<void> {
-  await storeSession(page, page.request);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
-  await page
-    .getByRole('button', { name: /^Order# ?\d+/ })
-    .first()
-    .click();
-}
+/** An ongoing order of the seeded delivery man. */
+const ongoingOrderId = 1;
 
 for (const dark of [false, true]) {
   test(`a screen whose code does not arrive says so in its own route, and "Try again" opens it (${dark ? 'dark' : 'light'})`, async ({
@@ -47,7 +40,7 @@ for (const dark of [false, true]) {
       localStorage.setItem('courier.preferences.theme', JSON.stringify(dark));
     }, dark);
     const reconnect = await dropDetailsCode(page);
-    await openFirstOrder(page);
+    await openOrderFromHome(page, page.request, ongoingOrderId);
     const failure = page.getByRole('alert').filter({ hasText: 'Could not reach the server' });
     await expect(failure).toBeVisible();
     // Not the start-up failure: the dashboard stays beneath, the details' route on top of it.
@@ -70,7 +63,7 @@ test('back from a screen whose code did not arrive returns to the dashboard as i
   page,
 }) => {
   await dropDetailsCode(page);
-  await openFirstOrder(page);
+  await openOrderFromHome(page, page.request, ongoingOrderId);
   const failure = page.getByRole('alert').filter({ hasText: 'Could not reach the server' });
   await failure.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['dashboard']);

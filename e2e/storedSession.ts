@@ -77,3 +77,18 @@ export async function openHistorySections(page: Page, request: APIRequestContext
   await expect(sections).toBeVisible();
   return sections;
 }
+
+/** A signed-in start that opens order `orderId` from the home tab's ongoing orders. */
+export async function openOrderFromHome(
+  page: Page,
+  request: APIRequestContext,
+  orderId: number,
+): Promise<void> {
+  await storeSession(page, request);
+  await page.goto('/');
+  await page
+    .locator('.home-ongoing')
+    .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
+    .first()
+    .click();
+}

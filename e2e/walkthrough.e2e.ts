@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHistorySections, storeSession } from './storedSession';
+import { openHistorySections, openOrderFromHome, storeSession } from './storedSession';
 
 // What a delivery man meets on a small phone, walking one order from the list to delivered.
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
@@ -13,13 +13,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openOrder(page: Page, request: APIRequestContext, orderId: number) {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page
-    .locator('.home-ongoing')
-    .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
-    .first()
-    .click();
+  await openOrderFromHome(page, request, orderId);
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
 }
 
