@@ -7,6 +7,7 @@ import { networkArrival, pageTiming } from '@/features/splash/domain/networkArri
 import {
   answeringWithPageRequest,
   takePageConfigRequest,
+  type PageConfigRequest,
 } from '@/features/splash/domain/pageConfigRequest';
 import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
 
@@ -32,7 +33,7 @@ export class SplashRepo {
    */
   startConfigRequest(): void {
     if (this.configUnderWay) return;
-    const request = this.sendConfig(true);
+    const request = this.sendConfig(takePageConfigRequest());
     // Its failure is reported by the read that takes it.
     request.catch(() => undefined);
     this.configUnderWay = request;
@@ -45,9 +46,9 @@ export class SplashRepo {
     return callApi(() => underWay ?? this.sendConfig());
   }
 
-  private sendConfig(takePageRequest = false): Promise<HttpResponse> {
+  /** Sends the configuration request, or takes over `pageRequest` when it is the same one. */
+  private sendConfig(pageRequest?: PageConfigRequest): Promise<HttpResponse> {
     const timing = pageTiming();
-    const pageRequest = takePageRequest ? takePageConfigRequest() : undefined;
     const sentAt = pageRequest?.sentAt ?? timing?.now() ?? 0;
     const via = pageRequest && ((own: HttpEngine) => answeringWithPageRequest(pageRequest, own));
     return this.dioClient.get(AppConstants.configUri, { via }).finally(() => {
