@@ -78,17 +78,21 @@ export async function openHistorySections(page: Page, request: APIRequestContext
   return sections;
 }
 
-/** A signed-in start that opens order `orderId` from the home tab's ongoing orders. */
+/**
+ * A signed-in start that opens order `orderId` from the home tab's ongoing orders. Resolves with
+ * the session token.
+ */
 export async function openOrderFromHome(
   page: Page,
   request: APIRequestContext,
   orderId: number,
-): Promise<void> {
-  await storeSession(page, request);
+): Promise<string> {
+  const token = await storeSession(page, request);
   await page.goto('/');
   await page
     .locator('.home-ongoing')
     .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
     .first()
     .click();
+  return token;
 }

@@ -29,6 +29,8 @@ export interface ServerContext {
   uploads: UploadBudget;
   /** Sign-in and registration attempts per address and per account. */
   limits: Limits;
+  /** The control surface's switch: while on, every payment update is refused. */
+  paymentsRefused: boolean;
   now: () => number;
   /** Back to the seeded data. */
   reset: () => void;

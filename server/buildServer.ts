@@ -180,6 +180,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         'applications for this e-mail',
       ),
     },
+    paymentsRefused: false,
     now,
     log,
     reset: () => {
@@ -206,6 +207,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         for (const device of devices) keepDevice.run(device);
       })();
       context.walker.forget();
+      context.paymentsRefused = false;
       for (const limiter of Object.values(context.limits)) limiter.clear();
     },
   };

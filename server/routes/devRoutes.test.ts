@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedFacts } from '../db/seedFacts';
-import { errorCode, expectShape } from '../test/expectShape';
+import { errorCode, errorMessage, expectShape } from '../test/expectShape';
 import { openEventSource, type EventReader } from '../test/openEventSource';
 import { pngFile, textFile } from '../test/pictures';
 import { signedInTestServer } from '../test/signedInTestServer';
@@ -299,6 +299,58 @@ describe('maintenance', () => {
     expect(answer.status).toBe(422);
     expect(errorCode(answer.body)).toBe(field);
     expect((await mode()).maintenance_status).toBe(0);
+  });
+});
+
+describe('payment refusal', () => {
+  const orderId = seedFacts.demoOrders.processingUnpaid;
+  const putPaid = () =>
+    dev.server.post('/api/v1/delivery-man/update-payment-status', {
+      token: dev.token,
+      order_id: orderId,
+      status: 'paid',
+      _method: 'put',
+    });
+  const paymentStatus = async () =>
+    (
+      (await dev.server.get(`/api/v1/delivery-man/order-model?token=${dev.token}&id=${orderId}`))
+        .body as { payment_status: string }
+    ).payment_status;
+
+  const takeOut = () =>
+    dev.server.post('/api/v1/delivery-man/update-order-status', {
+      token: dev.token,
+      order_id: orderId,
+      status: 'out_for_delivery',
+      _method: 'put',
+    });
+
+  it('refuses payment updates while it is on, with a message, and accepts them again once off', async () => {
+    await takeOut();
+    expect((await dev.server.post('/dev/payments', { refuse: 1 })).body).toEqual({ refuse: 1 });
+    const refused = await putPaid();
+    expect(refused.status).toBe(403);
+    expect(errorCode(refused.body)).toBe('payment');
+    expect(errorMessage(refused.body)).toContain(`order #${orderId}`);
+    expect(await paymentStatus()).toBe('unpaid');
+
+    expect((await dev.server.post('/dev/payments', { refuse: 0 })).status).toBe(200);
+    expect((await putPaid()).status).toBe(200);
+    expect(await paymentStatus()).toBe('paid');
+  });
+
+  it('is off again after a reset', async () => {
+    await dev.server.post('/dev/payments', { refuse: 1 });
+    await dev.server.post('/dev/reset', {});
+    await takeOut();
+    expect((await putPaid()).status).toBe(200);
+    expect(await paymentStatus()).toBe('paid');
+  });
+
+  it.each([[{}], [{ refuse: 2 }], [{ refuse: 'yes' }]])('refuses the switch %j', async (body) => {
+    const answer = await dev.server.post('/dev/payments', body);
+    expect(answer.status).toBe(422);
+    expect(errorCode(answer.body)).toBe('refuse');
   });
 });
 

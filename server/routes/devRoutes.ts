@@ -286,6 +286,15 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     return { advance_maintenance_mode: maintenance, delivered };
   });
 
+  // The restaurant stops taking payments from the app: each payment update is refused.
+  app.post('/dev/payments', async (request) => {
+    const refuse = zeroOrOne(FieldReader.of(request.body), 'refuse');
+    if (refuse === undefined)
+      throw ApiError.field('refuse', 'The refuse field is required: 0 or 1.');
+    context.paymentsRefused = refuse === 1;
+    return { refuse };
+  });
+
   app.post('/dev/route', async (request) => {
     const body = FieldReader.of(request.body);
     const points = body.raw('points');

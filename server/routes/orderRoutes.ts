@@ -132,6 +132,13 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
         `Payment of order #${orderId} can only be collected while it is out for delivery or delivered.`,
       );
     }
+    if (context.paymentsRefused) {
+      throw new ApiError(
+        403,
+        'payment',
+        `Payment of order #${orderId} was not accepted: the restaurant takes no payments from the app at the moment.`,
+      );
+    }
     context.orders.setPaymentStatus(order.id, status, Timestamps.iso(context.now()));
     return { message: 'Payment status updated.' };
   });
