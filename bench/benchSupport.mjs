@@ -1,5 +1,6 @@
-// What both benchmarks share: the app's production build against a development server of its
-// own, a hello-world React + Vite build beside it (the floor), previews of both, and Chromium.
+// What the benchmarks in a browser share: the app's production build against a development server
+// of its own, a hello-world React + Vite build beside it (the floor), previews of both, and
+// Chromium, all started by `startBench` and stopped by `cleanUp`.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -48,7 +49,7 @@ function build(args, env = {}) {
 }
 
 /** The app's production build, talking to the benchmark's own development server. */
-export function buildApp() {
+function buildApp() {
   const outDir = temporaryFolder('app');
   build(['--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE_URL: serverUrl });
   return outDir;
@@ -58,7 +59,7 @@ export function buildApp() {
  * The floor: a hello-world React app with one heading, written into a temporary folder and built
  * with the project's own React, React DOM, Vite and React plugin.
  */
-export function buildFloor() {
+function buildFloor() {
   const folder = temporaryFolder('floor');
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
   mkdirSync(join(folder, 'src'));
@@ -137,7 +138,7 @@ async function waitFor(url, what) {
 }
 
 /** The development server with fresh seeded data in memory. */
-export async function startServer() {
+async function startServer() {
   startProcess(tsx, ['server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: ports.server, DATA_DIR: ':memory:', DEV_MODE: '1' },
@@ -146,7 +147,7 @@ export async function startServer() {
 }
 
 /** `vite preview` of a built folder; returns its address. */
-export async function startPreview(outDir, port) {
+async function startPreview(outDir, port) {
   startProcess(
     vite,
     ['preview', '--outDir', outDir, '--port', port, '--strictPort', '--bypass-lock'],
@@ -159,7 +160,7 @@ export async function startPreview(outDir, port) {
   return url;
 }
 
-export async function launchChromium() {
+async function launchChromium() {
   const executablePath =
     process.env.CHROMIUM_PATH ??
     execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
@@ -171,6 +172,22 @@ export async function launchChromium() {
   });
   cleanups.push(() => browser.close());
   return browser;
+}
+
+/**
+ * What every benchmark in a browser starts with: the app built and previewed against its own
+ * development server (fresh seeded data), and Chromium; with `floor`, the hello-world build and
+ * its preview beside them. `cleanUp` stops all of it. Resolves with the previews' addresses
+ * (`floorUrl` only with `floor`) and the browser.
+ */
+export async function startBench({ floor = false } = {}) {
+  const appDir = buildApp();
+  const floorDir = floor ? buildFloor() : undefined;
+  await startServer();
+  const appUrl = await startPreview(appDir, ports.app);
+  const floorUrl = floorDir === undefined ? undefined : await startPreview(floorDir, ports.floor);
+  const browser = await launchChromium();
+  return { appUrl, floorUrl, browser };
 }
 
 /** A session token of the demo delivery man, from the server itself. */
@@ -185,6 +202,15 @@ export async function signIn() {
     throw new Error(`the demo sign-in failed: ${response.status}`);
   }
   return body.token;
+}
+
+/** The id of the first of the demo delivery man's current orders, as the dashboard lists them. */
+export async function firstOrderId(token) {
+  const query = `token=${encodeURIComponent(token)}&limit=10&offset=1`;
+  const response = await fetch(`${serverUrl}/api/v1/delivery-man/current-orders?${query}`);
+  const orders = (await response.json())?.orders;
+  if (!Array.isArray(orders) || orders.length === 0) throw new Error('no current order is seeded');
+  return orders[0].id;
 }
 
 /**

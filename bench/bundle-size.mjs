@@ -2,18 +2,7 @@
 // its first screen is drawn, for the app (a fresh install: splash, then the language choice) and
 // for a hello-world React + Vite build beside it, with their ratio last.
 import { gzipSync } from 'node:zlib';
-import {
-  buildApp,
-  buildFloor,
-  cleanUp,
-  formatKb,
-  launchChromium,
-  openPage,
-  ports,
-  printRatios,
-  startPreview,
-  startServer,
-} from './benchSupport.mjs';
+import { cleanUp, formatKb, openPage, printRatios, startBench } from './benchSupport.mjs';
 
 /** Loads `url` and sums the gzip sizes of the scripts and stylesheets fetched until `drawn`. */
 async function firstVisitWeight(browser, url, marks, drawn) {
@@ -45,11 +34,7 @@ function printRows(title, rows) {
 
 let met = false;
 try {
-  const [appDir, floorDir] = [buildApp(), buildFloor()];
-  await startServer();
-  const appUrl = await startPreview(appDir, ports.app);
-  const floorUrl = await startPreview(floorDir, ports.floor);
-  const browser = await launchChromium();
+  const { appUrl, floorUrl, browser } = await startBench({ floor: true });
   const app = await firstVisitWeight(
     browser,
     appUrl,

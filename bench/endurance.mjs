@@ -12,18 +12,7 @@
 // and after the whole shift, both at rest on the home tab; prints their ratio last (goal <= 1.1).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  buildApp,
-  cleanUp,
-  formatMb,
-  launchChromium,
-  ports,
-  serverUrl,
-  signIn,
-  startPreview,
-  startServer,
-  storedState,
-} from './benchSupport.mjs';
+import { cleanUp, formatMb, serverUrl, signIn, startBench, storedState } from './benchSupport.mjs';
 
 // SHIFT_SCALE=0.1 plays a tenth of the shift, to try the bench out.
 const scale = Number(process.env.SHIFT_SCALE ?? 1);
@@ -202,16 +191,13 @@ async function atRest(page, requests) {
 
 let failed = false;
 try {
-  const outDir = buildApp();
-  await startServer();
-  const appUrl = await startPreview(outDir, ports.app);
+  const { appUrl, browser } = await startBench();
   const token = await signIn();
   // A long conversation already: every reload reads its full page of 100 messages.
   for (let index = 0; index < 100; index++) {
     await post('/dev/chat/customer', { order_id: chatOrderId, message: `Shift message ${index}` });
   }
 
-  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
   await context.setGeolocation(positionAt(0));

@@ -6,20 +6,15 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  buildApp,
-  buildFloor,
   cleanUp,
   formatMb,
   formatMs,
-  launchChromium,
   median,
   openPage,
-  ports,
   printRatios,
   serverUrl,
   signIn,
-  startPreview,
-  startServer,
+  startBench,
   storedState,
 } from './benchSupport.mjs';
 
@@ -120,11 +115,7 @@ async function heapRuns(browser, appUrl, floorUrl) {
 
 let met = false;
 try {
-  const [appDir, floorDir] = [buildApp(), buildFloor()];
-  await startServer();
-  const appUrl = await startPreview(appDir, ports.app);
-  const floorUrl = await startPreview(floorDir, ports.floor);
-  const browser = await launchChromium();
+  const { appUrl, floorUrl, browser } = await startBench({ floor: true });
   if (heapOnly) {
     const samples = await heapRuns(browser, appUrl, floorUrl);
     console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);

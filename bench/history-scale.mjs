@@ -2,25 +2,12 @@
 // that page k of the order history costs in Chromium, from k = 1 to k = 100, with the
 // development server seeded with a long delivered history. Prints DOM size and heap at page 1
 // and page 100, and last the ratio of the late pages' cost to the early pages' (goal: <= 1.2).
-import {
-  buildApp,
-  cleanUp,
-  launchChromium,
-  median,
-  ports,
-  serverUrl,
-  signIn,
-  startPreview,
-  startServer,
-  storedState,
-} from './benchSupport.mjs';
+import { cleanUp, median, serverUrl, signIn, startBench, storedState } from './benchSupport.mjs';
 
 const pages = Number(process.env.PAGES ?? 100);
 
 try {
-  const appDir = buildApp();
-  await startServer();
-  const appUrl = await startPreview(appDir, ports.app);
+  const { appUrl, browser } = await startBench();
   const seeded = await fetch(`${serverUrl}/dev/orders/seed-history`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -29,7 +16,6 @@ try {
   if (!seeded.ok) throw new Error(`seeding failed with ${seeded.status}`);
   const token = await signIn();
 
-  const browser = await launchChromium();
   // A man on shift has allowed the location; without it the dashboard opens with its question.
   const context = await browser.newContext({
     viewport: { width: 412, height: 900 },

@@ -2,17 +2,7 @@
 // run once as it is, then once per request with that request's answer held back 1.5 s; a
 // request whose sending moves by about as much waits for the held one. Prints each request's
 // waits beside the ones it needs, and last the number of waits it does not need (goal: 0).
-import {
-  buildApp,
-  cleanUp,
-  launchChromium,
-  ports,
-  serverUrl,
-  signIn,
-  startPreview,
-  startServer,
-  storedState,
-} from './benchSupport.mjs';
+import { cleanUp, serverUrl, signIn, startBench, storedState } from './benchSupport.mjs';
 
 const api = `${serverUrl}/api/v1/`;
 const holdMs = 1500;
@@ -62,11 +52,8 @@ async function start(token, held) {
 }
 
 try {
-  const outDir = buildApp();
-  await startServer();
-  appUrl = await startPreview(outDir, ports.app);
+  ({ appUrl, browser } = await startBench());
   const token = await signIn();
-  browser = await launchChromium();
 
   const baseline = await start(token, null);
   const names = [...baseline.keys()];

@@ -4,33 +4,20 @@
 // ratio it prints, as medians from navigation, where the time went: the configuration's answer,
 // the route change, the dashboard's chunks and requests, and the first card's paint.
 import {
-  buildApp,
-  buildFloor,
   cleanUp,
+  firstOrderId,
   formatMs,
-  launchChromium,
   median,
   openPage,
-  ports,
   printRatios,
-  serverUrl,
   signIn,
-  startPreview,
-  startServer,
+  startBench,
   storedState,
 } from './benchSupport.mjs';
 
 const runs = Number(process.env.RUNS ?? 11);
 /** The splash stays this long after the configuration has arrived; not the code's own time. */
 const splashHoldMs = 1000;
-
-async function firstOrderId(token) {
-  const query = `token=${encodeURIComponent(token)}&limit=10&offset=1`;
-  const response = await fetch(`${serverUrl}/api/v1/delivery-man/current-orders?${query}`);
-  const orders = (await response.json())?.orders;
-  if (!Array.isArray(orders) || orders.length === 0) throw new Error('no current order is seeded');
-  return orders[0].id;
-}
 
 /** Which step of the start a fetched resource belongs to, by its path; undefined: not shown. */
 function stepOf(path) {
@@ -85,13 +72,9 @@ async function floorRun(browser, url) {
 
 let met = false;
 try {
-  const [appDir, floorDir] = [buildApp(), buildFloor()];
-  await startServer();
-  const appUrl = await startPreview(appDir, ports.app);
-  const floorUrl = await startPreview(floorDir, ports.floor);
+  const { appUrl, floorUrl, browser } = await startBench({ floor: true });
   const token = await signIn();
   const orderId = await firstOrderId(token);
-  const browser = await launchChromium();
 
   const times = [];
   const floorPaints = [];
