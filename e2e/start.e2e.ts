@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeLanguage, storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-/** What an earlier run left in the browser's storage. */
-async function seedStorage(page: Page, plain: Record<string, unknown>, secure = {}) {
-  await page.addInitScript(
-    ({ plain, secure }) => {
-      for (const [key, value] of Object.entries(plain)) {
-        localStorage.setItem(`courier.preferences.${key}`, JSON.stringify(value));
-      }
-      for (const [key, value] of Object.entries(secure)) {
-        localStorage.setItem(`courier.secure.${key}`, String(value));
-      }
-    },
-    { plain, secure },
-  );
-}
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 async function resume(page: Page) {
@@ -73,9 +58,7 @@ test('with a stored session a start goes past the login screen and registers the
   page,
   request,
 }) => {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
-  await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+  const token = await storeSession(page, request);
   const update = page.waitForRequest(
     (sent) =>
       sent.url().endsWith('/api/v1/delivery-man/update-fcm-token') && sent.method() === 'POST',
@@ -111,9 +94,7 @@ test.describe("the dashboard's reads at start", () => {
     page,
     request,
   }) => {
-    const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-    const { token } = (await login.json()) as { token: string };
-    await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+    await storeSession(page, request);
     const counts = countRequests(page);
     const dashboardShown = page.waitForRequest((sent) => sent.url().includes('update-fcm-token'));
     await page.goto('/');
@@ -139,13 +120,9 @@ test.describe("the dashboard's reads at start", () => {
           expect(
             (await request.post(`${serverUrl}/dev/maintenance`, { data: maintenance })).ok(),
           ).toBe(true);
-          const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-            data: demo,
-          });
-          const { token } = (await login.json()) as { token: string };
-          await seedStorage(page, { language_code: 'en', country_code: 'US' }, { token });
+          await storeSession(page, request);
         } else {
-          await seedStorage(page, { language_code: 'en', country_code: 'US' });
+          await storeLanguage(page);
         }
         const counts = countRequests(page);
         await page.goto('/');
@@ -166,7 +143,7 @@ test('maintenance for the courier app shows the maintenance screen, and a resume
     data: { status: 1, deliveryman_app: 1 },
   });
   expect(on.ok()).toBe(true);
-  await seedStorage(page, { language_code: 'en', country_code: 'US' });
+  await storeLanguage(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
   await expect(page.getByText('For any query, feel free to contact us')).toBeVisible();
@@ -192,7 +169,7 @@ test('maintenance for the other applications only does not stop the courier app'
   request,
 }) => {
   await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 0 } });
-  await seedStorage(page, { language_code: 'en', country_code: 'US' });
+  await storeLanguage(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });

@@ -4,6 +4,17 @@ const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 /**
+ * English chosen, as the language choice of an earlier run left it: the next load goes past the
+ * language screen (to the login screen, when no session is stored).
+ */
+export async function storeLanguage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+  });
+}
+
+/**
  * Signs `as` in through the API and stores the session, with English chosen, as an earlier run
  * would have left them, so the next load starts signed in. Resolves with the session token.
  */
@@ -14,10 +25,9 @@ export async function storeSession(
 ): Promise<string> {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
   const { token } = (await login.json()) as { token: string };
+  await storeLanguage(page);
   await page.addInitScript(
     ({ sessionToken, email }) => {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
       localStorage.setItem('courier.preferences.signed_in_email', JSON.stringify(email));
       localStorage.setItem('courier.secure.token', sessionToken);
     },
