@@ -304,26 +304,21 @@ describe('maintenance', () => {
 
 describe('payment refusal', () => {
   const orderId = seedFacts.demoOrders.processingUnpaid;
-  const putPaid = () =>
-    dev.server.post('/api/v1/delivery-man/update-payment-status', {
+  /** The demo delivery man's update of the order's status or payment. */
+  const update = (what: 'order' | 'payment', status: string) =>
+    dev.server.post(`/api/v1/delivery-man/update-${what}-status`, {
       token: dev.token,
       order_id: orderId,
-      status: 'paid',
+      status,
       _method: 'put',
     });
+  const takeOut = () => update('order', 'out_for_delivery');
+  const putPaid = () => update('payment', 'paid');
   const paymentStatus = async () =>
     (
       (await dev.server.get(`/api/v1/delivery-man/order-model?token=${dev.token}&id=${orderId}`))
         .body as { payment_status: string }
     ).payment_status;
-
-  const takeOut = () =>
-    dev.server.post('/api/v1/delivery-man/update-order-status', {
-      token: dev.token,
-      order_id: orderId,
-      status: 'out_for_delivery',
-      _method: 'put',
-    });
 
   it('refuses payment updates while it is on, with a message, and accepts them again once off', async () => {
     await takeOut();
