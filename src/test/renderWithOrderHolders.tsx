@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
+import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
 import type { Locale } from '@/toolkit/Locale';
 import type { ThemeData } from '@/toolkit/ThemeData';
@@ -56,6 +57,8 @@ export interface OrderHoldersOptions {
   locale?: Locale;
   /** Also a real `ProfileProvider` on the same server, for screens that show the man. */
   withProfile?: boolean;
+  /** Where the order reads sent ahead of the screen wait to be handed over. */
+  requestsAhead?: RequestsAhead;
 }
 
 /**
@@ -74,6 +77,7 @@ export async function renderWithOrderHolders(
     pendingChanges,
     locale,
     withProfile = false,
+    requestsAhead,
   }: OrderHoldersOptions,
 ) {
   const { dioClient, preferences } = await connectTo(serverUrl, token);
@@ -83,7 +87,7 @@ export async function renderWithOrderHolders(
     dioClient.updateHeader();
   }
   const shellLocale = locale ?? { languageCode: 'en', countryCode: 'US' };
-  const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences));
+  const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences, requestsAhead));
   sl.registerLazySingleton(platformServicesKey, () => platform);
   sl.registerFactory(OrderProvider, () => orderProvider);
   // The dashboard decides the location sharing from the orders it loads.

@@ -116,3 +116,54 @@ describe('RequestsAhead', () => {
     expect(ahead.isWaiting('/orders?token=a')).toBe(false);
   });
 });
+
+describe('RequestsAhead, seen by a reader that cannot wait', () => {
+  it('tells a read under way, then hands its answer over once when taken', async () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    expect(ahead.readAhead('/orders?token=a')).toBeUndefined();
+    ahead.sendAhead(() => void read('/orders?token=a'));
+    expect(ahead.readAhead('/orders?token=a')).toEqual({ state: 'underWay' });
+
+    await Promise.resolve();
+    const arrived = ahead.readAhead('/orders?token=a');
+    if (arrived?.state !== 'in') throw new Error(`not in: ${JSON.stringify(arrived)}`);
+    expect(arrived.answer.response?.data).toBe(1);
+    // Looking does not take it.
+    expect(ahead.isWaiting('/orders?token=a')).toBe(true);
+    arrived.take();
+    expect(ahead.readAhead('/orders?token=a')).toBeUndefined();
+    expect(await answerOf(read('/orders?token=a'))).toBe(2);
+    expect(sends).toHaveLength(2);
+  });
+
+  it('keeps an answer in for no longer than a read would take it', async () => {
+    let now = 1_000;
+    const ahead = new RequestsAhead(() => now);
+    const read = countedRead(ahead, []);
+    ahead.sendAhead(() => void read('/profile?token=a'));
+    await Promise.resolve();
+    now += answerKeptForMs;
+    expect(ahead.readAhead('/profile?token=a')?.state).toBe('in');
+    now += 1;
+    expect(ahead.readAhead('/profile?token=a')).toBeUndefined();
+  });
+
+  it('takes nothing of a read sent ahead again after it was looked at', async () => {
+    const sends: string[] = [];
+    let now = 1_000;
+    const ahead = new RequestsAhead(() => now);
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => void read('/count?token=a'));
+    await Promise.resolve();
+    const first = ahead.readAhead('/count?token=a');
+    now += answerKeptForMs + 1;
+    ahead.sendAhead(() => void read('/count?token=a'));
+    if (first?.state !== 'in') throw new Error('not in');
+    first.take();
+    // The newer read still waits for its reader.
+    expect(ahead.readAhead('/count?token=a')).toEqual({ state: 'underWay' });
+    expect(sends).toHaveLength(2);
+  });
+});

@@ -10,7 +10,17 @@ interface Waiting {
   readonly answer: Promise<ApiResponseModel>;
   /** When the answer came in; undefined while it is under way. */
   arrivedAt?: number;
+  /** The answer, once it is in. */
+  arrived?: ApiResponseModel;
 }
+
+/**
+ * A read sent ahead as a reader that cannot wait for a promise sees it (a screen's first frame):
+ * still under way, or in, when `take()` hands its answer over so that no read gets it again.
+ */
+export type ReadAhead =
+  | { readonly state: 'underWay' }
+  | { readonly state: 'in'; readonly answer: ApiResponseModel; take(): void };
 
 /**
  * Reads sent before the screen that makes them is open (the dashboard's, while the splash holds),
@@ -45,7 +55,10 @@ export class RequestsAhead {
       if (waiting && this.isFresh(waiting)) return waiting.answer;
       const answer = send();
       const sent: Waiting = { answer };
-      void answer.then(() => (sent.arrivedAt = this.now()));
+      void answer.then((arrived) => {
+        sent.arrivedAt = this.now();
+        sent.arrived = arrived;
+      });
       this.waiting.set(uri, sent);
       return answer;
     }
@@ -54,6 +67,24 @@ export class RequestsAhead {
       if (this.isFresh(waiting)) return waiting.answer;
     }
     return send();
+  }
+
+  /**
+   * The read of `uri` sent ahead that waits to be handed over, now; undefined when none does. An
+   * answer that is in stays kept until it is taken.
+   */
+  readAhead(uri: string): ReadAhead | undefined {
+    const waiting = this.waiting.get(uri);
+    if (!waiting || !this.isFresh(waiting)) return undefined;
+    const answer = waiting.arrived;
+    if (!answer) return { state: 'underWay' };
+    return {
+      state: 'in',
+      answer,
+      take: () => {
+        if (this.waiting.get(uri) === waiting) this.waiting.delete(uri);
+      },
+    };
   }
 
   /** Whether a read of `uri` sent ahead waits to be handed over. */

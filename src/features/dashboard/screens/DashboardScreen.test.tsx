@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler, StrictMode, type ReactNode } from 'react';
 import {
   afterAll,
   afterEach,
@@ -12,11 +13,14 @@ import {
 } from 'vitest';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { answerKeptForMs, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { LocationHelper } from '@/helper/LocationHelper';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
 import { appLifecycle } from '@/toolkit/internal/AppLifecycle';
 import { Get } from '@/toolkit/Get';
+import { ServiceLocator } from '@/toolkit/ServiceLocator';
 import { sl } from '@/toolkit/sl';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { FakeIntersectionObserver } from '@/test/FakeIntersectionObserver';
@@ -25,6 +29,7 @@ import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDeve
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { markAlertCheckDue, shouldOfferAlertCheck } from '@/features/notification/alertCheckOffer';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
@@ -32,6 +37,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { sendDashboardReadsAhead } from '@/registerSignedInStateHolders';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
@@ -86,13 +92,18 @@ describe('DashboardScreen against the development server', () => {
   async function renderDashboard({
     configure = (_platform: ReturnType<typeof createTestPlatformServices>) => undefined,
     alertCheckDue = false,
+    requestsAhead = undefined as RequestsAhead | undefined,
+    wrap = (dashboard: ReactNode): ReactNode => dashboard,
   } = {}) {
     const connection = await server.connect(token);
     sl.registerLazySingleton(SharedPreferences, () => connection.preferences);
     if (alertCheckDue) await markAlertCheckDue(connection.preferences);
     sl.registerFactory(
       ProfileProvider,
-      () => new ProfileProvider(new ProfileRepo(connection.dioClient, connection.preferences)),
+      () =>
+        new ProfileProvider(
+          new ProfileRepo(connection.dioClient, connection.preferences, requestsAhead),
+        ),
     );
     sl.registerFactory(
       LocalizationProvider,
@@ -111,9 +122,10 @@ describe('DashboardScreen against the development server', () => {
       location: permissionOnly(location),
     } as ReturnType<typeof createTestPlatformServices>;
     configure(platform);
-    const rendered = await renderWithOrderHolders(<DashboardScreen />, {
+    const rendered = await renderWithOrderHolders(wrap(<DashboardScreen />), {
       serverUrl: server.url,
       token,
+      requestsAhead,
       extraTypes: [
         ProfileProvider,
         LocalizationProvider,
@@ -437,5 +449,181 @@ describe('DashboardScreen against the development server', () => {
     await screen.findByRole('button', { name: bannerText });
     await act(async () => undefined);
     expect(screen.queryByText(offerTitle)).toBeNull();
+  });
+
+  describe('opened with its reads sent ahead, as on a signed-in start', () => {
+    const openingReads = [
+      '/api/v1/delivery-man/all-orders',
+      '/api/v1/delivery-man/current-orders',
+      '/api/v1/delivery-man/order-statistics',
+      '/api/v1/delivery-man/orders-count',
+      '/api/v1/delivery-man/profile',
+    ];
+
+    /** What the home tab showed at one commit of the dashboard. */
+    interface Commit {
+      phase: string;
+      cards: string[];
+      statisticsLoading: boolean;
+      delivered: string | null | undefined;
+    }
+
+    /** The dashboard under StrictMode, as the app runs it, noting each of its commits. */
+    function noteCommits(commits: Commit[]) {
+      return (dashboard: ReactNode) => (
+        <StrictMode>
+          <Profiler
+            id="dashboard"
+            onRender={(_id, phase) =>
+              commits.push({
+                phase,
+                cards: [...document.querySelectorAll('.home-ongoing .order-card-title')].map(
+                  (title) => title.textContent ?? '',
+                ),
+                statisticsLoading:
+                  screen.queryByRole('status', { name: 'loading statistics' }) !== null,
+                delivered: screen
+                  .queryByRole('group', { name: 'Delivered' })
+                  ?.textContent?.match(/\d+/)?.[0],
+              })
+            }
+          >
+            {dashboard}
+          </Profiler>
+        </StrictMode>
+      );
+    }
+
+    /**
+     * Sends the dashboard's reads ahead on the test's session, as the start does while the
+     * splash holds; `orderClient` stands in for the HTTP client of the order reads.
+     */
+    async function sendReadsAhead(
+      ahead: RequestsAhead,
+      orderClient: (client: DioClient) => DioClient = (client) => client,
+    ) {
+      const { dioClient, preferences } = await server.connect(token);
+      const locator = new ServiceLocator();
+      locator.registerLazySingleton(RequestsAhead, () => ahead);
+      locator.registerLazySingleton(
+        OrderRepo,
+        () => new OrderRepo(orderClient(dioClient), preferences, ahead),
+      );
+      locator.registerLazySingleton(
+        ProfileRepo,
+        () => new ProfileRepo(dioClient, preferences, ahead),
+      );
+      sendDashboardReadsAhead(locator);
+      const repo = locator.get(OrderRepo);
+      const allIn = () =>
+        expect([
+          repo.allOrdersAhead(1)?.state,
+          repo.deliveryOrderStatisticsAhead()?.state,
+          repo.orderHistoryAhead(1, 'all')?.state,
+        ]).toEqual(['in', 'in', 'in']);
+      return { allIn };
+    }
+
+    /** An HTTP client whose reads are sent as `get` says. */
+    function clientWith(client: DioClient, get: DioClient['get']): DioClient {
+      return Object.assign(Object.create(client) as DioClient, { get });
+    }
+
+    const cardsOf = (provider: OrderProvider) =>
+      provider.currentOrders.map((order) => `Order# ${order.id}`);
+
+    it('draws the first order card and the counts in its first commit, reading nothing again', async () => {
+      const ahead = new RequestsAhead();
+      const { allIn } = await sendReadsAhead(ahead);
+      await waitFor(allIn);
+      const commits: Commit[] = [];
+      const { orderProvider } = await renderDashboardAfterCount({
+        requestsAhead: ahead,
+        wrap: noteCommits(commits),
+      });
+
+      const cards = cardsOf(orderProvider);
+      expect(cards.length).toBeGreaterThan(0);
+      const delivered = String(orderProvider.deliveryOrderStatistics?.deliveredOrders);
+      expect(commits[0]).toEqual({
+        phase: 'mount',
+        cards,
+        statisticsLoading: false,
+        delivered: delivered.padStart(2, '0'),
+      });
+      // No later commit draws the list again, nor a placeholder.
+      expect(commits.filter((commit) => commit.cards.join() !== cards.join())).toEqual([]);
+      expect(commits.some((commit) => commit.statisticsLoading)).toBe(false);
+      expect(orderProvider.orderHistoryList?.length).toBeGreaterThan(0);
+      await waitFor(() => expect(apiPaths()).toEqual(openingReads));
+    });
+
+    it('shows the placeholder from its first commit while the answers are under way', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const ahead = new RequestsAhead();
+      await sendReadsAhead(ahead, (client) =>
+        clientWith(client, async (uri, options) => {
+          await held;
+          return client.get(uri, options);
+        }),
+      );
+      const commits: Commit[] = [];
+      const { orderProvider } = await renderDashboard({
+        requestsAhead: ahead,
+        wrap: noteCommits(commits),
+      });
+      release();
+      expect(commits[0]).toMatchObject({ phase: 'mount', cards: [], statisticsLoading: true });
+      await waitFor(() => expect(orderProvider.currentOrders.length).toBeGreaterThan(0));
+      await waitFor(() => expect(commits.at(-1)?.cards).toEqual(cardsOf(orderProvider)));
+      await waitFor(() => expect(commits.at(-1)?.statisticsLoading).toBe(false));
+      await waitFor(() => expect(apiPaths()).toEqual(openingReads));
+    });
+
+    it('reports a list that failed ahead as a read of its own would, and shows what came in', async () => {
+      const ahead = new RequestsAhead();
+      const { allIn } = await sendReadsAhead(ahead, (client) =>
+        clientWith(client, (uri, options) =>
+          uri.includes('/current-orders')
+            ? Promise.reject(new Error('the line is down'))
+            : client.get(uri, options),
+        ),
+      );
+      await waitFor(allIn);
+      const commits: Commit[] = [];
+      const { orderProvider } = await renderDashboard({
+        requestsAhead: ahead,
+        wrap: noteCommits(commits),
+      });
+      expect(commits[0]).toMatchObject({ phase: 'mount', cards: [], statisticsLoading: false });
+      expect(commits[0]?.delivered).toMatch(/^\d{2,}$/);
+      expect(await screen.findByText('Unexpected error occured')).not.toBeNull();
+      expect(orderProvider.currentOrders).toEqual([]);
+      // The failure was the answer of the read: it is not sent again.
+      await waitFor(() =>
+        expect(apiPaths()).toEqual(
+          openingReads.filter((path) => !path.endsWith('/current-orders')),
+        ),
+      );
+    });
+
+    it('reads anew what waited too long, and draws it once it is in', async () => {
+      let now = Date.now();
+      const ahead = new RequestsAhead(() => now);
+      const { allIn } = await sendReadsAhead(ahead);
+      await waitFor(allIn);
+      now += answerKeptForMs + 1;
+      const commits: Commit[] = [];
+      const { orderProvider } = await renderDashboard({
+        requestsAhead: ahead,
+        wrap: noteCommits(commits),
+      });
+      expect(commits[0]).toMatchObject({ phase: 'mount', cards: [] });
+      await waitFor(() => expect(orderProvider.currentOrders.length).toBeGreaterThan(0));
+      await waitFor(() => expect(commits.at(-1)?.cards).toEqual(cardsOf(orderProvider)));
+      const currentOrderReads = apiPaths().filter((path) => path.endsWith('/current-orders'));
+      expect(currentOrderReads).toHaveLength(2);
+    });
   });
 });

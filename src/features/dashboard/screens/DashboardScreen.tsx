@@ -261,19 +261,30 @@ export function DashboardScreen() {
     });
   }, [orderProvider, loadCountAndDecideTracking]);
 
-  // Seven requests, none waiting for another. Asked before the first frame is painted, so that
-  // answers read ahead during the start are drawn in that frame.
+  // Before the first frame is built: the period and the section it opens on, and the answers
+  // read ahead during the start that are in by now, so that the first frame draws them (and no
+  // second one follows as they come in).
+  const [answeredAhead] = useState(() => {
+    orderProvider.setDeliveryAnalyticsTimeRangeEnum({ isReload: true, isUpdate: false });
+    orderProvider.setSelectedSectionID({ isReload: true, isUpdate: false });
+    return orderProvider.takeOpeningReadsAhead();
+  });
+
+  // Seven requests, none waiting for another, less those answered already; asked before the
+  // first frame is painted.
   useLayoutEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void orderProvider.getCurrentOrdersList(1);
+    if (!answeredAhead.currentOrders) void orderProvider.getCurrentOrdersList(1);
     void profileProvider.getUserInfo();
-    void orderProvider.getDeliveryOrderStatistics({ isUpdate: false });
-    orderProvider.setDeliveryAnalyticsTimeRangeEnum({ isReload: true, isUpdate: false });
-    orderProvider.setSelectedSectionID({ isReload: true, isUpdate: false });
-    void orderProvider.getOrderHistoryList(1, { isUpdate: false, isReload: true });
+    if (!answeredAhead.statistics) {
+      void orderProvider.getDeliveryOrderStatistics({ isUpdate: false });
+    }
+    if (!answeredAhead.history) {
+      void orderProvider.getOrderHistoryList(1, { isUpdate: false, isReload: true });
+    }
     loadCountAndDecideTracking();
-  }, [orderProvider, profileProvider, loadCountAndDecideTracking]);
+  }, [orderProvider, profileProvider, loadCountAndDecideTracking, answeredAhead]);
 
   // The tabs not on view are built once the first frame is drawn: it shows the home tab alone.
   const [otherTabsBuilt, setOtherTabsBuilt] = useState(false);

@@ -1,6 +1,7 @@
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { asJsonObject, JsonReadError } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
+import type { ReadAhead } from '@/data/datasource/remote/RequestsAhead';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
@@ -35,6 +36,22 @@ function readOrderList(answer: ApiResponseModel): ApiRecordRead<OrdersInfoModel>
   return read;
 }
 
+/** How a list's answer reads, leaving the reading made as it came in to the read that takes it. */
+function peekOrderList(answer: ApiResponseModel): ApiRecordRead<OrdersInfoModel> {
+  return listsReadAhead.get(answer) ?? readApiRecord(answer, readOrdersInfo);
+}
+
+function readStatistics(answer: ApiResponseModel): ApiRecordRead<DeliveryOrderStatisticsModel> {
+  return readApiRecord(answer, (body) => DeliveryOrderStatisticsModel.fromJson(asJsonObject(body)));
+}
+
+/** Which of the dashboard's opening reads `takeOpeningReadsAhead` answered. */
+export interface OpeningReadsAnswered {
+  readonly currentOrders: boolean;
+  readonly statistics: boolean;
+  readonly history: boolean;
+}
+
 function readOrderLines(body: unknown): OrderDetailsModel[] {
   if (!Array.isArray(body)) throw new JsonReadError('body', 'must be a list of order lines');
   return body.map((line, index) => {
@@ -45,6 +62,20 @@ function readOrderLines(body: unknown): OrderDetailsModel[] {
       throw error instanceof JsonReadError && error.key !== where ? error.within(where) : error;
     }
   });
+}
+
+/** Shows a list's page read ahead when it is in and read well; tells whether it did. */
+function takeListAhead(
+  ahead: ReadAhead | undefined,
+  show: (page: OrdersInfoModel) => void,
+): boolean {
+  if (ahead?.state !== 'in') return false;
+  const read = peekOrderList(ahead.answer);
+  if (!read.ok) return false;
+  ahead.take();
+  listsReadAhead.delete(ahead.answer);
+  show(read.record);
+  return true;
 }
 
 /** Everything order-related that screens show, and the two status changes the app posts. */
@@ -100,19 +131,20 @@ export class OrderProvider extends ChangeNotifier {
     // A later page asked before a new page 1 would append to the list that replaced its own.
     if (generation !== this.currentOrdersGeneration) return;
     const read = readOrderList(result);
-    if (read.ok) {
-      if (offset === 1) {
-        this.currentOrders = [];
-        this.currentOrdersBuffer = [];
-      }
-      this.currentOrdersInfo = read.record;
-      this.currentOrdersBuffer.push(...(read.record.orders ?? []));
-      // A fresh copy, taken after the page is appended: screens never see a half-built list.
-      this.currentOrders = [...this.currentOrdersBuffer];
-    } else {
-      ApiCheckerHelper.checkApi(read.failure);
-    }
+    if (read.ok) this.showCurrentOrdersPage(offset, read.record);
+    else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
+  }
+
+  private showCurrentOrdersPage(offset: number, page: OrdersInfoModel): void {
+    if (offset === 1) {
+      this.currentOrders = [];
+      this.currentOrdersBuffer = [];
+    }
+    this.currentOrdersInfo = page;
+    this.currentOrdersBuffer.push(...(page.orders ?? []));
+    // A fresh copy, taken after the page is appended: screens never see a half-built list.
+    this.currentOrders = [...this.currentOrdersBuffer];
   }
 
   async getOrderHistoryList(
@@ -131,19 +163,61 @@ export class OrderProvider extends ChangeNotifier {
       return this.orderHistoryList;
     }
     const read = readOrderList(result);
-    if (read.ok) {
-      if (offset === 1) this.orderHistoryList = [];
-      this.orderHistoryInfo = read.record;
-      // A later page that arrives before any first page has nothing to extend: it is dropped.
-      // A new list each time, so a screen that selects the list sees the change.
-      if (this.orderHistoryList) {
-        this.orderHistoryList = [...this.orderHistoryList, ...(read.record.orders ?? [])];
-      }
-    } else {
-      ApiCheckerHelper.checkApi(read.failure);
-    }
+    if (read.ok) this.showHistoryPage(offset, read.record);
+    else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderHistoryList;
+  }
+
+  private showHistoryPage(offset: number, page: OrdersInfoModel): void {
+    if (offset === 1) this.orderHistoryList = [];
+    this.orderHistoryInfo = page;
+    // A later page that arrives before any first page has nothing to extend: it is dropped.
+    // A new list each time, so a screen that selects the list sees the change.
+    if (this.orderHistoryList) {
+      this.orderHistoryList = [...this.orderHistoryList, ...(page.orders ?? [])];
+    }
+  }
+
+  /**
+   * Puts in place, without notifying, the answers of the dashboard's opening reads (current
+   * orders page 1, the statistics of all time, history page 1 of the first section) that were
+   * sent ahead and are in, as the reads would put them: the dashboard calls this as it is first
+   * built, so that its first frame draws them, and does not make the reads answered. An answer
+   * that failed, or one still under way, is left to the read, which reports or shows it as ever;
+   * while the statistics are under way, their placeholder shows from the first frame. A second
+   * call finds nothing more to take and changes nothing.
+   */
+  takeOpeningReadsAhead(): OpeningReadsAnswered {
+    const currentOrders = takeListAhead(this.orderRepo.allOrdersAhead(1), (page) => {
+      this.currentOrdersGeneration += 1;
+      this.showCurrentOrdersPage(1, page);
+    });
+    const history = takeListAhead(
+      this.orderRepo.orderHistoryAhead(1, this.statusList[0] ?? 'all'),
+      (page) => {
+        this.historyGeneration += 1;
+        this.selectedSectionID = 0;
+        this.showHistoryPage(1, page);
+      },
+    );
+    let statistics = false;
+    const statisticsAhead = this.orderRepo.deliveryOrderStatisticsAhead();
+    if (statisticsAhead?.state === 'in') {
+      const read = readStatistics(statisticsAhead.answer);
+      if (read.ok) {
+        statisticsAhead.take();
+        this.statisticsGeneration += 1;
+        this.deliveryOrderStatistics = read.record;
+        this.isLoading = false;
+        statistics = true;
+      }
+    } else if (statisticsAhead?.state === 'underWay') {
+      // What the statistics read sets at once, so the placeholder is in the first frame too.
+      this.isLoading = true;
+      this.deliveryOrderStatistics = undefined;
+    }
+    return { currentOrders, statistics, history };
   }
 
   /** Changes no member: its callers start or stop the live tracking by the count. */
@@ -166,9 +240,7 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getDeliveryOrderStatistics(filter);
     // The counts of a period chosen before the current one; the newer request still loads.
     if (generation !== this.statisticsGeneration) return;
-    const read = readApiRecord(result, (body) =>
-      DeliveryOrderStatisticsModel.fromJson(asJsonObject(body)),
-    );
+    const read = readStatistics(result);
     if (read.ok) this.deliveryOrderStatistics = read.record;
     else ApiCheckerHelper.checkApi(read.failure);
     this.isLoading = false;

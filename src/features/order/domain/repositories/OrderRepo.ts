@@ -3,7 +3,7 @@ import type { SharedPreferences } from '@/data/datasource/local/SharedPreference
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
 import { callApi } from '@/data/datasource/remote/callApi';
-import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import type { ReadAhead, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Pages of an order list always hold ten orders. */
@@ -33,17 +33,33 @@ export class OrderRepo {
     return callApi(() => this.dioClient.post(uri, data, { bodyIsOptional: true }));
   }
 
+  private currentOrdersUri(offset: number): string {
+    return withQuery(AppConstants.currentOrdersUri, { token: this.token, limit: pageSize, offset });
+  }
+
+  private orderHistoryUri(offset: number, status: string): string {
+    return withQuery(AppConstants.allOrdersUri, {
+      token: this.token,
+      status,
+      limit: pageSize,
+      offset,
+    });
+  }
+
+  private statisticsUri(filter?: string): string {
+    return withQuery(AppConstants.orderStatisticsUri, {
+      token: this.token,
+      filter: filter ?? 'all_time',
+    });
+  }
+
   /** `offset` is the page number, from 1. */
   getAllOrders(offset: number): Promise<ApiResponseModel> {
-    return this.get(
-      withQuery(AppConstants.currentOrdersUri, { token: this.token, limit: pageSize, offset }),
-    );
+    return this.get(this.currentOrdersUri(offset));
   }
 
   getAllOrderHistory(offset: number, status: string): Promise<ApiResponseModel> {
-    return this.get(
-      withQuery(AppConstants.allOrdersUri, { token: this.token, status, limit: pageSize, offset }),
-    );
+    return this.get(this.orderHistoryUri(offset, status));
   }
 
   getOrdersCount(): Promise<ApiResponseModel> {
@@ -51,12 +67,21 @@ export class OrderRepo {
   }
 
   getDeliveryOrderStatistics(filter?: string): Promise<ApiResponseModel> {
-    return this.get(
-      withQuery(AppConstants.orderStatisticsUri, {
-        token: this.token,
-        filter: filter ?? 'all_time',
-      }),
-    );
+    return this.get(this.statisticsUri(filter));
+  }
+
+  // The same reads, sent ahead, as they stand now: for a screen that draws what is in at once.
+
+  allOrdersAhead(offset: number): ReadAhead | undefined {
+    return this.requestsAhead?.readAhead(this.currentOrdersUri(offset));
+  }
+
+  orderHistoryAhead(offset: number, status: string): ReadAhead | undefined {
+    return this.requestsAhead?.readAhead(this.orderHistoryUri(offset, status));
+  }
+
+  deliveryOrderStatisticsAhead(filter?: string): ReadAhead | undefined {
+    return this.requestsAhead?.readAhead(this.statisticsUri(filter));
   }
 
   getOrderDetails(orderId: number): Promise<ApiResponseModel> {
