@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, StrictMode, type ReactNode } from 'react';
 import {
   afterAll,
@@ -468,6 +468,15 @@ describe('DashboardScreen against the development server', () => {
       delivered: string | null | undefined;
     }
 
+    /** The order cards the home tab shows, by their titles. */
+    function ongoingCards(): string[] {
+      const ongoing = screen.queryByRole('region', { name: 'Ongoing orders' });
+      if (!ongoing) return [];
+      return within(ongoing)
+        .queryAllByRole('button', { name: /^Order# / })
+        .map((card) => /^Order# \d+/.exec(card.textContent ?? '')?.[0] ?? '');
+    }
+
     /** The dashboard under StrictMode, as the app runs it, noting each of its commits. */
     function noteCommits(commits: Commit[]) {
       return (dashboard: ReactNode) => (
@@ -477,9 +486,7 @@ describe('DashboardScreen against the development server', () => {
             onRender={(_id, phase) =>
               commits.push({
                 phase,
-                cards: [...document.querySelectorAll('.home-ongoing .order-card-title')].map(
-                  (title) => title.textContent ?? '',
-                ),
+                cards: ongoingCards(),
                 statisticsLoading:
                   screen.queryByRole('status', { name: 'loading statistics' }) !== null,
                 delivered: screen
@@ -581,32 +588,44 @@ describe('DashboardScreen against the development server', () => {
       await waitFor(() => expect(apiPaths()).toEqual(openingReads));
     });
 
-    it('reports a list that failed ahead as a read of its own would, and shows what came in', async () => {
-      const ahead = new RequestsAhead();
-      const { allIn } = await sendReadsAhead(ahead, (client) =>
-        clientWith(client, (uri, options) =>
-          uri.includes('/current-orders')
-            ? Promise.reject(new Error('the line is down'))
-            : client.get(uri, options),
-        ),
-      );
-      await waitFor(allIn);
-      const commits: Commit[] = [];
-      const { orderProvider } = await renderDashboard({
-        requestsAhead: ahead,
-        wrap: noteCommits(commits),
-      });
-      expect(commits[0]).toMatchObject({ phase: 'mount', cards: [], statisticsLoading: false });
-      expect(commits[0]?.delivered).toMatch(/^\d{2,}$/);
-      expect(await screen.findByText('Unexpected error occured')).not.toBeNull();
-      expect(orderProvider.currentOrders).toEqual([]);
-      // The failure was the answer of the read: it is not sent again.
-      await waitFor(() =>
-        expect(apiPaths()).toEqual(
-          openingReads.filter((path) => !path.endsWith('/current-orders')),
-        ),
-      );
-    });
+    it.each([
+      { read: 'the current orders', path: '/current-orders', cardsFirst: false, counted: true },
+      { read: 'the statistics', path: '/order-statistics', cardsFirst: true, counted: false },
+    ])(
+      'reports $read failed ahead as a read of its own would, and draws what came in',
+      async ({ path, cardsFirst, counted }) => {
+        const ahead = new RequestsAhead();
+        const { allIn } = await sendReadsAhead(ahead, (client) =>
+          clientWith(client, (uri, options) =>
+            uri.includes(path)
+              ? Promise.reject(new Error('the line is down'))
+              : client.get(uri, options),
+          ),
+        );
+        await waitFor(allIn);
+        const commits: Commit[] = [];
+        const { orderProvider } = await renderDashboard({
+          requestsAhead: ahead,
+          wrap: noteCommits(commits),
+        });
+        expect(await screen.findByText('Unexpected error occured')).not.toBeNull();
+        expect(commits[0]).toMatchObject({
+          phase: 'mount',
+          cards: cardsFirst ? cardsOf(orderProvider) : [],
+          statisticsLoading: false,
+        });
+        expect(orderProvider.currentOrders.length > 0).toBe(cardsFirst);
+        const statistics = orderProvider.deliveryOrderStatistics;
+        expect(statistics !== undefined).toBe(counted);
+        expect(commits[0]?.delivered).toBe(
+          String(statistics?.deliveredOrders ?? 0).padStart(2, '0'),
+        );
+        // The failure was the answer of the read: it is not sent again.
+        await waitFor(() =>
+          expect(apiPaths()).toEqual(openingReads.filter((each) => !each.endsWith(path))),
+        );
+      },
+    );
 
     it('reads anew what waited too long, and draws it once it is in', async () => {
       let now = Date.now();
