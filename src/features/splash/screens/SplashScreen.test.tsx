@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/common/models/jsonReaders';
 import { renderWithStartHolders } from '@/test/renderWithStartHolders';
@@ -157,6 +158,33 @@ describe('SplashScreen', () => {
 
     answers = { [AppConstants.configUri]: { status: 200, body: config } };
     await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    await until(() => routes()[0] === 'login', 'the login screen', 2000);
+  });
+
+  it('is drawn once while the configuration loads and the second passes', async () => {
+    answers = { [AppConstants.configUri]: 'hold' };
+    const commits: string[] = [];
+    await renderWithStartHolders(
+      <Profiler id="splash" onRender={(_, phase) => commits.push(phase)}>
+        <SplashScreen />
+      </Profiler>,
+      { serverUrl: server.url, seed: { language_code: 'en' } },
+    );
+    await until(() => held.length === 1, 'the configuration request');
+    release(AppConstants.configUri, { status: 200, body: config });
+    await until(() => routes()[0] === 'login', 'the login screen', 2000);
+    expect(commits).toEqual(['mount']);
+  });
+
+  it('shows "Try again" as busy while the new request is under way', async () => {
+    answers = { [AppConstants.configUri]: { status: 500, body: {} } };
+    await showSplash({ language_code: 'en' });
+    const button = await screen.findByRole('button', { name: 'Try again' });
+    answers = { [AppConstants.configUri]: 'hold' };
+    await act(async () => button.click());
+    await until(() => held.length === 1, 'the second configuration request');
+    expect(screen.getByRole('button').getAttribute('aria-busy')).toBe('true');
+    release(AppConstants.configUri, { status: 200, body: config });
     await until(() => routes()[0] === 'login', 'the login screen', 2000);
   });
 

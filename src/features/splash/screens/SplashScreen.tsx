@@ -56,23 +56,31 @@ export function SplashScreen() {
     void navigator.pushReplacementNamed(destination);
   }, [authProvider, destinationNow, navigator]);
 
-  const loadConfig = useCallback(async () => {
-    setLoading(true);
-    // The failure's text is shown here, beside "Try again", and nowhere else.
-    const loaded = await splashProvider.initConfig({ showsFailure: true });
-    setLoading(false);
-    if (!loaded) return;
-    void splashProvider.getPolicyPage();
-    // The screen it will open loads, and sends its first reads, while the splash waits; so do
-    // the faces of its text.
-    void prefetchNamedRoutes([destinationNow()], { opensNext: true });
-    void loadRubikFaces(nextTextWeights);
-    // The second counts from the answer's arrival, which may precede this screen's first effect.
-    const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
-    const holdLeft = Math.min(routingDelayMs, Math.max(0, arrivedAt + routingDelayMs - Date.now()));
-    clearTimeout(routingTimer.current);
-    routingTimer.current = setTimeout(route, holdLeft);
-  }, [splashProvider, route, destinationNow]);
+  // Only "Try again" shows the wait: the first request has no button to show it on, and drawing
+  // the splash again for nothing costs the start a commit.
+  const loadConfig = useCallback(
+    async (retrying: boolean) => {
+      if (retrying) setLoading(true);
+      // The failure's text is shown here, beside "Try again", and nowhere else.
+      const loaded = await splashProvider.initConfig({ showsFailure: true });
+      if (retrying) setLoading(false);
+      if (!loaded) return;
+      void splashProvider.getPolicyPage();
+      // The screen it will open loads, and sends its first reads, while the splash waits; so do
+      // the faces of its text.
+      void prefetchNamedRoutes([destinationNow()], { opensNext: true });
+      void loadRubikFaces(nextTextWeights);
+      // The second counts from the answer's arrival, which may precede this screen's first effect.
+      const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
+      const holdLeft = Math.min(
+        routingDelayMs,
+        Math.max(0, arrivedAt + routingDelayMs - Date.now()),
+      );
+      clearTimeout(routingTimer.current);
+      routingTimer.current = setTimeout(route, holdLeft);
+    },
+    [splashProvider, route, destinationNow],
+  );
 
   useEffect(() => {
     // Once per showing, even when the effect is run twice on mounting.
@@ -81,7 +89,7 @@ export function SplashScreen() {
     void splashProvider.initSharedData();
     // A stored session opens the dashboard next: fetch it while the configuration loads.
     if (authProvider.isLoggedIn()) void prefetchNamedRoutes(['dashboard']);
-    void loadConfig();
+    void loadConfig(false);
   }, [splashProvider, authProvider, loadConfig]);
 
   useEffect(() => () => clearTimeout(routingTimer.current), []);
@@ -101,7 +109,7 @@ export function SplashScreen() {
           <CustomButtonWidget
             buttonText={getTranslated('try_again', context)}
             isLoading={loading}
-            onTap={() => void loadConfig()}
+            onTap={() => void loadConfig(true)}
           />
         </div>
       ) : null}
