@@ -35,6 +35,18 @@ function loadLocalization(locale: Locale): Promise<AppLocalization> {
   return AppLocalization.delegate.load(locale);
 }
 
+function loadedLocalization(locale: Locale): AppLocalization | undefined {
+  return AppLocalization.delegate.loaded(locale);
+}
+
+/**
+ * Loads the table the shell starts in, so that its first frame draws the splash. A failure is
+ * left to the shell, which loads the table again and reports it.
+ */
+export function loadStartLocalization(): Promise<void> {
+  return AppLocalization.delegate.preload(resolveLocale(sl.get(LocalizationProvider).locale));
+}
+
 /** The app shell: rebuilt whenever the theme or the locale changes. */
 export function MyApp() {
   const darkTheme = useSelect(ThemeProvider, (provider) => provider.darkTheme);
@@ -56,6 +68,7 @@ export function MyApp() {
       locale={resolveLocale(locale)}
       direction={isLtr ? 'ltr' : 'rtl'}
       loadLocalization={loadLocalization}
+      loadedLocalization={loadedLocalization}
       textScale={textScaleForWidth}
       home={<SplashScreen />}
       system={sl.get(platformServicesKey).system}

@@ -2,7 +2,7 @@ import { Component, StrictMode, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
 import { AppLocalization } from '@/localization/AppLocalization';
-import { MyApp } from './MyApp';
+import { loadStartLocalization, MyApp } from './MyApp';
 import {
   myBackgroundMessageHandler,
   NotificationHelper,
@@ -182,6 +182,8 @@ async function attempt(
     await initializeNotifications(platform);
     registerBackgroundMessageHandler(platform);
     step = 'unknown';
+    // The page asked for the table before any code ran; it is usually here by now.
+    await loadStartLocalization();
     // StrictMode rehearses every unmount in development, so a piece that is not safe shows at once.
     root.render(
       <StrictMode>

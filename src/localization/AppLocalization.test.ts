@@ -48,6 +48,75 @@ describe('AppLocalization', () => {
     await expect(AppLocalization.delegate.load({ languageCode: 'en' }, read)).rejects.toThrow();
   });
 
+  describe('preload', () => {
+    /** A reader that counts its reads and answers each with `answer`. */
+    function countingReader(answer: () => Promise<string>) {
+      const reader = Object.assign(
+        async (path: string) => {
+          reader.paths.push(path);
+          return answer();
+        },
+        { paths: [] as string[] },
+      );
+      return reader;
+    }
+    const english = { languageCode: 'en', countryCode: 'US' };
+
+    it('hands its table to the next load of the locale, once', async () => {
+      const read = countingReader(async () => '{"save":"Save"}');
+      await AppLocalization.delegate.preload(english, read);
+      const preloaded = AppLocalization.delegate.loaded(english);
+      expect(preloaded?.translate('save')).toBe('Save');
+      expect(await AppLocalization.delegate.load(english, read)).toBe(preloaded);
+      expect(read.paths).toEqual(['assets/language/en.json']);
+      // Taken: the next load reads the file again.
+      expect(AppLocalization.delegate.loaded(english)).toBeUndefined();
+      expect(await AppLocalization.delegate.load(english, read)).not.toBe(preloaded);
+      expect(read.paths).toHaveLength(2);
+    });
+
+    it.each([
+      ['another language', { languageCode: 'fr', countryCode: 'FR' }],
+      ['another country', { languageCode: 'en', countryCode: 'GB' }],
+    ])('is not what a load of %s gets', async (_, locale) => {
+      const read = countingReader(async () => '{}');
+      await AppLocalization.delegate.preload(english, read);
+      expect(AppLocalization.delegate.loaded(locale)).toBeUndefined();
+      await AppLocalization.delegate.load(locale, read);
+      expect(read.paths).toEqual([
+        'assets/language/en.json',
+        `assets/language/${locale.languageCode}.json`,
+      ]);
+    });
+
+    it('is known by its canonical locale, as the shell names it', async () => {
+      const read = countingReader(async () => '{}');
+      await AppLocalization.delegate.preload({ languageCode: 'iw', countryCode: 'IL' }, read);
+      expect(
+        AppLocalization.delegate.loaded({ languageCode: 'he', countryCode: 'IL' }),
+      ).toBeDefined();
+    });
+
+    it('is not loaded until its file has arrived', async () => {
+      let arrive: (text: string) => void = () => {};
+      const read = countingReader(() => new Promise<string>((resolve) => (arrive = resolve)));
+      const done = AppLocalization.delegate.preload(english, read);
+      await Promise.resolve();
+      expect(AppLocalization.delegate.loaded(english)).toBeUndefined();
+      arrive('{}');
+      await done;
+      expect(AppLocalization.delegate.loaded(english)).toBeDefined();
+    });
+
+    it('gives up a failed load without failing, so the next load reads anew', async () => {
+      const read = countingReader(async () => '{"save": ');
+      await expect(AppLocalization.delegate.preload(english, read)).resolves.toBeUndefined();
+      expect(AppLocalization.delegate.loaded(english)).toBeUndefined();
+      await expect(AppLocalization.delegate.load(english, read)).rejects.toThrow();
+      expect(read.paths).toHaveLength(2);
+    });
+  });
+
   it('fails translate for an absent key with "key [..] is missing"', async () => {
     const table = await AppLocalization.delegate.load({ languageCode: 'en' }, async () => '{}');
     expect(() => table.translate('ghost')).toThrow('key [ghost] is missing');

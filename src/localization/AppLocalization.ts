@@ -12,6 +12,27 @@ async function fetchAsset(path: string): Promise<string> {
   return response.text();
 }
 
+function localeKey(locale: Locale): string {
+  const { languageCode, countryCode } = canonicalLocale(locale);
+  return `${languageCode}_${countryCode ?? ''}`;
+}
+
+interface StartLoad {
+  key: string;
+  readAsset: AssetReader;
+  table: Promise<AppLocalization>;
+  loaded?: AppLocalization;
+}
+
+/** The load `preload` started, until a load takes it. */
+let startLoad: StartLoad | null = null;
+
+async function loadTable(locale: Locale, readAsset: AssetReader): Promise<AppLocalization> {
+  const table = new AppLocalization(locale, readAsset);
+  await table.load();
+  return table;
+}
+
 /** The translation table of one locale, filled once by `load`. */
 export class AppLocalization {
   readonly locale: Locale;
@@ -36,10 +57,36 @@ export class AppLocalization {
       const code = canonicalLanguageCode(locale.languageCode);
       return AppConstants.languages.some((language) => language.languageCode === code);
     },
-    async load(locale: Locale, readAsset?: AssetReader): Promise<AppLocalization> {
-      const table = new AppLocalization(locale, readAsset);
-      await table.load();
-      return table;
+    /** The table of `locale`; the first load of the table `preload` started is that one. */
+    load(locale: Locale, readAsset: AssetReader = fetchAsset): Promise<AppLocalization> {
+      const started = startLoad;
+      if (started?.key === localeKey(locale) && started.readAsset === readAsset) {
+        startLoad = null;
+        return started.table;
+      }
+      return loadTable(locale, readAsset);
+    },
+    /**
+     * Starts the load of the table the shell starts in and completes when it has finished, so
+     * that the shell's first frame draws its home. The shell's own load then takes it; a failed
+     * one is given up, and that load reads anew.
+     */
+    async preload(locale: Locale, readAsset: AssetReader = fetchAsset): Promise<void> {
+      const load: StartLoad = {
+        key: localeKey(locale),
+        readAsset,
+        table: loadTable(locale, readAsset),
+      };
+      startLoad = load;
+      try {
+        load.loaded = await load.table;
+      } catch {
+        if (startLoad === load) startLoad = null;
+      }
+    },
+    /** The preloaded table of `locale` when it has arrived and no load has taken it yet. */
+    loaded(locale: Locale): AppLocalization | undefined {
+      return startLoad?.key === localeKey(locale) ? startLoad.loaded : undefined;
     },
     shouldReload(): boolean {
       return false;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Fragment, StrictMode } from 'react';
+import { Fragment, Profiler, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import { appLifecycle } from './internal/AppLifecycle';
@@ -322,5 +322,50 @@ describe('ToolkitApp', () => {
     });
     stop();
     expect(seen).toEqual(['paused', 'resumed']);
+  });
+
+  describe('with the table of its locale at hand', () => {
+    const table = { hello: 'Hello' };
+
+    /** The commits of the shell while it starts, and how its loader is answered. */
+    async function startWith(loadLocalization: () => Promise<unknown>) {
+      const commits: string[] = [];
+      await act(async () => {
+        render(
+          <Profiler id="shell" onRender={(_, phase) => commits.push(phase)}>
+            <ToolkitApp
+              title="Tarvino"
+              theme={theme}
+              locale={{ languageCode: 'en', countryCode: 'US' }}
+              loadLocalization={loadLocalization}
+              loadedLocalization={(locale) => (locale.languageCode === 'en' ? table : undefined)}
+              home={<h1>home</h1>}
+              system={new FakeSystem(false)}
+              navigatorKey={navigatorKey}
+            />
+          </Profiler>,
+        );
+      });
+      return commits;
+    }
+
+    it('draws its home in its first frame, without waiting for the loader', async () => {
+      const commits = await startWith(() => new Promise(() => {}));
+      expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+      expect(commits).toEqual(['mount']);
+    });
+
+    it('is not drawn again when the loader answers with the same table', async () => {
+      const commits = await startWith(async () => table);
+      expect(commits).toEqual(['mount']);
+      expect(Get.context?.localization).toBe(table);
+    });
+
+    it('takes a different table from the loader', async () => {
+      const other = { hello: 'Hi' };
+      const commits = await startWith(async () => other);
+      expect(commits).toEqual(['mount', 'update']);
+      expect(Get.context?.localization).toBe(other);
+    });
   });
 });

@@ -24,6 +24,8 @@ export interface ToolkitAppProps {
   locale: Locale;
   /** Loads the translation table of a locale; the shell shows nothing until the first one loads. */
   loadLocalization: (locale: Locale) => Promise<unknown>;
+  /** The table of a locale when it has loaded already, so that the first frame draws the home. */
+  loadedLocalization?: (locale: Locale) => unknown;
   direction?: 'ltr' | 'rtl';
   home: ReactNode;
   system: AppSystemPort;
@@ -44,6 +46,7 @@ export function ToolkitApp({
   theme,
   locale,
   loadLocalization,
+  loadedLocalization,
   direction = 'ltr',
   home,
   system,
@@ -55,12 +58,16 @@ export function ToolkitApp({
   const messenger = useDisposable(() => new ScaffoldMessenger());
   const [overlay] = useState(() => new OverlayState());
   const [viewport, setViewport] = useState(readViewport);
-  const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(null);
+  const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
+  // Each frame drawn before the table arrives is one more commit of the whole shell.
+  const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(() => {
+    const table = loadedLocalization?.(locale);
+    return table === undefined ? null : { key: localeKey, table };
+  });
   const [closed, setClosed] = useState(false);
   // Read by the back handler, which is set up once and must see the state of the moment.
   const closedNow = useRef(false);
   const scope = useOptionalProviderScope();
-  const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
 
   // The load of the current locale, kept so that effects run again (as StrictMode does) reuse it.
   const localeLoad = useRef<{
@@ -81,7 +88,14 @@ export function ToolkitApp({
     }
     localeLoad.current!.table.then(
       (table) => {
-        if (current) setLoaded({ key: localeKey, table });
+        // The table the shell already shows is not set again, which would draw it once more.
+        if (current) {
+          setLoaded((previous) =>
+            previous?.key === localeKey && previous.table === table
+              ? previous
+              : { key: localeKey, table },
+          );
+        }
       },
       (error: unknown) => {
         debugLog(`localization: loading ${localeKey} failed: ${String(error)}`);
