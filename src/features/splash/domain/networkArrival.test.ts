@@ -4,7 +4,11 @@ import { networkArrival, type ResourceTimingEntry, type TimingSource } from './n
 const url = 'http://127.0.0.1:8787/api/v1/config';
 
 function makeSource(entries: ResourceTimingEntry[], timeOrigin = 1_000_000): TimingSource {
-  return { timeOrigin, now: () => 0, getEntriesByType: () => entries };
+  return {
+    timeOrigin,
+    now: () => 0,
+    getEntriesByName: (name) => entries.filter((each) => each.name === name),
+  };
 }
 
 function entry(overrides: Partial<ResourceTimingEntry> = {}): ResourceTimingEntry {
@@ -19,7 +23,7 @@ describe('networkArrival', () => {
       [entry(), entry({ startTime: 400, responseEnd: 450 })],
       1_000_450,
     ],
-    ['an entry whose address carries a query', [entry({ name: `${url}?lang=en` })], 1_000_180],
+    ['only an entry of the address with a query', [entry({ name: `${url}?lang=en` })], undefined],
     [
       'no entry of that address',
       [entry({ name: 'http://127.0.0.1:8787/api/v1/pages' })],
@@ -41,7 +45,7 @@ describe('networkArrival', () => {
     const failing: TimingSource = {
       timeOrigin: 0,
       now: () => 0,
-      getEntriesByType: () => {
+      getEntriesByName: () => {
         throw new Error('not supported');
       },
     };

@@ -8,15 +8,11 @@ export interface ResourceTimingEntry {
 export interface TimingSource {
   timeOrigin: number;
   now(): number;
-  getEntriesByType(type: 'resource'): readonly ResourceTimingEntry[];
-}
-
-function withoutQuery(url: string): string {
-  return url.split(/[?#]/, 1)[0];
+  getEntriesByName(name: string, type: 'resource'): readonly ResourceTimingEntry[];
 }
 
 /**
- * When the network delivered the answer to the last request for `url` (its query aside) sent at or after
+ * When the network delivered the answer to the last request for `url` sent at or after
  * `sentAt` (the source's clock), as a `Date.now()` time. The page may be busy and handle the
  * answer much later; this is the moment it was there. Absent when the browser keeps no such
  * entry (none recorded yet, no Resource Timing at all).
@@ -28,15 +24,17 @@ export function networkArrival(
 ): number | undefined {
   let entries: readonly ResourceTimingEntry[];
   try {
-    entries = source?.getEntriesByType('resource') ?? [];
+    // By name: the page makes an object of each entry it hands out, and the start has fetched
+    // a score of files by now.
+    entries = source?.getEntriesByName(url, 'resource') ?? [];
   } catch {
     return undefined;
   }
   for (let index = entries.length - 1; index >= 0; index--) {
     const entry = entries[index];
-    if (entry.startTime < sentAt || entry.responseEnd <= 0) continue;
-    if (withoutQuery(entry.name) === withoutQuery(url))
+    if (entry.startTime >= sentAt && entry.responseEnd > 0) {
       return source!.timeOrigin + entry.responseEnd;
+    }
   }
   return undefined;
 }
@@ -44,7 +42,7 @@ export function networkArrival(
 /** The page's own clock and entries, where there are any. */
 export function pageTiming(): TimingSource | undefined {
   const timing = globalThis.performance as Partial<Performance> | undefined;
-  if (typeof timing?.getEntriesByType !== 'function' || typeof timing.now !== 'function') {
+  if (typeof timing?.getEntriesByName !== 'function' || typeof timing.now !== 'function') {
     return undefined;
   }
   return timing as unknown as TimingSource;
