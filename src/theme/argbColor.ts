@@ -28,6 +28,10 @@ function channelsToCss({ alpha, red, green, blue }: ArgbChannels): string {
 
 /** "#RRGGBB" for an opaque colour, "rgba(r, g, b, a)" when it lets the background through. */
 export function argbToCss(argb: number): string {
+  // Most colours are opaque: their text comes straight from the number, without a channel
+  // object and three conversions each (both themes are made at start).
+  if (argb >= 0xff000000)
+    return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
   return channelsToCss(argbChannels(argb));
 }
 
