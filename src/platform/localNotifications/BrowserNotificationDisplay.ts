@@ -37,11 +37,16 @@ export interface NotificationHost {
   focus(): void;
 }
 
+/** The page's service worker container; read only when a notification is shown, as the start needs none. */
+function workerContainer(): ServiceWorkerContainer | undefined {
+  return typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+}
+
 function pageHost(): NotificationHost {
-  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   return {
     Notification: typeof Notification === 'undefined' ? undefined : Notification,
     serviceWorkerRegistration: async () => {
+      const container = workerContainer();
       if (!container) return undefined;
       try {
         return await container.getRegistration();
@@ -50,6 +55,7 @@ function pageHost(): NotificationHost {
       }
     },
     onServiceWorkerMessage: (listener) => {
+      const container = workerContainer();
       if (!container) return () => undefined;
       const handle = (event: MessageEvent) => listener(event.data);
       container.addEventListener('message', handle);
