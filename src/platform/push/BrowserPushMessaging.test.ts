@@ -21,7 +21,15 @@ class StreamDouble implements PushEventSource {
 
 const streamUrl = 'http://127.0.0.1:8787/dev/push/stream';
 
-function makePush(options: { visible?: boolean; storage?: Storage } = {}) {
+/**
+ * The port over `storage`. A `returning` device has made up its token on an earlier run, so its
+ * stream opens at start.
+ */
+function makePush(options: { visible?: boolean; storage?: Storage; returning?: boolean } = {}) {
+  const storage = options.storage ?? window.localStorage;
+  if (options.returning !== false && storage.getItem('push.device_token') === null) {
+    storage.setItem('push.device_token', 'device-1');
+  }
   const streams: StreamDouble[] = [];
   const lines: string[] = [];
   const state = { visible: options.visible ?? true };
@@ -29,7 +37,7 @@ function makePush(options: { visible?: boolean; storage?: Storage } = {}) {
     [];
   let made = 0;
   const push = new BrowserPushMessaging({
-    storage: options.storage ?? window.localStorage,
+    storage,
     openStream: (url) => {
       const stream = new StreamDouble(url);
       streams.push(stream);
@@ -58,12 +66,48 @@ beforeEach(() => window.localStorage.clear());
 
 describe('BrowserPushMessaging', () => {
   it('makes up a device token once and keeps it across runs', async () => {
-    const first = makePush();
+    const first = makePush({ returning: false });
     const token = await first.push.getToken();
     expect(token).toBe('device-1');
     expect(await first.push.getToken()).toBe(token);
-    const second = makePush();
+    const second = makePush({ returning: false });
     expect(await second.push.getToken()).toBe('device-1');
+  });
+
+  it('opens no stream on a first start until its token is asked for, then one with it', async () => {
+    const { push, streams } = makePush({ returning: false });
+    await push.initialize({ streamUrl });
+    expect(streams).toHaveLength(0);
+    expect(await push.getToken()).toBe('device-1');
+    expect(streams.map((stream) => stream.url)).toEqual([`${streamUrl}?fcm_token=device-1`]);
+    await push.getToken();
+    expect(streams).toHaveLength(1);
+  });
+
+  it('opens a stream on a first start that subscribes to a topic before asking for a token', async () => {
+    const { push, streams } = makePush({ returning: false });
+    await push.initialize({ streamUrl });
+    await push.subscribeToTopic('deliveryman');
+    expect(streams.map((stream) => stream.url)).toEqual([
+      `${streamUrl}?fcm_token=device-1&topics=deliveryman`,
+    ]);
+  });
+
+  it('opens no stream again once closed', async () => {
+    const { push, streams } = makePush();
+    await push.initialize({ streamUrl });
+    push.close();
+    expect(streams[0].closed).toBe(true);
+    await push.getToken();
+    await push.subscribeToTopic('deliveryman');
+    expect(streams).toHaveLength(1);
+  });
+
+  it('names topics with characters a query must escape', async () => {
+    const { push, streams } = makePush();
+    await push.initialize({ streamUrl: `${streamUrl}?source=test` });
+    await push.subscribeToTopic('zone a&b');
+    expect(streams[1].url).toBe(`${streamUrl}?source=test&fcm_token=device-1&topics=zone%20a%26b`);
   });
 
   it('opens the stream with its token, and again with the topics once subscribed', async () => {

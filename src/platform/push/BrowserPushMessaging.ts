@@ -59,7 +59,8 @@ function browserNotificationApi(): NotificationApi | undefined {
 
 /**
  * Push messages in a browser, through the development server's push stream: the device token is
- * made up once and kept, the stream names it and the subscribed topics, and each message goes to
+ * made up once, when first asked for, and kept; the stream, open from then on, names it and the
+ * subscribed topics, and each message goes to
  * the foreground listeners while the page is visible. While the page is hidden the port plays the
  * system's part: it shows the message's notification part as a system notification, whose click
  * focuses the page and delivers the message to the opened-app listeners, and hands the message to
@@ -94,7 +95,10 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
     const streamUrl = options.streamUrl;
     if (!streamUrl) throw new Error('push: the browser needs the push stream address (streamUrl)');
     this.streamUrl = streamUrl;
-    this.connect();
+    // Messages are addressed to a device token or a topic. Until this device has handed out a
+    // token, which it makes up when first asked for it, none can be addressed to it: a first
+    // start waits for that instead of opening a stream nobody can write to.
+    if (this.storage.getItem(tokenKey) !== null) this.connect();
   }
 
   async requestPermission(_request: PushPermissionRequest): Promise<PushAuthorizationStatus> {
@@ -111,7 +115,9 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
   }
 
   async getToken(): Promise<string | undefined> {
-    return this.deviceToken();
+    const token = this.deviceToken();
+    if (this.streamUrl && !this.stream) this.connect();
+    return token;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -126,8 +132,13 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
     return undefined;
   }
 
-  /** Stops listening to the stream. */
+  /** Stops listening to the stream, for good. */
   close(): void {
+    this.streamUrl = undefined;
+    this.closeStream();
+  }
+
+  private closeStream(): void {
     this.stream?.close();
     this.stream = undefined;
   }
@@ -152,12 +163,12 @@ export class BrowserPushMessaging extends PushMessageListeners implements PushMe
 
   private connect(): void {
     if (!this.streamUrl) return;
-    this.close();
-    const query = new URLSearchParams({ fcm_token: this.deviceToken() });
+    this.closeStream();
+    let query = `fcm_token=${encodeURIComponent(this.deviceToken())}`;
     const topics = this.topics();
-    if (topics.length > 0) query.set('topics', topics.join(','));
+    if (topics.length > 0) query += `&topics=${encodeURIComponent(topics.join(','))}`;
     const separator = this.streamUrl.includes('?') ? '&' : '?';
-    const stream = this.openStream(`${this.streamUrl}${separator}${query.toString()}`);
+    const stream = this.openStream(`${this.streamUrl}${separator}${query}`);
     stream.onmessage = (event) => this.receive(event.data);
     stream.onerror = () => {
       // The stream reconnects by itself; one line per outage is enough.
