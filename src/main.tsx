@@ -8,8 +8,9 @@ import './index.css';
 export async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('startup: the page has no #root element');
-  await startApp(createRoot(element), () =>
-    createPlatformServices(detectPlatformKind(), AppConstants.baseUrl),
+  await startApp(
+    (options) => createRoot(element, options),
+    () => createPlatformServices(detectPlatformKind(), AppConstants.baseUrl),
   );
 }
 

@@ -209,6 +209,9 @@ export function registerRouteTable(): void {
         <Suspense fallback={<div className="tk-route-loading" aria-busy="true" />}>{page}</Suspense>
       );
     };
+    // Code that has arrived cannot fail to: the screen needs no boundary, and the start's first
+    // screens then run none of React's class component code.
+    if (loadedScreens.has(name)) return drawScreen();
     // A lazy screen keeps a failed fetch: "Try again" needs a new one.
     return <ScreenLoadBoundary render={drawScreen} onRetry={() => lazyScreens.delete(name)} />;
   }, prefetchRoutes);

@@ -99,11 +99,19 @@ function platformWith(calls: PushCalls, initialize: () => Promise<void> = async 
   return { platform, base };
 }
 
-async function start(createPlatform: () => Promise<PlatformServices>) {
+/**
+ * Starts the app in a fresh container. Inside `act`, React hands a failure while drawing to `act`
+ * rather than to the root's own handler; `drawsOutsideAct` lets such a failure reach the app.
+ */
+async function start(
+  createPlatform: () => Promise<PlatformServices>,
+  { drawsOutsideAct = false } = {},
+) {
   container = document.createElement('div');
   document.body.append(container);
-  root = createRoot(container);
-  await act(() => startApp(root!, createPlatform));
+  const run = () => startApp((options) => (root = createRoot(container!, options)), createPlatform);
+  if (drawsOutsideAct) await run();
+  else await act(run);
 }
 
 describe('startApp', () => {
@@ -192,7 +200,7 @@ describe('startApp', () => {
     base.preferences.getBool = () => {
       throw new Error('store went away');
     };
-    await start(async () => base);
+    await start(async () => base, { drawsOutsideAct: true });
     expect(await screen.findByText('Starting the app')).toBeTruthy();
     expect(screen.getByText('store went away')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -206,7 +214,7 @@ describe('startApp', () => {
       if (!healthy) throw new Error('store went away');
       return getBool(key);
     };
-    await start(async () => base);
+    await start(async () => base, { drawsOutsideAct: true });
     expect(await screen.findByText('store went away')).toBeTruthy();
     healthy = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
@@ -221,17 +229,20 @@ describe('startApp', () => {
     "closes the failed attempt's services before a retry after %s fails",
     async (_, failing) => {
       const made: { dispose: ReturnType<typeof vi.fn> }[] = [];
-      await start(async () => {
-        const platform = createTestPlatformServices();
-        const dispose = vi.fn();
-        if (made.length === 0) {
-          platform.preferences[failing] = () => {
-            throw new Error('first attempt fails');
-          };
-        }
-        made.push({ dispose });
-        return { ...platform, dispose };
-      });
+      await start(
+        async () => {
+          const platform = createTestPlatformServices();
+          const dispose = vi.fn();
+          if (made.length === 0) {
+            platform.preferences[failing] = () => {
+              throw new Error('first attempt fails');
+            };
+          }
+          made.push({ dispose });
+          return { ...platform, dispose };
+        },
+        { drawsOutsideAct: true },
+      );
       expect(await screen.findByText('first attempt fails')).toBeTruthy();
       expect(made[0].dispose).not.toHaveBeenCalled();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
@@ -280,7 +291,7 @@ describe("the page's splash at start", () => {
     ],
   ])('gives way when %s', async (_, prepare, shown) => {
     drawPageSplash();
-    await start(async () => prepare(createTestPlatformServices()));
+    await start(async () => prepare(createTestPlatformServices()), { drawsOutsideAct: true });
     expect(await within(container!).findByText(shown)).toBeTruthy();
     expect(document.getElementById(appShellSplashId)).toBeNull();
   });

@@ -1,5 +1,5 @@
-import { Component, StrictMode, type ReactNode } from 'react';
-import type { Root } from 'react-dom/client';
+import { StrictMode } from 'react';
+import type { Root, RootOptions } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { loadStartLocalization, MyApp } from './MyApp';
@@ -88,40 +88,6 @@ function registerBackgroundMessageHandler(platform: PlatformServices): void {
   platform.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
 }
 
-interface BoundaryProps {
-  onRetry: () => Promise<void>;
-  children: ReactNode;
-}
-
-/** A failure while the first screens are built shows the failure screen, not a blank page. */
-class StartupErrorBoundary extends Component<
-  BoundaryProps,
-  { reason: string | null; localization: AppLocalization | null }
-> {
-  state = { reason: null as string | null, localization: null as AppLocalization | null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { reason: describe(error) };
-  }
-
-  componentDidCatch(error: unknown): void {
-    debugLog(`startup: building the app failed: ${describe(error)}`);
-    void loadTableForFailure().then((localization) => this.setState({ localization }));
-  }
-
-  render() {
-    if (this.state.reason === null) return this.props.children;
-    return (
-      <StartupFailureScreen
-        step="unknown"
-        reason={this.state.reason}
-        localization={this.state.localization}
-        onRetry={this.props.onRetry}
-      />
-    );
-  }
-}
-
 async function loadTableForFailure(): Promise<AppLocalization | null> {
   try {
     const first = AppConstants.languages[0];
@@ -144,15 +110,51 @@ function disposePlatform(platform: PlatformServices | undefined): void {
   }
 }
 
+/** Makes the React root the app is drawn in, with the options start-up gives it. */
+export type RootFactory = (options: RootOptions) => Root;
+
+/** The failure screen in `root`, drawn at once and again when its translations have loaded. */
+async function showFailure(
+  root: Root,
+  step: StartupStep,
+  error: unknown,
+  retry: () => Promise<void>,
+  drawAtOnce: boolean,
+): Promise<void> {
+  const draw = (localization: AppLocalization | null) =>
+    root.render(
+      <StrictMode>
+        <StartupFailureScreen
+          step={step}
+          reason={describe(error)}
+          localization={localization}
+          onRetry={retry}
+        />
+      </StrictMode>,
+    );
+  if (drawAtOnce) draw(null);
+  draw(await loadTableForFailure());
+}
+
 /**
- * Starts the app in the fixed order and shows it in `root`. When an awaited step fails, the
- * failure screen names it and offers to run start-up again.
+ * Starts the app in the fixed order and shows it in the root `makeRoot` makes. When an awaited
+ * step fails, the failure screen names it and offers to run start-up again; so it does when
+ * drawing the screens fails, now or later in the run.
  */
 export function startApp(
-  root: Root,
+  makeRoot: RootFactory,
   createPlatform: () => Promise<PlatformServices>,
 ): Promise<void> {
-  return attempt(root, createPlatform, undefined);
+  const run = { retry: (): Promise<void> => Promise.resolve() };
+  const root = makeRoot({
+    // React has taken the screens down by now; a blank page would leave the man nothing to do.
+    // No boundary component is used: the first screens then run none of React's class code.
+    onUncaughtError: (error) => {
+      debugLog(`startup: building the app failed: ${describe(error)}`);
+      void showFailure(root, 'unknown', error, run.retry, true);
+    },
+  });
+  return attempt(root, createPlatform, undefined, run);
 }
 
 /** One run of start-up; `previous` is the platform of the failed run before it, if any. */
@@ -160,14 +162,16 @@ async function attempt(
   root: Root,
   createPlatform: () => Promise<PlatformServices>,
   previous: PlatformServices | undefined,
+  run: { retry: () => Promise<void> },
 ): Promise<void> {
   let step: StartupStep = 'unknown';
   let platform: PlatformServices | undefined;
   // A failed run's push stream and listeners are closed before the new run opens its own.
   disposePlatform(previous);
-  const retry = () => attempt(root, createPlatform, platform);
+  const retry = () => attempt(root, createPlatform, platform, run);
+  run.retry = retry;
   try {
-    // Step 1, the UI binding, is React's root, which the caller has created.
+    // Step 1, the UI binding, is React's root, made once before the first run.
     platform = await createPlatform();
     stopLeftoverService(platform);
     step = 'push_messaging';
@@ -187,26 +191,14 @@ async function attempt(
     // StrictMode rehearses every unmount in development, so a piece that is not safe shows at once.
     root.render(
       <StrictMode>
-        {/* A new key per run: a boundary that caught in an earlier run must not keep its error. */}
-        <StartupErrorBoundary key={++attempts} onRetry={retry}>
-          <ProviderRoot types={rootStateHolderTypes} locator={sl}>
-            <MyApp />
-          </ProviderRoot>
-        </StartupErrorBoundary>
+        {/* A new key per run: nothing of an earlier run's screens is kept. */}
+        <ProviderRoot key={++attempts} types={rootStateHolderTypes} locator={sl}>
+          <MyApp />
+        </ProviderRoot>
       </StrictMode>,
     );
   } catch (error) {
     debugLog(`startup: ${step} failed: ${describe(error)}`);
-    const localization = await loadTableForFailure();
-    root.render(
-      <StrictMode>
-        <StartupFailureScreen
-          step={step}
-          reason={describe(error)}
-          localization={localization}
-          onRetry={retry}
-        />
-      </StrictMode>,
-    );
+    await showFailure(root, step, error, retry, false);
   }
 }
