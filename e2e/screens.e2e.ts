@@ -236,6 +236,11 @@ test.describe('safe-area insets', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     const logo = page.getByRole('img', { name: 'Tarvino' });
     await expect(logo).toBeVisible();
+    // The logo is drawn as a background: it must name the picture, and the picture must be there.
+    const picture = await logo.evaluate((element) => getComputedStyle(element).backgroundImage);
+    const address = /^url\("(.+)"\)$/.exec(picture)?.[1];
+    expect(address).toMatch(/\/assets\/image\/logo\.webp$/);
+    expect((await page.request.get(address!)).ok()).toBe(true);
     expect((await box(logo)).y).toBeGreaterThanOrEqual(top + 30);
 
     await page.goBack();

@@ -92,11 +92,16 @@ export function LoginScreen() {
     <CustomPopScopeWidget isExit>
       <main className="login-screen">
         <div className="login-content">
-          <img
+          {/* Drawn as a background: React would pass an image element's load through its event
+              system, whose code would then sit compiled in memory before the man touches anything. */}
+          <div
             className="login-logo"
-            src={assetUrl('assets/image/logo.png')}
-            alt="Tarvino"
-            style={{ height: context.mediaQuery.height / 4.5 }}
+            role="img"
+            aria-label="Tarvino"
+            style={{
+              height: context.mediaQuery.height / 4.5,
+              backgroundImage: `url("${assetUrl('assets/image/logo.png')}")`,
+            }}
           />
           <h1 className="login-title">{getTranslated('login', context)}</h1>
 

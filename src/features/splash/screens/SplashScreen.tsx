@@ -99,7 +99,13 @@ export function SplashScreen() {
 
   return (
     <main className="splash-screen">
-      <img className="splash-screen__logo" src={assetUrl('assets/image/logo.png')} alt="" />
+      {/* A background, as on the login screen: an image element's load would run React's event
+          code at start. */}
+      <div
+        className="splash-screen__logo"
+        aria-hidden="true"
+        style={{ backgroundImage: `url("${assetUrl('assets/image/logo.png')}")` }}
+      />
       <h1 className="splash-screen__title">Tarvino</h1>
       {failure !== undefined ? (
         <div className="splash-screen__failure" role="alert">
