@@ -7,12 +7,12 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   cleanUp,
+  firstOrderId,
   formatMb,
   formatMs,
   median,
   openPage,
   printRatios,
-  serverUrl,
   signIn,
   startBench,
   storedState,
@@ -25,14 +25,6 @@ const snapshotFolder = process.env.HEAP_SNAPSHOTS;
 const splashHoldMs = 1000;
 
 const heading = (text) => ({ selector: 'h1', text });
-
-async function firstOrderId(token) {
-  const query = `token=${encodeURIComponent(token)}&limit=10&offset=1`;
-  const response = await fetch(`${serverUrl}/api/v1/delivery-man/current-orders?${query}`);
-  const orders = (await response.json())?.orders;
-  if (!Array.isArray(orders) || orders.length === 0) throw new Error('no current order is seeded');
-  return orders[0].id;
-}
 
 /** A fresh install: the splash's first paint, then the language choice. */
 async function freshInstall(browser, url) {
