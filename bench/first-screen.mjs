@@ -26,13 +26,16 @@ const splashHoldMs = 1000;
 
 const heading = (text) => ({ selector: 'h1', text });
 
-/** A fresh install: the splash's first paint, then the language choice. */
+/**
+ * A fresh install: the splash's first paint, then the language choice. The first paint is the
+ * page's own splash, so it is the first contentful paint, as the floor's: the Element Timing entry
+ * of its title is dropped when the app's splash takes its place before that paint is presented,
+ * and the title that was timed then was the app's, drawn a frame or more later.
+ */
 async function freshInstall(browser, url) {
-  const page = await openPage(browser, {
-    marks: { splash: heading('Tarvino'), language: heading('Choose the language') },
-  });
+  const page = await openPage(browser, { marks: { language: heading('Choose the language') } });
   await page.page.goto(url);
-  const splash = await page.paintOf('splash');
+  const splash = await page.firstContentfulPaint();
   const language = await page.paintOf('language');
   await page.close();
   return { splash, language };
@@ -161,7 +164,7 @@ async function everyRun(browser, appUrl, floorUrl) {
   console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
   return printRatios([
     {
-      label: 'first paint (splash; floor: FCP)',
+      label: 'first paint (the splash; FCP of both)',
       app: median(samples.splash),
       floor: floorPaint,
       goal: 1.4,
