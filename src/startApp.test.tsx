@@ -12,6 +12,7 @@ import type {
 } from '@/platform/push/PushMessagingPort';
 import { myBackgroundMessageHandler } from '@/helper/NotificationHelper';
 import { startApp } from './startApp';
+import { languageTableText } from '@/test/languageTables';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { Get } from '@/toolkit/Get';
 import type { OverlayEntry } from '@/toolkit/OverlayState';
@@ -220,6 +221,39 @@ describe('startApp', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
     expect(screen.queryByText('The app could not start')).toBeNull();
+  });
+
+  it('keeps the screens of a retry begun before the failure screen had its translations', async () => {
+    let releaseFailureTable: () => void = () => {};
+    const failureTable = new Promise<void>((resolve) => (releaseFailureTable = resolve));
+    vi.stubGlobal('fetch', async (url: string) => {
+      if (String(url).endsWith('assets/language/es.json')) {
+        return new Response(languageTableText('es'), { status: 200 });
+      }
+      // The failure screen reads the first language's table; it comes late.
+      await failureTable;
+      return new Response(enText, { status: 200 });
+    });
+    const base = createTestPlatformServices({
+      preferences: { seed: { language_code: 'es', country_code: 'ES' } },
+    });
+    const getBool = base.preferences.getBool.bind(base.preferences);
+    let healthy = false;
+    base.preferences.getBool = (key) => {
+      if (!healthy) throw new Error('store went away');
+      return getBool(key);
+    };
+    await start(async () => base, { drawsOutsideAct: true });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    healthy = true;
+    await act(async () => fireEvent.click(retry));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    await act(async () => {
+      releaseFailureTable();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it.each([

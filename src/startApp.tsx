@@ -100,8 +100,6 @@ async function loadTableForFailure(): Promise<AppLocalization | null> {
   }
 }
 
-let attempts = 0;
-
 function disposePlatform(platform: PlatformServices | undefined): void {
   try {
     platform?.dispose?.();
@@ -113,14 +111,25 @@ function disposePlatform(platform: PlatformServices | undefined): void {
 /** Makes the React root the app is drawn in, with the options start-up gives it. */
 export type RootFactory = (options: RootOptions) => Root;
 
-/** The failure screen in `root`, drawn at once and again when its translations have loaded. */
+/** What the runs of one start share: the way to run again, and how many runs have begun. */
+interface StartRuns {
+  retry: () => Promise<void>;
+  begun: number;
+}
+
+/**
+ * The failure screen in `root`, drawn with its translations once they have loaded and, when
+ * `drawAtOnce`, before that too. A run begun meanwhile ("Try again") keeps the screen it draws.
+ */
 async function showFailure(
   root: Root,
   step: StartupStep,
   error: unknown,
-  retry: () => Promise<void>,
+  runs: StartRuns,
   drawAtOnce: boolean,
 ): Promise<void> {
+  const run = runs.begun;
+  const retry = runs.retry;
   const draw = (localization: AppLocalization | null) =>
     root.render(
       <StrictMode>
@@ -133,7 +142,8 @@ async function showFailure(
       </StrictMode>,
     );
   if (drawAtOnce) draw(null);
-  draw(await loadTableForFailure());
+  const localization = await loadTableForFailure();
+  if (runs.begun === run) draw(localization);
 }
 
 /**
@@ -145,16 +155,16 @@ export function startApp(
   makeRoot: RootFactory,
   createPlatform: () => Promise<PlatformServices>,
 ): Promise<void> {
-  const run = { retry: (): Promise<void> => Promise.resolve() };
+  const runs: StartRuns = { retry: () => Promise.resolve(), begun: 0 };
   const root = makeRoot({
     // React has taken the screens down by now; a blank page would leave the man nothing to do.
     // No boundary component is used: the first screens then run none of React's class code.
     onUncaughtError: (error) => {
       debugLog(`startup: building the app failed: ${describe(error)}`);
-      void showFailure(root, 'unknown', error, run.retry, true);
+      void showFailure(root, 'unknown', error, runs, true);
     },
   });
-  return attempt(root, createPlatform, undefined, run);
+  return attempt(root, createPlatform, undefined, runs);
 }
 
 /** One run of start-up; `previous` is the platform of the failed run before it, if any. */
@@ -162,14 +172,14 @@ async function attempt(
   root: Root,
   createPlatform: () => Promise<PlatformServices>,
   previous: PlatformServices | undefined,
-  run: { retry: () => Promise<void> },
+  runs: StartRuns,
 ): Promise<void> {
   let step: StartupStep = 'unknown';
   let platform: PlatformServices | undefined;
+  runs.begun += 1;
   // A failed run's push stream and listeners are closed before the new run opens its own.
   disposePlatform(previous);
-  const retry = () => attempt(root, createPlatform, platform, run);
-  run.retry = retry;
+  runs.retry = () => attempt(root, createPlatform, platform, runs);
   try {
     // Step 1, the UI binding, is React's root, made once before the first run.
     platform = await createPlatform();
@@ -192,13 +202,13 @@ async function attempt(
     root.render(
       <StrictMode>
         {/* A new key per run: nothing of an earlier run's screens is kept. */}
-        <ProviderRoot key={++attempts} types={rootStateHolderTypes} locator={sl}>
+        <ProviderRoot key={runs.begun} types={rootStateHolderTypes} locator={sl}>
           <MyApp />
         </ProviderRoot>
       </StrictMode>,
     );
   } catch (error) {
     debugLog(`startup: ${step} failed: ${describe(error)}`);
-    await showFailure(root, step, error, retry, false);
+    await showFailure(root, step, error, runs, false);
   }
 }
