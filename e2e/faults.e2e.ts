@@ -311,11 +311,14 @@ for (const fault of faults) {
       await expect(
         page.getByRole('heading', { name: 'Order successfully delivered' }),
       ).toBeVisible();
-      await expect(page.getByText(/not sent yet/i).first()).toBeVisible();
       if (fault.timesOut) await page.clock.fastForward(5_000);
       await expect
         .poll(() => serverOrder(request, token, cashOrder), { timeout: 15_000 })
         .toEqual({ status: 'delivered', payment: 'paid' });
+      // Sent again by itself (the payment behind it sets the outbox going at once): the success
+      // screen no longer says that anything waits.
+      await expect(page.getByText(/not sent yet/i)).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
       return;
     }
     await expect(page.getByText(fault.message).first()).toBeVisible();

@@ -62,10 +62,7 @@ export const DeliveryFlows = {
       showCustomSnackBarHelper(outcome.message);
       return;
     }
-    void context.navigator.pushReplacementNamed('orderPlace', {
-      orderId,
-      notSentYet: outcome.kind === 'queued',
-    });
+    void context.navigator.pushReplacementNamed('orderPlace', { orderId });
   },
 
   /**
@@ -86,10 +83,7 @@ export const DeliveryFlows = {
     const navigator = Get.navigator ?? context.navigator;
     // The dialog and the details it came from both give way: back there would deliver again.
     navigator.pop();
-    void navigator.pushReplacementNamed('orderPlace', {
-      orderId,
-      notSentYet: delivered.kind === 'queued',
-    });
+    void navigator.pushReplacementNamed('orderPlace', { orderId });
     const outcome = await paid;
     if (outcome.kind === 'refused') showCustomSnackBarHelper(outcome.message);
     return true;

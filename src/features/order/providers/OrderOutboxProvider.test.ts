@@ -197,6 +197,71 @@ describe('OrderOutboxProvider against the development server behind a switchable
     expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
   });
 
+  describe('whether a change of an order waits for a connection', () => {
+    it('not while the change is sent for the first time and answered', async () => {
+      const { outbox } = await open();
+      const seen: boolean[] = [];
+      outbox.addListener(() => seen.push(outbox.hasWaitingChange(outForDeliveryPaid)));
+      await outbox.submit(outForDeliveryPaid, 'status', 'delivered');
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen).not.toContain(true);
+    });
+
+    it.each([
+      ['accepted', false, 'paid'],
+      ['refused', true, 'unpaid'],
+    ])(
+      'from the pass that got no answer until the payment is %s, with every retry between',
+      async (_outcome, refuse, payment) => {
+        proxy.mode = 'offline';
+        const { outbox, network } = await open();
+        await outbox.submit(processingUnpaid, 'status', 'out_for_delivery');
+        await outbox.submit(processingUnpaid, 'status', 'delivered');
+        await outbox.submit(processingUnpaid, 'payment', 'paid');
+        expect(outbox.hasWaitingChange(processingUnpaid)).toBe(true);
+        expect(outbox.hasWaitingChange(outForDeliveryPaid)).toBe(false);
+
+        if (refuse) {
+          await fetch(`${server.url}/dev/payments`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ refuse: 1 }),
+          });
+        }
+        const seen: { waits: boolean; pending: number }[] = [];
+        outbox.addListener(() =>
+          seen.push({
+            waits: outbox.hasWaitingChange(processingUnpaid),
+            pending: outbox.pendingFor(processingUnpaid).length,
+          }),
+        );
+        proxy.mode = 'online';
+        network.reconnect();
+        await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
+        // It waits exactly while one of its changes is kept, and the last notification says so.
+        expect(seen.every(({ waits, pending }) => waits === pending > 0)).toBe(true);
+        expect(seen.at(-1)).toEqual({ waits: false, pending: 0 });
+        expect(await orderOnServer(processingUnpaid)).toMatchObject({
+          order_status: 'delivered',
+          payment_status: payment,
+        });
+      },
+    );
+
+    it('for a change an earlier run left in the store, until it is sent', async () => {
+      proxy.mode = 'offline';
+      const first = await open();
+      await first.outbox.submit(outForDeliveryPaid, 'status', 'delivered');
+      first.outbox.dispose();
+
+      proxy.mode = 'online';
+      const again = await open({}, first.store);
+      expect(again.outbox.hasWaitingChange(outForDeliveryPaid)).toBe(true);
+      await vi.waitFor(() => expect(again.outbox.pendingCount).toBe(0));
+      expect(again.outbox.hasWaitingChange(outForDeliveryPaid)).toBe(false);
+    });
+  });
+
   it('marks the order as sending while its change is on the way', async () => {
     const { outbox } = await open();
     const seen: boolean[] = [];

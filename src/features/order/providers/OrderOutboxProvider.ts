@@ -92,6 +92,8 @@ export class OrderOutboxProvider extends ChangeNotifier {
   private readonly sendingOrders = new Set<number>();
   private readonly outcomes = new Map<string, ChangeOutcome>();
   private readonly awaited = new Set<string>();
+  /** The changes a pass left here without an answer (or an earlier run left in the store). */
+  private readonly leftWaiting = new Set<string>();
   private readonly removals: (() => void)[] = [];
   private readonly retryPausesMs: readonly number[];
   private isClosed = false;
@@ -105,6 +107,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
     super();
     this.retryPausesMs = options.retryPausesMs ?? defaultRetryPausesMs;
     this.changes = this.load();
+    for (const change of this.changes) this.leftWaiting.add(change.id);
     this.removals.push(
       network.onReconnect(() => {
         this.retryCount = 0;
@@ -132,6 +135,14 @@ export class OrderOutboxProvider extends ChangeNotifier {
   pendingStatusOf(orderId: number): string | undefined {
     const statuses = this.pendingFor(orderId).filter((change) => change.kind === 'status');
     return statuses[statuses.length - 1]?.status;
+  }
+
+  /**
+   * A change of this order waits for a connection: it got no answer (or was left from before)
+   * and is still kept. One sent for the first time, with its answer still to come, does not wait.
+   */
+  hasWaitingChange(orderId: number): boolean {
+    return this.pendingFor(orderId).some((change) => this.leftWaiting.has(change.id));
   }
 
   /** A change of this order is on its way to the server now. */
@@ -215,6 +226,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
         return;
       }
       this.changes = this.changes.filter((each) => each.id !== change.id);
+      this.leftWaiting.delete(change.id);
       await this.persist();
       if (attempt === 'applied') {
         this.outcomes.set(change.id, { kind: 'sent' });
@@ -273,6 +285,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
 
   private markQueued(): void {
     for (const change of this.pending) {
+      this.leftWaiting.add(change.id);
       if (this.awaited.has(change.id)) this.outcomes.set(change.id, { kind: 'queued' });
     }
     this.sendingOrders.clear();

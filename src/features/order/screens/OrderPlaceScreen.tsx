@@ -2,19 +2,21 @@ import { assetUrl } from '@/common/widgets/assetUrl';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { getTranslated } from '@/localization/getTranslated';
-import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useSelect } from '@/toolkit/useSelect';
+import { deliveryPictures } from '@/features/order/deliveryPictures';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import './OrderPlaceScreen.css';
 
 export interface OrderPlaceScreenProps {
   orderId: number;
-  /** The delivery waits in the outbox: say so plainly. */
-  notSentYet?: boolean;
 }
 
 /** The order is delivered; back and "back_home" both lead to the dashboard alone. */
-export function OrderPlaceScreen({ orderId, notSentYet = false }: OrderPlaceScreenProps) {
+export function OrderPlaceScreen({ orderId }: OrderPlaceScreenProps) {
   const context = useBuildContext();
+  // Said exactly while a change of this order waits for a connection: it goes once sent or refused.
+  const notSentYet = useSelect(OrderOutboxProvider, (outbox) => outbox.hasWaitingChange(orderId));
   const backHome = () => void context.navigator.pushNamedAndRemoveAll('dashboard');
   return (
     <CustomPopScopeWidget onPopInvoked={backHome}>

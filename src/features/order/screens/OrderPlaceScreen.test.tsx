@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+// (jsdom leaves Node's fetch in place, whose failure on a dropped connection reads as unanswered.)
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { seedFacts } from '@/test/seedFacts';
+import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
+import { startSwitchableProxy, type SwitchableProxy } from '@/test/startSwitchableProxy';
+import { sl } from '@/toolkit/sl';
+import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
+import { OrderPlaceScreen } from './OrderPlaceScreen';
+
+const delivered = seedFacts.demoOrders.outForDeliveryPaid;
+const other = seedFacts.demoOrders.processingUnpaid;
+const notSentYet = 'Not sent yet: it will be sent when you are back online.';
+
+function change(orderId: number, kind: OrderChange['kind'], status: string): OrderChange {
+  return {
+    id: `${orderId}-${status}`,
+    orderId,
+    kind,
+    status,
+    // Made before changes named their delivery man: whoever is signed in sends it.
+    owner: '',
+    madeAt: Date.now(),
+    tries: 1,
+  };
+}
+
+describe('OrderPlaceScreen follows the outbox', () => {
+  let server: DevelopmentServer;
+  let proxy: SwitchableProxy;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startDevelopmentServer();
+    proxy = await startSwitchableProxy(server.url);
+  });
+  afterAll(async () => {
+    await proxy.close();
+    await server.close();
+  });
+  beforeEach(async () => {
+    proxy.mode = 'offline';
+    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
+    token = await server.signIn();
+  });
+  afterEach(() => sl.reset());
+
+  async function renderWaiting(pendingChanges: OrderChange[]) {
+    const rendered = await renderWithOrderHolders(<OrderPlaceScreen orderId={delivered} />, {
+      serverUrl: proxy.url,
+      token,
+      pendingChanges,
+    });
+    await screen.findByRole('heading', { name: 'Order successfully delivered' });
+    return rendered;
+  }
+
+  it('says "not sent yet" while the delivery waits, and drops it once it is on the server', async () => {
+    const { outbox, platform } = await renderWaiting([change(delivered, 'status', 'delivered')]);
+    await act(() => outbox.flush());
+    expect(screen.getByText(notSentYet).getAttribute('role')).toBe('status');
+
+    proxy.mode = 'online';
+    act(() => platform.network.reconnect());
+    await waitFor(() => expect(screen.queryByText(notSentYet)).toBeNull());
+    expect(outbox.pendingCount).toBe(0);
+    expect(screen.getByText(`Order ID #${delivered}`)).toHaveProperty('tagName', 'P');
+  });
+
+  it('says nothing when only another order’s change waits', async () => {
+    const { outbox } = await renderWaiting([change(other, 'status', 'out_for_delivery')]);
+    await act(() => outbox.flush());
+    expect(outbox.hasWaitingChange(other)).toBe(true);
+    expect(screen.queryByText(notSentYet)).toBeNull();
+  });
+});
