@@ -35,7 +35,13 @@ async function deliverWhileOffline(page: Page, request: APIRequestContext) {
     const order = (await answer.json()) as { order_status: string; payment_status: string };
     return { status: order.order_status, payment: order.payment_status };
   };
-  return { orderId, onServer };
+  const statistics = async () => {
+    const answer = await request.get(`${serverUrl}${api}order-statistics`, {
+      params: { token, filter: 'all_time' },
+    });
+    return (await answer.json()) as Record<string, number>;
+  };
+  return { orderId, onServer, statistics };
 }
 
 const routes = (page: Page) =>
@@ -47,6 +53,9 @@ const notSentNote = (page: Page) =>
   page
     .getByRole('status')
     .filter({ hasText: 'Not sent yet: it will be sent when you are back online.' });
+
+/** The two digits a counter of the analytics card shows. */
+const twoDigits = (count: number) => String(count).padStart(2, '0');
 
 test.describe('the success screen, left open while the delivery waits to be sent', () => {
   for (const { payment, refused } of [
@@ -81,4 +90,43 @@ test.describe('the success screen, left open while the delivery waits to be sent
       await expect(page.getByText(`Order ID #${orderId}`)).toBeVisible();
     });
   }
+});
+
+test('a reload that sends the waiting delivery at start shows the statistics it changed', async ({
+  page,
+  request,
+}) => {
+  const { orderId, onServer, statistics } = await deliverWhileOffline(page, request);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Changes not sent yet: 2' }),
+  ).toBeVisible();
+  const before = await statistics();
+
+  // Back online: the reload finds both changes stored and sends them as the app starts.
+  await page.unroute(updates);
+  await page.reload();
+  await expect.poll(onServer).toEqual({ status: 'delivered', payment: 'paid' });
+  const after = await statistics();
+  expect(after.out_for_delivery_orders).toBe(before.out_for_delivery_orders - 1);
+  expect(after.delivered_orders).toBe(before.delivered_orders + 1);
+
+  const analytics = page.getByRole('region', { name: 'Delivery analytics' });
+  await expect(
+    analytics.getByRole('group', { name: 'Out for delivery', exact: true }),
+  ).toContainText(twoDigits(after.out_for_delivery_orders));
+  await expect(
+    page
+      .getByRole('region', { name: 'Completed orders' })
+      .getByRole('group', { name: 'Delivered' }),
+  ).toContainText(twoDigits(after.delivered_orders));
+  await expect(page.getByRole('status').filter({ hasText: /Changes not sent yet/ })).toHaveCount(0);
+
+  // The history's first page, read as the app started, has it delivered too.
+  await page.getByRole('button', { name: 'Order history' }).click();
+  await expect(
+    page
+      .locator('.order-history')
+      .getByRole('button', { name: new RegExp(`^Order# ?${orderId}(?!\\d)`) }),
+  ).toContainText('Delivered');
 });

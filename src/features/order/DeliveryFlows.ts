@@ -35,7 +35,7 @@ export const DeliveryFlows = {
         }
         // Only now: a post that failed must not leave the position shared for nothing.
         context.read(TrackerProvider).startListenCurrentLocation();
-        void context.read(OrderProvider).getOrderHistoryList(1);
+        // The lists are read again once the change is on the server (`afterChangeSent`).
         context.navigator.pop();
       })();
     });
@@ -89,18 +89,24 @@ export const DeliveryFlows = {
     return true;
   },
 
-  /** Once a change is on the server: the lists follow, and the last delivery stops the sharing. */
+  /**
+   * Once a change is on the server, sent at once or from the outbox later: what the dashboard
+   * shows of it is read again, as its reload after a delivery reads it (the lists, the counts and
+   * the statistics of the period on view), and the last delivery stops the sharing.
+   */
   async afterChangeSent(change: OrderChange): Promise<void> {
     const context = Get.context;
     if (!context) return;
     const orders = context.read(OrderProvider);
-    if (change.kind === 'status' && change.status === 'delivered') {
-      // Asked only now, so the server no longer counts this order as out for delivery.
-      const count = await orders.getOrdersCount();
-      if (count && (count.outForDelivery ?? 0) < 1) {
-        context.read(TrackerProvider).markNoActiveDelivery();
-      }
-    }
     void orders.getCurrentOrdersList(1);
+    void orders.getOrderHistoryList(1);
+    // A payment moves no count.
+    if (change.kind !== 'status') return;
+    void orders.getDeliveryOrderStatistics({ filter: orders.deliveryAnalyticsTimeRangeEnum });
+    // Asked only now, so the server no longer counts a delivered order as out for delivery.
+    const count = await orders.getOrdersCount();
+    if (change.status === 'delivered' && count && (count.outForDelivery ?? 0) < 1) {
+      context.read(TrackerProvider).markNoActiveDelivery();
+    }
   },
 };
