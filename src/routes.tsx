@@ -25,7 +25,7 @@ declare module '@/toolkit/RouteParamList' {
     dashboard: undefined;
     orderDetails: { orderId: number; orderModel?: OrderModel };
     alertCheck: undefined;
-    orderPlace: { orderId: number; notSentYet?: boolean };
+    orderPlace: { orderId: number };
     chat: { orderId: number; customerName?: string };
     profileEdit: undefined;
     htmlViewer: { pageKey: PolicyPageKey };

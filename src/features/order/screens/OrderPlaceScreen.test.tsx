@@ -66,7 +66,9 @@ describe('OrderPlaceScreen follows the outbox', () => {
     act(() => platform.network.reconnect());
     await waitFor(() => expect(screen.queryByText(notSentYet)).toBeNull());
     expect(outbox.pendingCount).toBe(0);
-    expect(screen.getByText(`Order ID #${delivered}`)).toHaveProperty('tagName', 'P');
+    const idLine = (_: string, element: Element | null) =>
+      element?.tagName === 'P' && element.textContent === `Order ID #${delivered}`;
+    expect(screen.getByText(idLine)).toBeTruthy();
   });
 
   it('says nothing when only another order’s change waits', async () => {

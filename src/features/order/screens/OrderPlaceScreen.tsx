@@ -34,7 +34,8 @@ export function OrderPlaceScreen({ orderId }: OrderPlaceScreenProps) {
           {getTranslated('order_successfully_delivered', context)}
         </h1>
         <p className="order-place-screen__id">
-          {getTranslated('order_id', context)} #{orderId}
+          {/* "#39" in every language; in a right-to-left line the sign would go after the number. */}
+          {getTranslated('order_id', context)} <bdi dir="ltr">#{orderId}</bdi>
         </p>
         {notSentYet && (
           <p className="order-place-screen__pending" role="status">
