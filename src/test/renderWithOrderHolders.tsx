@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
 import type { Locale } from '@/toolkit/Locale';
 import type { ThemeData } from '@/toolkit/ThemeData';
@@ -89,6 +89,7 @@ export async function renderWithOrderHolders(
   const shellLocale = locale ?? { languageCode: 'en', countryCode: 'US' };
   const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences, requestsAhead));
   sl.registerLazySingleton(platformServicesKey, () => platform);
+  if (requestsAhead) sl.registerLazySingleton(RequestsAhead, () => requestsAhead);
   sl.registerFactory(OrderProvider, () => orderProvider);
   // The dashboard decides the location sharing from the orders it loads.
   const tracker = new TrackerProvider(new TrackerRepo(dioClient, preferences), platform.location);

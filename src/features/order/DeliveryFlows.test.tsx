@@ -5,6 +5,7 @@ import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { seedFacts } from '@/test/seedFacts';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { AppConstants } from '@/util/AppConstants';
+import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { DeliveryFlows } from './DeliveryFlows';
@@ -28,10 +29,10 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
   beforeEach(() => FakeIntersectionObserver.install());
 
   /** The home tab with what the dashboard read as it opened, for `period`. */
-  async function renderHome(period: DeliveryAnalyticsTimeRangeEnum) {
+  async function renderHome(period: DeliveryAnalyticsTimeRangeEnum, requestsAhead?: RequestsAhead) {
     const rendered = await renderWithOrderHolders(
       <HomeScreen onOpenOrderOutForDelivery={vi.fn()} />,
-      { serverUrl: dev.server.url, token: dev.token, withProfile: true },
+      { serverUrl: dev.server.url, token: dev.token, withProfile: true, requestsAhead },
     );
     const { orderProvider } = rendered;
     orderProvider.setDeliveryAnalyticsTimeRangeEnum({ value: period, isUpdate: false });
@@ -85,6 +86,26 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     expect(orderProvider.currentOrders.map((order) => order.id)).not.toContain(orderId);
     expect(orderProvider.orderHistoryList?.find((order) => order.id === orderId)?.orderStatus).toBe(
       'delivered',
+    );
+  });
+
+  it('hands the reads after the change no answer read ahead before it', async () => {
+    const requestsAhead = new RequestsAhead();
+    const { orderProvider } = await renderHome(
+      DeliveryAnalyticsTimeRangeEnum.all_time,
+      requestsAhead,
+    );
+    // As the start reads the current orders ahead, before the outbox sends what waits in it.
+    await act(async () => {
+      let readAhead: Promise<unknown> = Promise.resolve();
+      requestsAhead.sendAhead(() => (readAhead = orderProvider.getCurrentOrdersList(1)));
+      await readAhead;
+    });
+    expect(orderProvider.currentOrders.map((order) => order.id)).toContain(orderId);
+    await applyOnServer(AppConstants.updateOrderStatusUri, 'delivered');
+    await act(() => DeliveryFlows.afterChangeSent(sentChange('status', 'delivered')));
+    await waitFor(() =>
+      expect(orderProvider.currentOrders.map((order) => order.id)).not.toContain(orderId),
     );
   });
 

@@ -4,6 +4,8 @@ import { LocationHelper } from '@/helper/LocationHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { Get } from '@/toolkit/Get';
+import { sl } from '@/toolkit/sl';
+import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
 import {
@@ -97,6 +99,8 @@ export const DeliveryFlows = {
   async afterChangeSent(change: OrderChange): Promise<void> {
     const context = Get.context;
     if (!context) return;
+    // An answer read ahead during the start is of the server before this change.
+    if (sl.isRegistered(RequestsAhead)) sl.get(RequestsAhead).forgetAll();
     const orders = context.read(OrderProvider);
     void orders.getCurrentOrdersList(1);
     void orders.getOrderHistoryList(1);

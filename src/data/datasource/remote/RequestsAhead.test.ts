@@ -93,6 +93,21 @@ describe('RequestsAhead', () => {
     expect(await answerOf(read('/count?token=a'))).toBe(1);
   });
 
+  it('hands nothing over once told to forget, in or under way', async () => {
+    const sends: string[] = [];
+    const ahead = new RequestsAhead();
+    const read = countedRead(ahead, sends);
+    ahead.sendAhead(() => {
+      void read('/orders?token=a');
+      void read('/statistics?token=a');
+    });
+    await Promise.resolve();
+    ahead.forgetAll();
+    expect(ahead.readAhead('/orders?token=a')).toBeUndefined();
+    expect(await answerOf(read('/orders?token=a'))).toBe(3);
+    expect(await answerOf(read('/statistics?token=a'))).toBe(4);
+  });
+
   it('sends reads outside sendAhead at once and keeps nothing of them', async () => {
     const sends: string[] = [];
     const ahead = new RequestsAhead();

@@ -87,6 +87,14 @@ export class RequestsAhead {
     };
   }
 
+  /**
+   * Drops every read sent ahead, in or under way: they were asked before a change the server has
+   * now taken, and a read made after it must not be handed an answer from before it.
+   */
+  forgetAll(): void {
+    this.waiting.clear();
+  }
+
   /** Whether a read of `uri` sent ahead waits to be handed over. */
   isWaiting(uri: string): boolean {
     const waiting = this.waiting.get(uri);
