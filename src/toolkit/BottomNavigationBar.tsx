@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { bottomBarClass } from './ScaffoldMessenger';
 import './BottomNavigationBar.css';
 
 export interface BottomNavigationItem {
@@ -27,7 +28,7 @@ export function BottomNavigationBar({
   unselectedLabelColor = unselectedColor,
 }: BottomNavigationBarProps) {
   return (
-    <nav className="tk-bottom-nav">
+    <nav className={`tk-bottom-nav ${bottomBarClass}`}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (

@@ -6,6 +6,7 @@ import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NotificationHelper } from '@/helper/NotificationHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { bottomBarClass } from '@/toolkit/ScaffoldMessenger';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
@@ -122,7 +123,7 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
             ))}
       </section>
 
-      <footer className="chat-screen-input">
+      <footer className={`chat-screen-input ${bottomBarClass}`}>
         {queue.length > 0 && (
           <QueuedPicturesWidget
             pictures={queue}
