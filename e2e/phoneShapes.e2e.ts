@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { openHistorySections, storeSession } from './storedSession';
 
@@ -152,22 +153,28 @@ test('the picked history section stays in sight when the phone is turned back up
   await expect(page.getByRole('button', { name: /^Order# ?34\b/ })).toBeVisible();
 });
 
-/** A phone whose status bar covers the top 40 px of the page and its home bar the bottom 30. */
-async function withStatusBar(page: Page) {
+type Insets = Record<'top' | 'bottom' | 'left' | 'right', number>;
+
+/** A phone whose status bar, home bar and notch cut `insets` px off the page's edges. */
+async function withInsets(page: Page, insets: Partial<Insets>) {
+  const all: Insets = { top: 0, bottom: 0, left: 0, right: 0, ...insets };
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', {
     insets: {
-      top: 40,
-      topMax: 40,
-      bottom: 30,
-      bottomMax: 30,
-      left: 0,
-      leftMax: 0,
-      right: 0,
-      rightMax: 0,
+      top: all.top,
+      topMax: all.top,
+      bottom: all.bottom,
+      bottomMax: all.bottom,
+      left: all.left,
+      leftMax: all.left,
+      right: all.right,
+      rightMax: all.right,
     },
   });
 }
+
+/** A phone whose status bar covers the top 40 px of the page and its home bar the bottom 30. */
+const withStatusBar = (page: Page) => withInsets(page, { top: 40, bottom: 30 });
 const statusBar = 40;
 const dashboardLogo = (page: Page) =>
   page.locator('[data-route="dashboard"]').getByRole('heading', { name: 'Tarvino' });
@@ -274,4 +281,133 @@ test('the unsent changes start below the status bar when they are the top row', 
   const drawn = await box(unsent);
   const logo = await box(dashboardLogo(page));
   expect(logo.y - (drawn.y + drawn.height)).toBeLessThan(statusBar);
+});
+
+/**
+ * The texts and controls drawn inside `root` that reach into the `width` px at the `side` of the
+ * screen, described for a failure message. Backgrounds may run there; what he reads or taps may
+ * not. What sits in `ignoring` is left out.
+ */
+function underTheNotch(
+  root: Locator,
+  side: 'left' | 'right',
+  width: number,
+  ignoring = ':not(*)',
+): Promise<string[]> {
+  return root.evaluate(
+    (element, { side, width, ignoring }) => {
+      const screen = document.documentElement.clientWidth;
+      const covered = (box: DOMRect) =>
+        box.width > 0 &&
+        box.height > 0 &&
+        (side === 'left' ? box.left < width - 0.5 : box.right > screen - width + 0.5);
+      const where = (node: Element) =>
+        `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}`;
+      const found: string[] = [];
+      for (const node of element.querySelectorAll('*')) {
+        if (node.closest(ignoring) || node.closest('[hidden], [aria-hidden="true"]')) continue;
+        if (node.matches('button, a[href], input, select, textarea, img, [role="button"]')) {
+          const box = node.getBoundingClientRect();
+          if (covered(box))
+            found.push(`${where(node)} at ${Math.round(box.left)}-${Math.round(box.right)}`);
+        }
+        for (const text of node.childNodes) {
+          if (text.nodeType !== Node.TEXT_NODE || !text.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const box = [...range.getClientRects()].find(covered);
+          if (box) {
+            found.push(
+              `"${text.textContent.trim().slice(0, 24)}" in ${where(node)} at ${Math.round(box.left)}`,
+            );
+          }
+        }
+      }
+      return found;
+    },
+    { side, width, ignoring },
+  );
+}
+
+function table(code: string): Record<string, string> {
+  return JSON.parse(
+    readFileSync(new URL(`../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+}
+
+const notch = 40;
+
+test.describe('a phone turned on its side, with a notch at one side', () => {
+  test.use({ viewport: landscape });
+
+  for (const { side, code } of [
+    { side: 'left', code: 'en' },
+    { side: 'right', code: 'ar' },
+  ] as const) {
+    test(`every signed-in screen keeps its text and controls clear of it (${side}, ${code})`, async ({
+      page,
+      request,
+    }) => {
+      const t = table(code);
+      await withInsets(page, { [side]: notch, bottom: 20 });
+      await storeSession(page, request);
+      await page.addInitScript((language) => {
+        localStorage.setItem('courier.preferences.language_code', JSON.stringify(language));
+      }, code);
+      await page.goto('/');
+      const dashboard = page.locator('[data-route="dashboard"]');
+      const tabs = page.getByRole('navigation');
+      await expect(dashboard.locator('.home-ongoing').getByRole('button').first()).toBeVisible();
+      expect(await underTheNotch(dashboard, side, notch), 'home').toEqual([]);
+
+      await tabs.getByRole('button', { name: t.order_history }).click();
+      await expect(dashboard.getByRole('button', { name: /# ?\d/ }).first()).toBeVisible();
+      // The strip of status chips scrolls sideways and may start under it.
+      expect(await underTheNotch(dashboard, side, notch, '[role="tablist"]'), 'history').toEqual(
+        [],
+      );
+
+      await tabs.getByRole('button', { name: t.profile }).click();
+      await expect(dashboard.getByRole('heading', { name: t.my_profile })).toBeVisible();
+      expect(await underTheNotch(dashboard, side, notch), 'profile').toEqual([]);
+
+      for (const [button, route, ready] of [
+        [t.privacy_policy, 'htmlViewer', page.getByRole('link')],
+        [t.alert_check, 'alertCheck', page.getByRole('listitem').first()],
+        [t.edit_profile, 'profileEdit', page.getByRole('button', { name: t.update })],
+      ] as const) {
+        await dashboard.getByRole('button', { name: button, exact: true }).click();
+        const screen = page.locator(`[data-route="${route}"]`);
+        await expect(screen.locator(ready)).toBeVisible();
+        expect(await underTheNotch(screen, side, notch), route).toEqual([]);
+        await screen.getByRole('button', { name: t.back }).click();
+        await expect(screen).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the registration and the maintenance screen keep clear of it too', async ({
+    page,
+    request,
+  }) => {
+    await withInsets(page, { left: notch, bottom: 20 });
+    await page.addInitScript(() => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+    });
+    await page.goto('/');
+    const login = page.locator('[data-route="login"]');
+    await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await underTheNotch(login, 'left', notch), 'login').toEqual([]);
+    await login.getByRole('button', { name: /Delivery Man/ }).click();
+    const form = page.locator('[data-route="deliveryManRegistration"]');
+    await expect(form.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await underTheNotch(form, 'left', notch), 'registration').toEqual([]);
+
+    await request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 1 } });
+    await page.reload();
+    const maintenance = page.locator('[data-route="maintenance"]');
+    await expect(maintenance.getByRole('heading')).toBeVisible();
+    expect(await underTheNotch(maintenance, 'left', notch), 'maintenance').toEqual([]);
+  });
 });
