@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
-import { allCountries, type Country } from '@/features/auth/readMobileNumber';
+import type { Country } from '@/features/auth/readMobileNumber';
+import { namedCountries, searchCountries } from '@/features/auth/countrySearch';
 import { SearchWidget } from '@/features/language/widgets/SearchWidget';
 
 export interface CountryPickerDialogWidgetProps {
@@ -10,44 +11,26 @@ export interface CountryPickerDialogWidgetProps {
   onPicked: (country: Country) => void;
 }
 
-interface NamedCountry extends Country {
-  name: string;
-}
-
 /** The flag of a country, drawn from its code's regional indicator letters. */
 function flagOf(code: string): string {
   return String.fromCodePoint(...[...code].map((letter) => 0x1f1a5 + letter.charCodeAt(0)));
 }
 
-/** Every country by name in the app's language, searchable by name, code or dialling code. */
+/**
+ * Every country by name in the app's language, searchable by that name, its English name, its
+ * code or its dialling code.
+ */
 export function CountryPickerDialogWidget({ favourite, onPicked }: CountryPickerDialogWidgetProps) {
   const context = useBuildContext();
   const languageCode = context.locale.languageCode;
   const [query, setQuery] = useState('');
   const countries = useMemo(() => {
-    let names: Intl.DisplayNames | undefined;
-    try {
-      names = new Intl.DisplayNames([languageCode, 'en'], { type: 'region' });
-    } catch {
-      names = undefined;
-    }
-    const named: NamedCountry[] = allCountries().map((country) => ({
-      ...country,
-      name: names?.of(country.code) ?? country.code,
-    }));
-    named.sort((a, b) => a.name.localeCompare(b.name, languageCode));
+    const named = namedCountries(languageCode);
     const first = named.find((country) => country.code === favourite?.code);
     return first ? [first, ...named.filter((country) => country !== first)] : named;
   }, [languageCode, favourite]);
-  const wanted = query.trim().toLocaleLowerCase();
-  const shown = wanted
-    ? countries.filter(
-        (country) =>
-          country.name.toLocaleLowerCase().includes(wanted) ||
-          country.code.toLowerCase() === wanted ||
-          country.dialCode.includes(wanted.replace(/^\+?/, '+')),
-      )
-    : countries;
+  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+
   return (
     <section className="country-picker" aria-labelledby="country-picker-title">
       <h2 id="country-picker-title" className="country-picker-title">

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The dialling-code picker of the registration's phone field, walked as a delivery man would:
+// with a finger in his own language, and with a keyboard alone.
+const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+/** The registration form opened from the login screen, in `language`. */
+async function openRegistration(page: Page, language: string, joinButton: RegExp) {
+  await page.addInitScript((code) => {
+    localStorage.setItem('courier.preferences.language_code', JSON.stringify(code));
+    localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+  }, language);
+  await page.goto('/');
+  await page.getByRole('button', { name: joinButton }).click();
+  return page.locator('[data-route="deliveryManRegistration"]');
+}
+
+test.describe('searching in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  for (const [way, query, name, code] of [
+    ['its English name', 'ger', 'ألمانيا', '+49'],
+    ['its Arabic name', 'ألمانيا', 'ألمانيا', '+49'],
+    ['its Arabic name written without the hamza', 'المانيا', 'ألمانيا', '+49'],
+    ['its dialling code in Arabic digits', '٤٩', 'ألمانيا', '+49'],
+    ['a part of its English name', 'zealand', 'نيوزيلندا', '+64'],
+  ]) {
+    test(`finds a country by ${way}`, async ({ page }) => {
+      const form = await openRegistration(page, 'ar', /مندوب التوصيل/);
+      await form.getByRole('button', { name: 'اختر بلدك: +1' }).click();
+      const dialog = page.getByRole('dialog', { name: 'اختر بلدك' });
+      await dialog.getByRole('searchbox', { name: 'بحث' }).fill(query);
+      const found = dialog.getByRole('button', { name: new RegExp(name) });
+      await expect(found).toBeVisible();
+      await expect(found).toContainText(code);
+      await expect(dialog.getByText('لا توجد بيانات')).toHaveCount(0);
+      await found.click();
+      await expect(form.getByRole('button', { name: `اختر بلدك: ${code}` })).toBeFocused();
+    });
+  }
+});
