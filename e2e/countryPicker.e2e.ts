@@ -43,3 +43,56 @@ test.describe('searching in Arabic', () => {
     });
   }
 });
+
+test('a keyboard alone opens the picker, searches, moves, picks with Enter and closes with Escape', async ({
+  page,
+}) => {
+  const form = await openRegistration(page, 'en', /Delivery Man/);
+  await form.getByRole('textbox', { name: 'Email' }).focus();
+  await page.keyboard.press('Tab');
+  const opener = form.getByRole('button', { name: 'Select your country: +1' });
+  await expect(opener).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Select your country' });
+  const search = dialog.getByRole('searchbox', { name: 'Search' });
+  await expect(search).toBeFocused();
+  await page.keyboard.type('gu');
+  const options = dialog.getByRole('button');
+  await expect(options.first()).toContainText('Guadeloupe');
+
+  // Down into the list and along it, to its ends, and up again to the field above it.
+  await page.keyboard.press('ArrowDown');
+  await expect(options.nth(0)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(options.nth(2)).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(options.last()).toBeFocused();
+  await expect(options.last()).toBeInViewport();
+  await page.keyboard.press('Home');
+  await expect(options.nth(0)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(search).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(options.nth(1)).toBeFocused();
+  await expect(options.nth(1)).toBeInViewport();
+  const picked = (await options.nth(1).textContent()) ?? '';
+  const code = /\+\d+/.exec(picked)?.[0];
+  expect(code).toBeTruthy();
+
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  const chosen = form.getByRole('button', { name: `Select your country: ${code}` });
+  await expect(chosen).toBeFocused();
+
+  // Opened again and left with Escape, with text in the field: nothing changes.
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
+  await expect(search).toHaveValue('');
+  await page.keyboard.type('can');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(chosen).toBeFocused();
+});
