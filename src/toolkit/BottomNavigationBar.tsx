@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bottomBarClass } from './ScaffoldMessenger';
+import { markBottomBar } from './markBottomBar';
 import './BottomNavigationBar.css';
 
 export interface BottomNavigationItem {
@@ -28,7 +28,7 @@ export function BottomNavigationBar({
   unselectedLabelColor = unselectedColor,
 }: BottomNavigationBarProps) {
   return (
-    <nav className={`tk-bottom-nav ${bottomBarClass}`}>
+    <nav className="tk-bottom-nav" ref={markBottomBar}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (

@@ -18,9 +18,6 @@ export interface SnackBar extends Required<Omit<SnackBarOptions, 'backgroundColo
 
 export const defaultSnackBarDuration = 4000;
 
-/** Marks a bar fixed at the bottom of a screen (its tabs, its main action): snack bars show above it. */
-export const bottomBarClass = 'tk-bottom-bar';
-
 let nextSnackBarId = 1;
 
 /** Shows snack bars one at a time: a new one waits behind the one showing. */

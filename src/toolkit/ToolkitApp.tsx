@@ -211,7 +211,7 @@ export function ToolkitApp({
           <div className="tk-shell" hidden={closed} inert={closed ? true : undefined}>
             <NavigatorView navigator={navigator} />
             <OverlayHost overlay={overlay} />
-            <SnackBarHost messenger={messenger} navigator={navigator} />
+            <SnackBarHost messenger={messenger} />
           </div>
         )}
         {closed && <div className="tk-closed">{closedView ?? null}</div>}

@@ -9,7 +9,7 @@ import { TextEditingController } from '@/common/widgets/TextEditingController';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { DropdownButton } from '@/toolkit/DropdownButton';
-import { bottomBarClass } from '@/toolkit/ScaffoldMessenger';
+import { markBottomBar } from '@/toolkit/markBottomBar';
 import { useDisposable } from '@/toolkit/useDisposable';
 import { useRoute } from '@/toolkit/useRoute';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -267,7 +267,7 @@ export function DeliveryManRegistrationScreen() {
           </li>
         </ul>
       </div>
-      <div className={`registration-submit ${bottomBarClass}`}>
+      <div className="registration-submit" ref={markBottomBar}>
         <CustomButtonWidget
           buttonText={t('submit')}
           radius={10}

@@ -6,7 +6,7 @@ import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NotificationHelper } from '@/helper/NotificationHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
-import { bottomBarClass } from '@/toolkit/ScaffoldMessenger';
+import { markBottomBar } from '@/toolkit/markBottomBar';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
@@ -123,7 +123,7 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
             ))}
       </section>
 
-      <footer className={`chat-screen-input ${bottomBarClass}`}>
+      <footer className="chat-screen-input" ref={markBottomBar}>
         {queue.length > 0 && (
           <QueuedPicturesWidget
             pictures={queue}

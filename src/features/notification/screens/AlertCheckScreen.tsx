@@ -6,7 +6,7 @@ import { NotificationHelper } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { BuildContext } from '@/toolkit/BuildContext';
-import { bottomBarClass } from '@/toolkit/ScaffoldMessenger';
+import { markBottomBar } from '@/toolkit/markBottomBar';
 import { sl } from '@/toolkit/sl';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -126,7 +126,7 @@ export function AlertCheckScreen() {
           </ul>
         )}
       </div>
-      <div className={`alert-check__actions ${bottomBarClass}`}>
+      <div className="alert-check__actions" ref={markBottomBar}>
         <CustomButtonWidget
           buttonText={getTranslated('alert_check_play_test', context)}
           isLoading={playing}
