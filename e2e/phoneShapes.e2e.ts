@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { openHistorySections, storeSession } from './storedSession';
+import { openHistorySections, storeLanguage, storeSession } from './storedSession';
 
 // Screens on the phones a delivery man carries: narrow, wide, turned on their side and back.
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
@@ -391,10 +391,7 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
     request,
   }) => {
     await withInsets(page, { left: notch, bottom: 20 });
-    await page.addInitScript(() => {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-    });
+    await storeLanguage(page);
     await page.goto('/');
     const login = page.locator('[data-route="login"]');
     await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();

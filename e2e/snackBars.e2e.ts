@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openOrderFromHome, storeSession } from './storedSession';
+import { openOrderFromHome, storeLanguage, storeSession } from './storedSession';
 
 // A message at the foot of the screen shows above the bar of actions there, never over it: a
 // hidden "Submit" would be tapped blind for the message's four seconds, or not at all.
@@ -48,10 +48,7 @@ for (const size of [
     page,
   }) => {
     await page.setViewportSize(size);
-    await page.addInitScript(() => {
-      localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
-      localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
-    });
+    await storeLanguage(page);
     await page.goto('/');
     await page.getByRole('button', { name: /Delivery Man/ }).click();
     const form = page.locator('[data-route="deliveryManRegistration"]');
