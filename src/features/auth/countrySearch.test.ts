@@ -65,6 +65,13 @@ describe('the country search', () => {
     expect(papua).toBeGreaterThanOrEqual(starting);
   });
 
+  it('lists the country whose code the search is among the first', () => {
+    const found = codesFound('en', 'de');
+    // Denmark starts with it; Germany has it for its code; Bangladesh only holds it.
+    expect(found.slice(0, 2).sort()).toEqual(['DE', 'DK']);
+    expect(found.indexOf('BD')).toBeGreaterThan(1);
+  });
+
   it('keeps the given order without a search and within each group', () => {
     const list = named('ar');
     expect(searchCountries(list, '  ')).toEqual(list);

@@ -67,10 +67,15 @@ export function matchesCountry(country: NamedCountry, query: string): boolean {
   return /^\d+$/.test(digits) && country.dialCode.startsWith(`+${digits}`);
 }
 
-/** How well a country answers a search: its name starts with it, a word does, or it holds it. */
+/**
+ * How well a country answers a search: it is its code or its name starts with it, a word of its
+ * name does, or its name holds it.
+ */
 function rank(country: NamedCountry, wanted: string): number {
   const names = [folded(country.name), folded(country.englishName)];
-  if (names.some((name) => name.startsWith(wanted))) return 0;
+  if (country.code.toLowerCase() === wanted || names.some((name) => name.startsWith(wanted))) {
+    return 0;
+  }
   if (names.some((name) => name.split(/[\s\-‐(),.'’]+/u).some((word) => word.startsWith(wanted)))) {
     return 1;
   }
@@ -78,8 +83,9 @@ function rank(country: NamedCountry, wanted: string): number {
 }
 
 /**
- * The countries that `query` looks for, those whose name starts with it first, then those with a
- * word that does, then the rest, each group in the order given (the favourite first).
+ * The countries that `query` looks for, those it names by code or by the start of their name
+ * first, then those with a word that starts with it, then the rest, each group in the order
+ * given (the favourite first).
  */
 export function searchCountries(countries: readonly NamedCountry[], query: string): NamedCountry[] {
   const wanted = folded(query);
