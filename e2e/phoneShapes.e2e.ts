@@ -362,10 +362,7 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
 
       await tabs.getByRole('button', { name: t.order_history }).click();
       await expect(dashboard.getByRole('button', { name: /# ?\d/ }).first()).toBeVisible();
-      // The strip of status chips scrolls sideways and may start under it.
-      expect(await underTheNotch(dashboard, side, notch, '[role="tablist"]'), 'history').toEqual(
-        [],
-      );
+      expect(await underTheNotch(dashboard, side, notch), 'history').toEqual([]);
 
       await tabs.getByRole('button', { name: t.profile }).click();
       await expect(dashboard.getByRole('heading', { name: t.my_profile })).toBeVisible();
@@ -386,11 +383,16 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
     });
   }
 
-  test('the registration and the maintenance screen keep clear of it too', async ({
+  test('the language choice, the registration and the maintenance screen keep clear of it too', async ({
     page,
     request,
   }) => {
     await withInsets(page, { left: notch, bottom: 20 });
+    await page.goto('/');
+    const choice = page.locator('[data-route="chooseLanguage"]');
+    await expect(choice.getByRole('button', { name: 'Save' })).toBeVisible();
+    expect(await underTheNotch(choice, 'left', notch), 'language choice').toEqual([]);
+
     await storeLanguage(page);
     await page.goto('/');
     const login = page.locator('[data-route="login"]');
