@@ -9,6 +9,7 @@ import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
+import { markBottomBar } from '@/toolkit/markBottomBar';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -375,7 +376,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         )}
       </div>
 
-      <div className="order-details-screen__actions">
+      <div className="order-details-screen__actions" ref={markBottomBar}>
         {movingStatuses.includes(status) && address?.latitude !== undefined && (
           <CustomButtonWidget
             buttonText={getTranslated('direction', context)}
