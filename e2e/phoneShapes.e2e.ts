@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { openHistorySections, storeLanguage, storeSession } from './storedSession';
@@ -237,11 +237,11 @@ test('the banner that says sharing is off starts below the status bar, with no s
   expect(logo.y - (drawn.y + drawn.height)).toBeLessThan(statusBar);
 });
 
-test('the unsent changes start below the status bar when they are the top row', async ({
-  page,
-  request,
-}) => {
-  await withStatusBar(page);
+/**
+ * A signed-in start whose delivery of order 2 did not get through while the restaurant marked it
+ * delivered: back home, the unsent changes are the dashboard's top row. Resolves with that row.
+ */
+async function showUnsentAsTopRow(page: Page, request: APIRequestContext) {
   const token = await storeSession(page, request);
   await page.goto('/');
   await page
@@ -268,6 +268,15 @@ test('the unsent changes start below the status bar when they are the top row', 
 
   const unsent = page.getByRole('status').filter({ hasText: 'Changes not sent yet' });
   await expect(unsent).toBeVisible();
+  return unsent;
+}
+
+test('the unsent changes start below the status bar when they are the top row', async ({
+  page,
+  request,
+}) => {
+  await withStatusBar(page);
+  const unsent = await showUnsentAsTopRow(page, request);
   // Nothing is out for delivery any more: the unsent changes are the dashboard's top row.
   await expect(page.getByRole('status').filter({ hasText: 'Sharing your location' })).toHaveCount(
     0,
@@ -382,6 +391,28 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
       }
     });
   }
+
+  test('the banners at the top of the dashboard keep clear of it', async ({ page, request }) => {
+    await page.context().clearPermissions();
+    await withInsets(page, { left: notch, bottom: 20 });
+    await storeSession(page, request);
+    await page.goto('/');
+    await page
+      .getByRole('dialog', { name: 'Why we need your location' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    const banner = page.getByRole('button', { name: /Location sharing is off/ });
+    await expect(banner).toBeVisible();
+    // The banner runs the whole width; its icon and message start clear of the notch.
+    expect((await box(banner.locator('svg').first())).x).toBeGreaterThanOrEqual(notch);
+    expect(await underTheNotch(banner, 'left', notch), 'sharing is off').toEqual([]);
+  });
+
+  test('the unsent changes keep clear of it', async ({ page, request }) => {
+    await withInsets(page, { left: notch, bottom: 20 });
+    const unsent = await showUnsentAsTopRow(page, request);
+    expect(await underTheNotch(unsent.locator('..'), 'left', notch), 'unsent changes').toEqual([]);
+  });
 
   test('the language choice, the registration and the maintenance screen keep clear of it too', async ({
     page,
