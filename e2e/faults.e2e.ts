@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { openOrderFromPush, refuseNotifications, storeSession, swipe } from './storedSession';
+import {
+  openOrderFromPush,
+  refuseNotifications,
+  routeNames,
+  storeSession,
+  swipe,
+} from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -101,13 +107,6 @@ async function seed(page: Page, token?: string) {
     localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
     if (token) localStorage.setItem('courier.secure.token', token);
   }, token);
-}
-
-/** The stack of routes, bottom first; a blank screen has none shown. */
-function routeNames(page: Page): Promise<string[]> {
-  return page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
 function storedPreferences(page: Page): Promise<Record<string, string>> {

@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { routeNames } from './storedSession';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../server/storage/makePlaceholderPng';
@@ -128,11 +129,6 @@ async function swipe(page: Page, name: string) {
   await page.mouse.move(box.x + box.width / 2 + 240, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
 }
-
-const routes = (page: Page) =>
-  page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 
 function png(name: string, color: [number, number, number]) {
   return {
@@ -274,7 +270,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
     );
     await swipe(page, 'Swipe to deliver the order');
     expect((await posted).ok()).toBe(true);
-    await expect.poll(() => routes(page)).toEqual(['dashboard']);
+    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     expect((await serverOrder(request, token, orderId)).order_status).toBe('out_for_delivery');
     await expect(card()).toContainText('Out for delivery');
     await expect(
@@ -390,7 +386,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
 
   await test.step('back on the dashboard: the order is under "delivered" in the history and counted', async () => {
     await page.getByRole('button', { name: 'Back to home' }).click();
-    await expect.poll(() => routes(page)).toEqual(['dashboard']);
+    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     await expect(page.getByText(/Changes not sent yet/)).toHaveCount(0);
     expect(await deliveredCount(request, token)).toBe(deliveredBefore + 1);
     await expect(deliveredCard).toContainText(String(deliveredBefore + 1).padStart(2, '0'));
@@ -426,7 +422,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
       request.post(`${serverUrl}/dev/maintenance`, { data: { status: 1, deliveryman_app: 1 } }),
     );
     await expect(page.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
-    await expect.poll(() => routes(page)).toEqual(['maintenance']);
+    await expect.poll(() => routeNames(page)).toEqual(['maintenance']);
     await snap(
       page,
       'maintenance',
@@ -434,7 +430,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
     );
     await json(request.post(`${serverUrl}/dev/maintenance`, { data: { status: 0 } }));
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
-    await expect.poll(() => routes(page)).toEqual(['dashboard']);
+    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     await snap(page, 'back-to-work', 'Maintenance off: back to work.');
   });
 });

@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openOrderFromPush, refuseNotifications, storeSession, swipe } from './storedSession';
+import {
+  openOrderFromPush,
+  refuseNotifications,
+  routeNames,
+  storeSession,
+  swipe,
+} from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
@@ -49,11 +55,6 @@ async function serverOrder(request: APIRequestContext, token: string, orderId: n
   return (await answer.json()) as { order_status: string; payment_status: string };
 }
 
-const routes = (page: Page) =>
-  page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
-
 test('an order opened by its id alone loads and shows its lines, summary and countdown', async ({
   page,
   request,
@@ -84,7 +85,7 @@ test('a processing order swiped goes out for delivery and its details close', as
   );
   await swipe(page, 'Swipe to deliver the order');
   expect((await posted).ok()).toBe(true);
-  await expect.poll(() => routes(page)).toEqual(['dashboard']);
+  await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
   expect((await serverOrder(request, token, seeded.processingUnpaid)).order_status).toBe(
     'out_for_delivery',
   );
@@ -105,12 +106,12 @@ test('a paid order is delivered straight to the success screen, and back leaves 
   await swipe(page, 'Swipe to confirm the order');
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
-  expect(await routes(page)).toEqual(['dashboard', 'orderPlace']);
+  expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
   expect((await serverOrder(request, token, seeded.outForDeliveryPaid)).order_status).toBe(
     'delivered',
   );
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual(['dashboard']);
+  await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
 });
 
 test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" delivers and records the payment', async ({
@@ -129,17 +130,17 @@ test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" del
   await reloaded;
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Swipe to confirm the order' })).toBeVisible();
-  expect(await routes(page)).toEqual(['dashboard', 'orderDetails']);
+  expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
 
   await swipe(page, 'Swipe to confirm the order');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
-  expect(await routes(page)).toEqual(['dashboard', 'orderPlace']);
+  expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
   await expect
     .poll(() => serverOrder(request, token, orderId))
     .toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
   await page.getByRole('button', { name: 'Back to home' }).click();
-  await expect.poll(() => routes(page)).toEqual(['dashboard']);
+  await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
 });
 
 test('a partly paid order asks for the due amount of its first partial payment', async ({

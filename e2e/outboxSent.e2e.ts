@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openOrderFromHome, swipe } from './storedSession';
+import { deliverWithCash, openNewCashOrder, orderOnServer, routeNames } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
@@ -14,27 +14,11 @@ test.beforeEach(async ({ request }) => {
  * confirmed while no update reaches the server: both changes wait in the outbox.
  */
 async function deliverWhileOffline(page: Page, request: APIRequestContext) {
-  const assigned = await request.post(`${serverUrl}/dev/orders/assign`, {
-    data: { status: 'out_for_delivery' },
-  });
-  expect(assigned.ok()).toBe(true);
-  const orderId = ((await assigned.json()) as { order_id: number }).order_id;
-  const token = await openOrderFromHome(page, request, orderId);
-  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+  const { orderId, token } = await openNewCashOrder(page, request);
   await page.route(updates, (route) => route.abort('internetdisconnected'));
-  await swipe(page, 'Swipe to confirm the order');
-  await page
-    .getByRole('dialog', { name: 'Did you collect the money?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
+  await deliverWithCash(page);
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
-  const onServer = async () => {
-    const answer = await request.get(`${serverUrl}${api}order-model`, {
-      params: { token, id: orderId },
-    });
-    const order = (await answer.json()) as { order_status: string; payment_status: string };
-    return { status: order.order_status, payment: order.payment_status };
-  };
+  const onServer = () => orderOnServer(request, token, orderId);
   const statistics = async () => {
     const answer = await request.get(`${serverUrl}${api}order-statistics`, {
       params: { token, filter: 'all_time' },
@@ -43,11 +27,6 @@ async function deliverWhileOffline(page: Page, request: APIRequestContext) {
   };
   return { orderId, onServer, statistics };
 }
-
-const routes = (page: Page) =>
-  page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 
 const notSentNote = (page: Page) =>
   page
@@ -86,7 +65,7 @@ test.describe('the success screen, left open while the delivery waits to be sent
       }
       await expect(notSentNote(page)).toHaveCount(0);
       // Still the same screen: the note went with the outbox, not with a new screen.
-      expect(await routes(page)).toEqual(['dashboard', 'orderPlace']);
+      expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
       await expect(page.getByText(`Order ID #${orderId}`)).toBeVisible();
     });
   }

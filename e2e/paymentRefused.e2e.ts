@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openOrderFromHome, swipe } from './storedSession';
+import { deliverWithCash, openNewCashOrder, orderOnServer, routeNames } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
@@ -10,23 +10,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
 
-/** A new unpaid cash order already out for delivery, opened from the home tab. */
+/** A new unpaid cash order out for delivery, opened from the home tab; and it on the server. */
 async function openCashOrder(page: Page, request: APIRequestContext) {
-  const assigned = await request.post(`${serverUrl}/dev/orders/assign`, {
-    data: { status: 'out_for_delivery' },
-  });
-  expect(assigned.ok()).toBe(true);
-  const orderId = ((await assigned.json()) as { order_id: number }).order_id;
-  const token = await openOrderFromHome(page, request, orderId);
-  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
-  const server = async () => {
-    const answer = await request.get(`${serverUrl}${api}order-model`, {
-      params: { token, id: orderId },
-    });
-    const order = (await answer.json()) as { order_status: string; payment_status: string };
-    return { status: order.order_status, payment: order.payment_status };
-  };
-  return { orderId, server };
+  const { orderId, token } = await openNewCashOrder(page, request);
+  return { orderId, server: () => orderOnServer(request, token, orderId) };
 }
 
 /** The restaurant stops taking payments from the app: the server refuses each payment update. */
@@ -46,19 +33,6 @@ function answeredPaymentPosts(page: Page): { count: number } {
   return posts;
 }
 
-async function confirmCashCollected(page: Page) {
-  await swipe(page, 'Swipe to confirm the order');
-  await page
-    .getByRole('dialog', { name: 'Did you collect the money?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
-}
-
-const routes = (page: Page) =>
-  page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
-
 const unsentMark = (page: Page) =>
   page.getByRole('status').filter({ hasText: /Changes not sent yet/ });
 
@@ -70,7 +44,7 @@ test.describe('a cash payment the server refuses after the delivery went through
     const { orderId, server } = await openCashOrder(page, request);
     const payments = answeredPaymentPosts(page);
     await refusePayments(request);
-    await confirmCashCollected(page);
+    await deliverWithCash(page);
 
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
     const refusal = page
@@ -79,11 +53,11 @@ test.describe('a cash payment the server refuses after the delivery went through
     await expect(refusal).toBeVisible();
     // The refusal is an answer: nothing claims the payment is still on its way.
     await expect(page.getByText(/not sent yet/i)).toHaveCount(0);
-    expect(await routes(page)).toEqual(['dashboard', 'orderPlace']);
+    expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
     await expect.poll(server).toEqual({ status: 'delivered', payment: 'unpaid' });
 
     await page.getByRole('button', { name: 'Back to home' }).click();
-    await expect.poll(() => routes(page)).toEqual(['dashboard']);
+    await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
     // Past the outbox's first retry: the refused payment is not posted again.
     await page.waitForTimeout(firstRetryPauseMs + 500);
@@ -99,7 +73,7 @@ test.describe('a cash payment the server refuses after the delivery went through
     const { orderId, server } = await openCashOrder(page, request);
     const updates = `**${api}update-*-status`;
     await page.route(updates, (route) => route.abort('internetdisconnected'));
-    await confirmCashCollected(page);
+    await deliverWithCash(page);
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
     await page.getByRole('button', { name: 'Back to home' }).click();
     await expect(unsentMark(page)).toContainText('Changes not sent yet: 2');

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { routeNames } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -35,12 +36,6 @@ async function openProfileTab(page: Page, request: APIRequestContext): Promise<v
   await page.goto('/');
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
-}
-
-function routes(page: Page): Promise<string[]> {
-  return page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
 async function pick(page: Page, open: () => Promise<void>, file: ReturnType<typeof picture>) {
@@ -99,13 +94,13 @@ test('sign-out lands on the login screen at once and back does not return', asyn
   await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(await routes(page)).toEqual(['login']);
+  expect(await routeNames(page)).toEqual(['login']);
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
   await page.goBack();
   // Back asks whether to close the app, on top of the login screen; no profile lies below.
   await expect(page.getByRole('button', { name: 'Login' })).toBeAttached();
-  expect((await routes(page))[0]).toBe('login');
-  expect(await routes(page)).not.toContain('dashboard');
+  expect((await routeNames(page))[0]).toBe('login');
+  expect(await routeNames(page)).not.toContain('dashboard');
   release();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -149,7 +144,7 @@ test('a new delivery man registers, is approved on the control page and signs in
   await fill();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Registration successful.', { exact: false })).toBeVisible();
-  expect(await routes(page)).toEqual(['login']);
+  expect(await routeNames(page)).toEqual(['login']);
 
   await page.getByRole('button', { name: /Delivery Man/ }).click();
   await fill();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openOrderFromHome } from './storedSession';
+import { openOrderFromHome, routeNames } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
@@ -9,13 +9,6 @@ test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['g
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-/** The stack of routes, bottom first. */
-function routeNames(page: Page): Promise<string[]> {
-  return page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
-}
 
 /**
  * The order details' code fails to arrive, as when the connection has dropped, until the

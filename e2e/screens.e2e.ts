@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from './passSplashHold';
-import { storeSession } from './storedSession';
+import { routeNames, storeSession } from './storedSession';
 
 const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
@@ -38,13 +38,6 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** The routes on the stack, bottom first; hidden ones count too. */
-function routeNames(page: Page): Promise<string[]> {
-  return page
-    .locator('.tk-navigator [data-route]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
 }
 
 /**

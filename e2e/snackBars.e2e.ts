@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openOrderFromHome, storeLanguage, storeSession, swipe } from './storedSession';
+import {
+  deliverWithCash,
+  openNewCashOrder,
+  openOrderFromHome,
+  storeLanguage,
+  storeSession,
+} from './storedSession';
 
 // A message at the foot of the screen shows above the bar of actions there, never over it: a
 // hidden "Submit" would be tapped blind for the message's four seconds, or not at all.
@@ -113,13 +119,7 @@ test("a refused delivery says so above the order's swipe bar, not over it", asyn
   page,
   request,
 }) => {
-  const assigned = await request.post(`${serverUrl}/dev/orders/assign`, {
-    data: { status: 'out_for_delivery' },
-  });
-  expect(assigned.ok()).toBe(true);
-  const orderId = ((await assigned.json()) as { order_id: number }).order_id;
-  await openOrderFromHome(page, request, orderId);
-  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+  await openNewCashOrder(page, request);
   await page.route('**/api/v1/delivery-man/update-order-status**', (route) =>
     route.fulfill({
       status: 403,
@@ -127,11 +127,7 @@ test("a refused delivery says so above the order's swipe bar, not over it", asyn
       body: JSON.stringify({ errors: [{ code: 'order', message: 'The order was taken back' }] }),
     }),
   );
-  await swipe(page, 'Swipe to confirm the order');
-  await page
-    .getByRole('dialog', { name: 'Did you collect the money?' })
-    .getByRole('button', { name: 'Yes' })
-    .click();
+  await deliverWithCash(page);
   const refused = message(page, 'The order was taken back');
   await expect(refused).toBeVisible();
   await expectAbove(refused, page.locator('.order-details-screen__actions'));

@@ -106,3 +106,50 @@ export async function openOrderFromHome(
     .click();
   return token;
 }
+
+/**
+ * A new unpaid cash order out for delivery, assigned by the restaurant and opened from the home
+ * tab of a signed-in start. Resolves with the order's id and the session token.
+ */
+export async function openNewCashOrder(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ orderId: number; token: string }> {
+  const assigned = await request.post(`${serverUrl}/dev/orders/assign`, {
+    data: { status: 'out_for_delivery' },
+  });
+  expect(assigned.ok()).toBe(true);
+  const orderId = ((await assigned.json()) as { order_id: number }).order_id;
+  const token = await openOrderFromHome(page, request, orderId);
+  await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+  return { orderId, token };
+}
+
+/** Swipes an unpaid order's delivery and answers that the cash was collected. */
+export async function deliverWithCash(page: Page): Promise<void> {
+  await swipe(page, 'Swipe to confirm the order');
+  await page
+    .getByRole('dialog', { name: 'Did you collect the money?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+}
+
+/** The order's status and payment as the server holds them. */
+export async function orderOnServer(
+  request: APIRequestContext,
+  token: string,
+  orderId: number,
+): Promise<{ status: string; payment: string }> {
+  const answer = await request.get(`${serverUrl}/api/v1/delivery-man/order-model`, {
+    params: { token, id: orderId },
+  });
+  const order = (await answer.json()) as { order_status: string; payment_status: string };
+  return { status: order.order_status, payment: order.payment_status };
+}
+
+/** The routes on the stack, bottom first; hidden ones count too, a blank screen has none. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page
+    .locator('.tk-navigator [data-route]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
