@@ -215,12 +215,12 @@ test.describe('the dashboard under a status bar', () => {
   });
 });
 
-test('the banner that says sharing is off starts below the status bar, with no second strip under it', async ({
-  page,
-  request,
-}) => {
+/**
+ * A signed-in start that refuses the location: the dashboard's top banner says sharing is off.
+ * Resolves with the banner.
+ */
+async function showSharingOffBanner(page: Page, request: APIRequestContext) {
   await page.context().clearPermissions();
-  await withStatusBar(page);
   await storeSession(page, request);
   await page.goto('/');
   await page
@@ -229,6 +229,15 @@ test('the banner that says sharing is off starts below the status bar, with no s
     .click();
   const banner = page.getByRole('button', { name: /Location sharing is off/ });
   await expect(banner).toBeVisible();
+  return banner;
+}
+
+test('the banner that says sharing is off starts below the status bar, with no second strip under it', async ({
+  page,
+  request,
+}) => {
+  await withStatusBar(page);
+  const banner = await showSharingOffBanner(page, request);
   const icon = await box(banner.locator('svg').first());
   expect(icon.y).toBeGreaterThanOrEqual(statusBar);
   const drawn = await box(banner);
@@ -393,16 +402,8 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
   }
 
   test('the banners at the top of the dashboard keep clear of it', async ({ page, request }) => {
-    await page.context().clearPermissions();
     await withInsets(page, { left: notch, bottom: 20 });
-    await storeSession(page, request);
-    await page.goto('/');
-    await page
-      .getByRole('dialog', { name: 'Why we need your location' })
-      .getByRole('button', { name: 'Cancel' })
-      .click();
-    const banner = page.getByRole('button', { name: /Location sharing is off/ });
-    await expect(banner).toBeVisible();
+    const banner = await showSharingOffBanner(page, request);
     // The banner runs the whole width; its icon and message start clear of the notch.
     expect((await box(banner.locator('svg').first())).x).toBeGreaterThanOrEqual(notch);
     expect(await underTheNotch(banner, 'left', notch), 'sharing is off').toEqual([]);
