@@ -115,6 +115,17 @@ async function start(
   else await act(run);
 }
 
+/** Makes the preference store of `base` fail its reads, as a store gone away, until mended. */
+function failsUntilMended(base: PlatformServices): { mend: () => void } {
+  const getBool = base.preferences.getBool.bind(base.preferences);
+  let healthy = false;
+  base.preferences.getBool = (key) => {
+    if (!healthy) throw new Error('store went away');
+    return getBool(key);
+  };
+  return { mend: () => (healthy = true) };
+}
+
 describe('startApp', () => {
   it('stops a leftover service, prepares push, the registry and notifications, without waiting for the permission answer, and shows the splash', async () => {
     const calls: PushCalls = { steps: [] };
@@ -209,15 +220,10 @@ describe('startApp', () => {
 
   it('starts clean on "Try again" after building the first screens failed', async () => {
     const base = createTestPlatformServices();
-    const getBool = base.preferences.getBool.bind(base.preferences);
-    let healthy = false;
-    base.preferences.getBool = (key) => {
-      if (!healthy) throw new Error('store went away');
-      return getBool(key);
-    };
+    const store = failsUntilMended(base);
     await start(async () => base, { drawsOutsideAct: true });
     expect(await screen.findByText('store went away')).toBeTruthy();
-    healthy = true;
+    store.mend();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
     expect(screen.queryByText('The app could not start')).toBeNull();
@@ -237,15 +243,10 @@ describe('startApp', () => {
     const base = createTestPlatformServices({
       preferences: { seed: { language_code: 'es', country_code: 'ES' } },
     });
-    const getBool = base.preferences.getBool.bind(base.preferences);
-    let healthy = false;
-    base.preferences.getBool = (key) => {
-      if (!healthy) throw new Error('store went away');
-      return getBool(key);
-    };
+    const store = failsUntilMended(base);
     await start(async () => base, { drawsOutsideAct: true });
     const retry = await screen.findByRole('button', { name: 'Try again' });
-    healthy = true;
+    store.mend();
     await act(async () => fireEvent.click(retry));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
     await act(async () => {
