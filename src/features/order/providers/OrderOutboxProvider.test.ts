@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import * as snackBar from '@/helper/showCustomSnackBarHelper';
@@ -7,12 +7,8 @@ import { FakeNetwork } from '@/platform/network/FakeNetwork';
 import { AppConstants } from '@/util/AppConstants';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderOutboxProvider, type OrderChange } from './OrderOutboxProvider';
-import {
-  connectTo,
-  startDevelopmentServer,
-  type DevelopmentServer,
-} from '@/test/startDevelopmentServer';
-import { startSwitchableProxy, type SwitchableProxy } from '@/test/startSwitchableProxy';
+import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
+import { connectTo } from '@/test/startDevelopmentServer';
 
 const demoEmail = 'courier@example.com';
 const outForDeliveryPaid = 2;
@@ -22,25 +18,9 @@ const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() =>
 const showSnackBar = vi.spyOn(snackBar, 'showCustomSnackBarHelper').mockImplementation(() => {});
 
 describe('OrderOutboxProvider against the development server behind a switchable relay', () => {
-  let server: DevelopmentServer;
-  let proxy: SwitchableProxy;
-  let token: string;
+  const dev = signedInBehindRelay();
   const made: OrderOutboxProvider[] = [];
 
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-    proxy = await startSwitchableProxy(server.url);
-  });
-  afterAll(async () => {
-    await proxy.close();
-    await server.close();
-  });
-  beforeEach(async () => {
-    proxy.mode = 'online';
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-    server.requests.length = 0;
-  });
   afterEach(() => {
     for (const outbox of made.splice(0)) outbox.dispose();
     checkApi.mockClear();
@@ -51,7 +31,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     options: { token?: string; owner?: string; retryPausesMs?: number[] } = {},
     preferences?: SharedPreferences,
   ) {
-    const connection = await connectTo(proxy.url, options.token ?? token);
+    const connection = await connectTo(dev.proxy.url, options.token ?? dev.token);
     const store = preferences ?? connection.preferences;
     if (!preferences) await store.setString(AppConstants.signedInEmail, options.owner ?? demoEmail);
     const network = new FakeNetwork();
@@ -68,13 +48,14 @@ describe('OrderOutboxProvider against the development server behind a switchable
 
   async function orderOnServer(orderId: number) {
     const response = await fetch(
-      `${server.url}${AppConstants.orderModelUri}?token=${token}&id=${orderId}`,
+      `${dev.server.url}${AppConstants.orderModelUri}?token=${dev.token}&id=${orderId}`,
     );
     return (await response.json()) as { order_status: string; payment_status: string };
   }
 
   const posts = (path: string) =>
-    server.requests.filter((request) => request.method === 'POST' && request.url === path).length;
+    dev.server.requests.filter((request) => request.method === 'POST' && request.url === path)
+      .length;
 
   it('sends a change at once when the server answers, and keeps nothing', async () => {
     const { outbox, store, sent } = await open();
@@ -88,7 +69,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
   });
 
   it('keeps changes that got no answer across a restart and sends them, in order, once back online', async () => {
-    proxy.mode = 'offline';
+    dev.proxy.mode = 'offline';
     const first = await open();
     expect(await first.outbox.submit(processingUnpaid, 'status', 'out_for_delivery')).toEqual({
       kind: 'queued',
@@ -107,7 +88,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     await again.outbox.flush();
     expect(again.outbox.pendingCount).toBe(3);
 
-    proxy.mode = 'online';
+    dev.proxy.mode = 'online';
     again.network.reconnect();
     await vi.waitFor(() => expect(again.outbox.pendingCount).toBe(0));
     expect(await orderOnServer(processingUnpaid)).toMatchObject({
@@ -124,14 +105,14 @@ describe('OrderOutboxProvider against the development server behind a switchable
   });
 
   it('counts a change the server applied without its answer arriving as sent, and posts it no second time', async () => {
-    proxy.mode = 'swallow';
+    dev.proxy.mode = 'swallow';
     const { outbox, network } = await open();
     expect(await outbox.submit(outForDeliveryPaid, 'status', 'delivered')).toEqual({
       kind: 'queued',
     });
     expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
 
-    proxy.mode = 'online';
+    dev.proxy.mode = 'online';
     network.reconnect();
     await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
     expect(posts(AppConstants.updateOrderStatusUri)).toBe(1);
@@ -139,10 +120,10 @@ describe('OrderOutboxProvider against the development server behind a switchable
   });
 
   it('retries by itself after a pause when nothing answered', async () => {
-    proxy.mode = 'offline';
+    dev.proxy.mode = 'offline';
     const { outbox } = await open({ retryPausesMs: [50] });
     expect((await outbox.submit(outForDeliveryPaid, 'status', 'delivered')).kind).toBe('queued');
-    proxy.mode = 'online';
+    dev.proxy.mode = 'online';
     await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 3_000 });
     expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
   });
@@ -161,10 +142,10 @@ describe('OrderOutboxProvider against the development server behind a switchable
   });
 
   it('shows the refusal of a change sent in the background', async () => {
-    proxy.mode = 'offline';
+    dev.proxy.mode = 'offline';
     const { outbox, network } = await open();
     await outbox.submit(processingUnpaid, 'status', 'delivered');
-    proxy.mode = 'online';
+    dev.proxy.mode = 'online';
     network.reconnect();
     await vi.waitFor(() => expect(showSnackBar).toHaveBeenCalledOnce());
     expect(showSnackBar.mock.calls[0][0]).toContain('cannot be changed');
@@ -189,7 +170,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     expect(posts(AppConstants.updateOrderStatusUri)).toBe(1);
 
     // He signs in again: it goes out.
-    await store.setString(AppConstants.token, token);
+    await store.setString(AppConstants.token, dev.token);
     await store.setString(AppConstants.signedInEmail, demoEmail);
     expect(outbox.pendingCount).toBe(1);
     await outbox.flush();
@@ -213,7 +194,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     ])(
       'from the pass that got no answer until the payment is %s, with every retry between',
       async (_outcome, refuse, payment) => {
-        proxy.mode = 'offline';
+        dev.proxy.mode = 'offline';
         const { outbox, network } = await open();
         await outbox.submit(processingUnpaid, 'status', 'out_for_delivery');
         await outbox.submit(processingUnpaid, 'status', 'delivered');
@@ -222,7 +203,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
         expect(outbox.hasWaitingChange(outForDeliveryPaid)).toBe(false);
 
         if (refuse) {
-          await fetch(`${server.url}/dev/payments`, {
+          await fetch(`${dev.server.url}/dev/payments`, {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
             body: JSON.stringify({ refuse: 1 }),
@@ -235,7 +216,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
             pending: outbox.pendingFor(processingUnpaid).length,
           }),
         );
-        proxy.mode = 'online';
+        dev.proxy.mode = 'online';
         network.reconnect();
         await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
         // It waits exactly while one of its changes is kept, and the last notification says so.
@@ -249,12 +230,12 @@ describe('OrderOutboxProvider against the development server behind a switchable
     );
 
     it('for a change an earlier run left in the store, until it is sent', async () => {
-      proxy.mode = 'offline';
+      dev.proxy.mode = 'offline';
       const first = await open();
       await first.outbox.submit(outForDeliveryPaid, 'status', 'delivered');
       first.outbox.dispose();
 
-      proxy.mode = 'online';
+      dev.proxy.mode = 'online';
       const again = await open({}, first.store);
       expect(again.outbox.hasWaitingChange(outForDeliveryPaid)).toBe(true);
       await vi.waitFor(() => expect(again.outbox.pendingCount).toBe(0));

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 // (jsdom leaves Node's fetch in place, whose failure on a dropped connection reads as unanswered.)
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { seedFacts } from '@/test/seedFacts';
-import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
-import { startSwitchableProxy, type SwitchableProxy } from '@/test/startSwitchableProxy';
+import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
 import { sl } from '@/toolkit/sl';
 import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderPlaceScreen } from './OrderPlaceScreen';
@@ -28,29 +27,13 @@ function change(orderId: number, kind: OrderChange['kind'], status: string): Ord
 }
 
 describe('OrderPlaceScreen follows the outbox', () => {
-  let server: DevelopmentServer;
-  let proxy: SwitchableProxy;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startDevelopmentServer();
-    proxy = await startSwitchableProxy(server.url);
-  });
-  afterAll(async () => {
-    await proxy.close();
-    await server.close();
-  });
-  beforeEach(async () => {
-    proxy.mode = 'offline';
-    await fetch(`${server.url}/dev/reset`, { method: 'POST' });
-    token = await server.signIn();
-  });
+  const dev = signedInBehindRelay('offline');
   afterEach(() => sl.reset());
 
   async function renderWaiting(pendingChanges: OrderChange[]) {
     const rendered = await renderWithOrderHolders(<OrderPlaceScreen orderId={delivered} />, {
-      serverUrl: proxy.url,
-      token,
+      serverUrl: dev.proxy.url,
+      token: dev.token,
       pendingChanges,
     });
     await screen.findByRole('heading', { name: 'Order successfully delivered' });
@@ -62,7 +45,7 @@ describe('OrderPlaceScreen follows the outbox', () => {
     await act(() => outbox.flush());
     expect(screen.getByText(notSentYet).getAttribute('role')).toBe('status');
 
-    proxy.mode = 'online';
+    dev.proxy.mode = 'online';
     act(() => platform.network.reconnect());
     await waitFor(() => expect(screen.queryByText(notSentYet)).toBeNull());
     expect(outbox.pendingCount).toBe(0);
