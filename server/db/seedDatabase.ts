@@ -199,8 +199,13 @@ function orderTotal(lines: Line[], couponAmount: number, withDelivery: boolean):
 }
 
 function orderPlans(now: number): OrderPlan[] {
+  // Early in the day an order cannot lie as far back as asked; it still keeps its place among
+  // the day's others (a second apart), so the history lists them in the same order at any hour.
   const today = (minutesAgo: number) =>
-    Math.max(Timestamps.startOfDay(now) + minute, now - minutesAgo * minute);
+    Math.max(
+      Timestamps.startOfDay(now) + minute + (240 - minutesAgo) * 1000,
+      now - minutesAgo * minute,
+    );
   const since = (start: number, offset: number) => Math.min(start + offset, now - 2 * minute);
   const o = seedFacts.demoOrders;
   const demo = seedFacts.demo.id;
