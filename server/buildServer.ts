@@ -21,6 +21,7 @@ import { answerClientError, limitConnectionsPerAddress } from './http/connection
 import { isAllowedOrigin } from './http/isAllowedOrigin';
 import { OpenStreams } from './http/OpenStreams';
 import { RateLimiter } from './http/RateLimiter';
+import { SignInGuard } from './http/SignInGuard';
 import { maxImageBytes } from './http/readMultipart';
 import { UploadBudget } from './http/UploadBudget';
 import { isLoopbackHost } from './isLoopbackHost';
@@ -72,6 +73,8 @@ export interface AttemptLimits {
   registrationsPerAddress: number;
   registrationsPerAccount: number;
   windowMs: number;
+  /** While an account is held, how long another address waits before it may try once. */
+  heldAccountWaitMs: number;
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
@@ -81,6 +84,7 @@ const defaultAttemptLimits: AttemptLimits = {
   registrationsPerAddress: 10,
   registrationsPerAccount: 3,
   windowMs: 15 * 60 * 1000,
+  heldAccountWaitMs: 30 * 1000,
 };
 
 /** Builds the development platform server; the caller decides where it listens. */
@@ -155,17 +159,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     walker: new RouteWalker(now),
     uploads: new UploadBudget(options.maxUploadBytes ?? 256 * 1024 * 1024),
     limits: {
-      signInByAddress: new RateLimiter(
-        attempts.signInsPerAddress,
-        attempts.windowMs,
+      signIns: new SignInGuard(
+        {
+          perAddress: attempts.signInsPerAddress,
+          perAccount: attempts.signInsPerAccount,
+          windowMs: attempts.windowMs,
+          heldAccountWaitMs: attempts.heldAccountWaitMs,
+        },
         now,
-        'failed sign-ins from this address',
-      ),
-      signInByAccount: new RateLimiter(
-        attempts.signInsPerAccount,
-        attempts.windowMs,
-        now,
-        'failed sign-ins for this account',
       ),
       registrationByAddress: new RateLimiter(
         attempts.registrationsPerAddress,

@@ -1,4 +1,5 @@
 import type { Database, Statement as SqlStatement } from 'better-sqlite3';
+import { passwordText } from '../auth/passwordText';
 import { PasswordHasher } from '../auth/PasswordHasher';
 import { ongoingStatuses } from '../data/OrderStore';
 import type { FileStore, StorageKind } from '../storage/FileStore';
@@ -558,7 +559,7 @@ const seededHashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = seededHashes.get(password);
   if (!hash) {
-    hash = PasswordHasher.hashNow(password);
+    hash = PasswordHasher.hashNow(passwordText(password));
     seededHashes.set(password, hash);
   }
   return hash;
