@@ -33,7 +33,7 @@ export function chatRoutes(app: FastifyInstance, context: ServerContext): void {
     return withMultipart(request, context, rules, (form) => {
       const man = authenticate(context, request, form.fields);
       const order = ownOrder(context, man.id, form.fields.requiredInteger('order_id'));
-      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const text = form.fields.optionalContent('message', maxMessageLength) ?? '';
       const pictures = form.files.get('image[]') ?? [];
       if (text === '' && pictures.length === 0) {
         throw ApiError.field('message', 'Write a message or attach a picture.');

@@ -244,11 +244,13 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     if (!request.isMultipart()) {
       const body = FieldReader.of(request.body);
       const order = chatOrder(body.requiredInteger('order_id'));
-      return customerWrites(order, body.requiredText('message', maxMessageLength), []);
+      const text = body.optionalContent('message', maxMessageLength);
+      if (text === undefined) throw ApiError.field('message', 'The message field is required.');
+      return customerWrites(order, text, []);
     }
     return withMultipart(request, context, { files: { 'image[]': 10 } }, (form) => {
       const order = chatOrder(form.fields.requiredInteger('order_id'));
-      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const text = form.fields.optionalContent('message', maxMessageLength) ?? '';
       const pictures = form.files.get('image[]') ?? [];
       if (text === '' && pictures.length === 0) {
         throw ApiError.field('message', 'Write a message or attach a picture.');
