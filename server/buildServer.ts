@@ -87,6 +87,14 @@ const defaultAttemptLimits: AttemptLimits = {
   heldAccountWaitMs: 30 * 1000,
 };
 
+/** Lets the app's pages read the answer; true when the origin is one of them. */
+function allowOrigin(origin: string | undefined, reply: FastifyReply): boolean {
+  if (typeof origin !== 'string' || !isAllowedOrigin(origin)) return false;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  return true;
+}
+
 /** Builds the development platform server; the caller decides where it listens. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   if (options.devMode && !isLoopbackHost(options.host ?? '127.0.0.1')) {
@@ -127,12 +135,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       connectionsCheckingInterval: Math.min(5_000, Math.max(100, requestTimeout / 4)),
     },
     clientErrorHandler: answerClientError,
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      // Refused before the hooks run, so the page's CORS headers are added here.
+      allowOrigin(request.headers.origin, reply as FastifyReply);
       const body = { errors: [{ code: 'request', message: error.message }] };
       void (reply as FastifyReply).status(400).send(body);
     },
   });
-  limitConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 64);
   const attempts = { ...defaultAttemptLimits, ...options.attemptLimits };
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -216,12 +225,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   if (!seeded) seedDatabase(db, files, now(), options.seedPasswords);
 
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowedOrigin(origin);
-    if (allowed) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
+    const allowed = allowOrigin(request.headers.origin, reply);
     if (request.method === 'OPTIONS') {
       if (allowed) {
         reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
@@ -231,6 +235,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply.status(204).send();
     }
   });
+  limitConnectionsPerAddress(app, options.maxConnectionsPerAddress ?? 64);
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the URL: queries carry session tokens.
     const route = request.routeOptions.url ?? '(no route)';

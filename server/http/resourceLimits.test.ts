@@ -16,6 +16,7 @@ const keep = (socket: Socket) => {
   return socket;
 };
 const portOf = (server: { url: string }) => Number(new URL(server.url).port);
+const appOrigin = 'http://127.0.0.1:5173';
 
 describe('uploads without a valid token', () => {
   let server: ServerProcess;
@@ -122,11 +123,13 @@ describe('slow clients and many connections', () => {
     );
     const extra = await rawRequest(
       portOf(server),
-      'GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      `GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${appOrigin}\r\n\r\n`,
     );
     expect(extra.status).toBe(503);
     expect(errorCode(extra.body)).toBe('busy');
     expect(extra.headers.connection).toBe('close');
+    // Without it the browser reports a network failure instead of the server's message.
+    expect(extra.headers['access-control-allow-origin']).toBe(appOrigin);
     open[0].destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const next = await rawRequest(
@@ -134,6 +137,27 @@ describe('slow clients and many connections', () => {
       'GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
     );
     expect(next.status).toBe(200);
+  });
+});
+
+describe('connections beyond the cap that send nothing', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ maxConnectionsPerAddress: 2 });
+  });
+  afterAll(() => server.close());
+
+  it('are closed after a moment, and beyond twice the cap refused at once', async () => {
+    const open = await Promise.all(
+      Array.from({ length: 4 }, async () => keep(await openRaw(portOf(server)))),
+    );
+    const closed = new Promise((resolve) => open[2].once('close', resolve));
+    const beyond = await rawRequest(portOf(server), 'GET /api/v1/config HTTP/1.1\r\n\r\n');
+    expect(beyond.status).toBe(503);
+    expect(errorCode(beyond.body)).toBe('busy');
+    expect(beyond.headers['access-control-allow-origin']).toBe('*');
+    await closed;
+    expect(open[0].destroyed).toBe(false);
   });
 });
 
@@ -190,10 +214,15 @@ describe('answers of the HTTP parser', () => {
       'POST /api/v1/config HTTP/1.1\r\nHost: x\r\nContent-Length: two\r\n\r\n',
       400,
     ],
-    ['a malformed path', 'GET /api/v1/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
-  ])('answer %s in the error form', async (_case, request, status) => {
+    [
+      'a malformed path',
+      `GET /api/v1/%zz HTTP/1.1\r\nHost: x\r\nOrigin: ${appOrigin}\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+  ])('answer %s in the error form, readable by the app', async (_case, request, status) => {
     const answer = await lastRawAnswer(portOf(server), request);
     expect(answer.status).toBe(status);
+    expect([appOrigin, '*']).toContain(answer.headers['access-control-allow-origin']);
     expect(errorCode(answer.body)).toEqual(expect.any(String));
     expect(errorMessage(answer.body)).toEqual(expect.any(String));
   });
