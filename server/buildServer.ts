@@ -23,7 +23,7 @@ import { OpenStreams } from './http/OpenStreams';
 import { RateLimiter } from './http/RateLimiter';
 import { SignInGuard } from './http/SignInGuard';
 import { maxImageBytes } from './http/readMultipart';
-import { UploadBudget } from './http/UploadBudget';
+import { AddressUploadBudgets, UploadBudget } from './http/UploadBudget';
 import { isLoopbackHost } from './isLoopbackHost';
 import { PushHub } from './push/PushHub';
 import { authRoutes } from './routes/authRoutes';
@@ -56,8 +56,13 @@ export interface BuildServerOptions {
   log?: (line: string) => void;
   /** How much unread output one event stream may pile up before it is closed. */
   maxStreamBufferBytes?: number;
-  /** What all uploads in progress may hold together. */
+  /** What all uploads in progress of signed-in delivery men may hold together. */
   maxUploadBytes?: number;
+  /**
+   * What uploads without a session in their header (applications, forms with the token only
+   * among their fields) may hold, per address and all together.
+   */
+  maxAnonymousUploadBytes?: { perAddress?: number; total?: number };
   /** The time a request may take to arrive, headers and body. */
   requestTimeoutMs?: number;
   /** The time a connection may stay silent in both directions. */
@@ -167,6 +172,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     ),
     walker: new RouteWalker(now),
     uploads: new UploadBudget(options.maxUploadBytes ?? 256 * 1024 * 1024),
+    anonymousUploads: new AddressUploadBudgets(
+      options.maxAnonymousUploadBytes?.perAddress ?? 32 * 1024 * 1024,
+      options.maxAnonymousUploadBytes?.total ?? 128 * 1024 * 1024,
+    ),
     limits: {
       signIns: new SignInGuard(
         {
