@@ -11,11 +11,14 @@ import type { OrderStore } from './data/OrderStore';
 import type { RouteWalker } from './dev/RouteWalker';
 import type { PushHub } from './push/PushHub';
 import type { FileStore } from './storage/FileStore';
+import type { PictureSigner } from './storage/PictureSigner';
 
 /** Everything the request handlers share. */
 export interface ServerContext {
   db: Database;
   files: FileStore;
+  /** Signs the short-lived addresses of chat pictures. */
+  pictures: PictureSigner;
   config: ConfigStore;
   orders: OrderStore;
   men: DeliveryManStore;

@@ -32,9 +32,11 @@ import { configRoutes } from './routes/configRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { isPublicPicture, pictureRoutes } from './routes/pictureRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import type { ServerContext } from './ServerContext';
 import { FileStore } from './storage/FileStore';
+import { PictureSigner } from './storage/PictureSigner';
 
 export interface BuildServerOptions {
   /** A directory for the database and the pictures, or ":memory:" for a throw-away server. */
@@ -159,6 +161,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const context: ServerContext = {
     db,
     files,
+    pictures: new PictureSigner(now),
     config,
     orders: new OrderStore(db),
     men: new DeliveryManStore(db),
@@ -294,6 +297,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     index: false,
     dotfiles: 'deny',
     list: false,
+    allowedPath: (pathname) => isPublicPicture(context, pathname),
     // The type comes from the extension the server chose from the content; never let a
     // browser guess another one from the bytes.
     setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
@@ -304,6 +308,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   orderRoutes(app, context);
   locationRoutes(app, context);
   chatRoutes(app, context);
+  pictureRoutes(app, context);
   profileRoutes(app, context);
   if (options.devMode) {
     const ownPassword =

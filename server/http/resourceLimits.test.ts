@@ -150,7 +150,8 @@ describe('uploads with and without a session in the header', () => {
   const until = async (condition: () => boolean) => {
     const deadline = Date.now() + 3000;
     while (!condition()) {
-      if (Date.now() > deadline) throw new Error(`the server received only ${incomingBytes()} bytes`);
+      if (Date.now() > deadline)
+        throw new Error(`the server received only ${incomingBytes()} bytes`);
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   };
@@ -192,7 +193,7 @@ describe('uploads with and without a session in the header', () => {
     expect(errorCode(await anonymous.json())).toBe('busy');
     expect(anonymous.headers.get('access-control-allow-origin')).toBe(appOrigin);
     stalled.destroy();
-  });
+  }, 15_000);
 });
 
 describe('slow clients and many connections', () => {

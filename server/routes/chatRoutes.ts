@@ -11,7 +11,8 @@ export const maxMessageLength = 1000;
 
 /** The conversation of an order with its customer. */
 export function chatRoutes(app: FastifyInstance, context: ServerContext): void {
-  const attachmentUrl = (name: string) => `${context.config.storageUrl('conversation')}/${name}`;
+  const attachmentUrl = (name: string) =>
+    `${context.config.storageUrl('conversation')}/${name}?${context.pictures.query('conversation', name)}`;
 
   app.post('/api/v1/delivery-man/message/get-message', async (request) => {
     const query = FieldReader.of(request.query, 'query');

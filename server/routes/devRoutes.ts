@@ -5,6 +5,7 @@ import { Timestamps } from '../db/Timestamps';
 import { devPageHtml, type DevPageFacts } from '../dev/devPageHtml';
 import { ongoingStatuses, orderStatuses } from '../data/OrderStore';
 import { devHistoryRoutes } from './devHistoryRoutes';
+import { sendPicture } from './pictureRoutes';
 import { ApiError } from '../http/ApiError';
 import { withMultipart } from '../http/readMultipart';
 import { maxMessageLength } from './chatRoutes';
@@ -16,6 +17,8 @@ import type { ServerContext } from '../ServerContext';
 
 const deliverymanTopic = 'deliveryman';
 const pictureRoot = '/storage/app/public/delivery-man/';
+// Identity documents are not public: the control page alone opens them, through its own guard.
+const identityRoot = '/dev/pictures/delivery-man/';
 
 /** The stored list of identity picture names; anything unreadable lists none. */
 function readPictureNames(stored: string): string[] {
@@ -184,7 +187,8 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     return { delivered: context.push.push(message, target) };
   });
 
-  const attachmentUrl = (name: string) => `${context.config.storageUrl('conversation')}/${name}`;
+  const attachmentUrl = (name: string) =>
+    `${context.config.storageUrl('conversation')}/${name}?${context.pictures.query('conversation', name)}`;
 
   /** The customer of an order who may chat: guest orders have none. */
   const chatOrder = (orderId: number) => {
@@ -346,7 +350,7 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
       application_status: man.application_status,
       created_at: man.created_at,
       image: man.image ? `${pictureRoot}${man.image}` : null,
-      identity_images: readPictureNames(man.identity_image).map((name) => pictureRoot + name),
+      identity_images: readPictureNames(man.identity_image).map((name) => identityRoot + name),
     })),
   }));
 
@@ -359,6 +363,12 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
       throw ApiError.notFound(`No application #${id} is waiting for a decision.`);
     }
     return { id, application_status: status };
+  });
+
+  app.get<{ Params: { name: string } }>(`${identityRoot}:name`, async (request, reply) => {
+    const file = context.files.pictureFile('delivery-man', request.params.name);
+    if (!file) throw ApiError.notFound(`There is no picture ${request.params.name}.`);
+    return sendPicture(reply, file, 'no-store');
   });
 
   devHistoryRoutes(app, context);
