@@ -30,6 +30,14 @@ function readPictureNames(stored: string): string[] {
   }
 }
 
+/**
+ * A device token as the control page shows it: enough to tell devices apart, too little to send
+ * pushes to one or to take its place, since a page's state is seen by whoever looks.
+ */
+export function shortToken(token: string): string {
+  return token.length <= 12 ? token : `${token.slice(0, 6)}…${token.slice(-4)}`;
+}
+
 function stringMap(value: unknown, field: string): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw ApiError.field(field, `The ${field} field must be an object of text values.`);
@@ -128,7 +136,9 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     assigned_orders: context.orders
       .page(seedFacts.demo.id, ongoingStatuses, 100, 1)
       .orders.map((order) => ({ id: order.id, order_status: order.order_status })),
-    push_streams: context.push.list(),
+    push_streams: context.push
+      .list()
+      .map((stream) => ({ ...stream, fcm_token: shortToken(stream.fcm_token) })),
   }));
 
   app.get('/dev/push/stream', async (request, reply) => {
