@@ -32,8 +32,10 @@ export async function downscaleImage(
     canvas.width = width;
     canvas.height = height;
     canvas.getContext('2d')?.drawImage(small, 0, 0);
+    // WebP keeps a transparent background (a JPEG would turn it black); a browser that cannot
+    // write WebP gives PNG instead.
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', 0.9),
+      canvas.toBlob(resolve, 'image/webp', 0.9),
     );
     if (!blob || signal?.aborted) return undefined;
     return URL.createObjectURL(blob);
