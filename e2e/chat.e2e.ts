@@ -198,3 +198,36 @@ test('a picture opened large fits a phone turned on its side, whole and without 
   expect(fit.scrolls).toBe(false);
   await expect(dialog.getByRole('button', { name: 'Close' })).toBeInViewport();
 });
+
+test('a large picture is shown downscaled, in the chat and opened large', async ({
+  page,
+  request,
+}) => {
+  const large = makePlaceholderPng(2400, 1600, [30, 120, 200], [255, 255, 255]);
+  const sent = await request.post(`${serverUrl}/dev/chat/customer`, {
+    multipart: {
+      order_id: String(chatOrderId),
+      message: 'The whole street',
+      'image[]': { name: 'street.png', mimeType: 'application/octet-stream', buffer: large },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+  await openChat(page, request);
+  const message = messages(page).locator('article', { hasText: 'The whole street' });
+  const cell = message.getByRole('button', { name: /^Picture 1/ });
+  const sizeOf = (picture: ReturnType<Page['locator']>) =>
+    picture.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      local: img.src.startsWith('blob:'),
+    }));
+  const thumbnail = cell.locator('img.custom-image-layer:not([src*="placeholder"])');
+  await expect(thumbnail).toHaveCount(1);
+  await expect.poll(() => sizeOf(thumbnail)).toEqual({ width: 300, height: 200, local: true });
+
+  await cell.tap();
+  const dialog = page.getByRole('dialog', { name: 'Picture' });
+  const shown = dialog.getByRole('img', { name: 'Picture' });
+  await expect(shown).toBeVisible();
+  await expect.poll(() => sizeOf(shown)).toEqual({ width: 2048, height: 1365, local: true });
+});

@@ -179,3 +179,31 @@ test('a new delivery man registers, is approved on the control page and signs in
   await expect(page.getByRole('heading', { name: 'Nadia Rahman' })).toBeVisible();
   await expect(page.getByText('+16135550199')).toBeVisible();
 });
+
+test('a new password replaces the remembered one, and signs in from the login screen', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript((email) => {
+    if (!sessionStorage.getItem('remembered')) {
+      sessionStorage.setItem('remembered', '1');
+      localStorage.setItem('courier.preferences.user_email', JSON.stringify(email));
+      localStorage.setItem('courier.secure.user_password', 'courier123');
+    }
+  }, demo.email);
+  await openProfileTab(page, request);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');
+  await page.getByLabel('Password', { exact: true }).fill('brand-new-pass');
+  await page.getByLabel('Confirm password').fill('brand-new-pass');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Updated successfully')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  const password = page.getByLabel('Password', { exact: true });
+  await expect(password).toHaveValue('brand-new-pass');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Profile' })).toBeVisible();
+});

@@ -21,8 +21,9 @@ import { answerClientError, limitConnectionsPerAddress } from './http/connection
 import { isAllowedOrigin } from './http/isAllowedOrigin';
 import { OpenStreams } from './http/OpenStreams';
 import { RateLimiter } from './http/RateLimiter';
+import { SignInGuard } from './http/SignInGuard';
 import { maxImageBytes } from './http/readMultipart';
-import { UploadBudget } from './http/UploadBudget';
+import { AddressUploadBudgets, UploadBudget } from './http/UploadBudget';
 import { isLoopbackHost } from './isLoopbackHost';
 import { PushHub } from './push/PushHub';
 import { authRoutes } from './routes/authRoutes';
@@ -31,9 +32,11 @@ import { configRoutes } from './routes/configRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { isPublicPicture, pictureRoutes } from './routes/pictureRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import type { ServerContext } from './ServerContext';
 import { FileStore } from './storage/FileStore';
+import { PictureSigner } from './storage/PictureSigner';
 
 export interface BuildServerOptions {
   /** A directory for the database and the pictures, or ":memory:" for a throw-away server. */
@@ -55,8 +58,13 @@ export interface BuildServerOptions {
   log?: (line: string) => void;
   /** How much unread output one event stream may pile up before it is closed. */
   maxStreamBufferBytes?: number;
-  /** What all uploads in progress may hold together. */
+  /** What all uploads in progress of signed-in delivery men may hold together. */
   maxUploadBytes?: number;
+  /**
+   * What uploads without a session in their header (applications, forms with the token only
+   * among their fields) may hold, per address and all together.
+   */
+  maxAnonymousUploadBytes?: { perAddress?: number; total?: number };
   /** The time a request may take to arrive, headers and body. */
   requestTimeoutMs?: number;
   /** The time a connection may stay silent in both directions. */
@@ -72,6 +80,8 @@ export interface AttemptLimits {
   registrationsPerAddress: number;
   registrationsPerAccount: number;
   windowMs: number;
+  /** While an account is held, how long another address waits before it may try once. */
+  heldAccountWaitMs: number;
 }
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
@@ -81,7 +91,16 @@ const defaultAttemptLimits: AttemptLimits = {
   registrationsPerAddress: 10,
   registrationsPerAccount: 3,
   windowMs: 15 * 60 * 1000,
+  heldAccountWaitMs: 30 * 1000,
 };
+
+/** Lets the app's pages read the answer; true when the origin is one of them. */
+function allowOrigin(origin: string | undefined, reply: FastifyReply): boolean {
+  if (typeof origin !== 'string' || !isAllowedOrigin(origin)) return false;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  return true;
+}
 
 /** Builds the development platform server; the caller decides where it listens. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -123,12 +142,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       connectionsCheckingInterval: Math.min(5_000, Math.max(100, requestTimeout / 4)),
     },
     clientErrorHandler: answerClientError,
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      // Refused before the hooks run, so the page's CORS headers are added here.
+      allowOrigin(request.headers.origin, reply as FastifyReply);
       const body = { errors: [{ code: 'request', message: error.message }] };
       void (reply as FastifyReply).status(400).send(body);
     },
   });
-  limitConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 64);
   const attempts = { ...defaultAttemptLimits, ...options.attemptLimits };
   const publicUrl = () => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -141,6 +161,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const context: ServerContext = {
     db,
     files,
+    pictures: new PictureSigner(now),
     config,
     orders: new OrderStore(db),
     men: new DeliveryManStore(db),
@@ -154,18 +175,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     ),
     walker: new RouteWalker(now),
     uploads: new UploadBudget(options.maxUploadBytes ?? 256 * 1024 * 1024),
+    anonymousUploads: new AddressUploadBudgets(
+      options.maxAnonymousUploadBytes?.perAddress ?? 32 * 1024 * 1024,
+      options.maxAnonymousUploadBytes?.total ?? 128 * 1024 * 1024,
+    ),
     limits: {
-      signInByAddress: new RateLimiter(
-        attempts.signInsPerAddress,
-        attempts.windowMs,
+      signIns: new SignInGuard(
+        {
+          perAddress: attempts.signInsPerAddress,
+          perAccount: attempts.signInsPerAccount,
+          windowMs: attempts.windowMs,
+          heldAccountWaitMs: attempts.heldAccountWaitMs,
+        },
         now,
-        'failed sign-ins from this address',
-      ),
-      signInByAccount: new RateLimiter(
-        attempts.signInsPerAccount,
-        attempts.windowMs,
-        now,
-        'failed sign-ins for this account',
       ),
       registrationByAddress: new RateLimiter(
         attempts.registrationsPerAddress,
@@ -215,12 +237,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   if (!seeded) seedDatabase(db, files, now(), options.seedPasswords);
 
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowedOrigin(origin);
-    if (allowed) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'Origin');
-    }
+    const allowed = allowOrigin(request.headers.origin, reply);
     if (request.method === 'OPTIONS') {
       if (allowed) {
         reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
@@ -230,6 +247,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply.status(204).send();
     }
   });
+  limitConnectionsPerAddress(app, options.maxConnectionsPerAddress ?? 64);
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the URL: queries carry session tokens.
     const route = request.routeOptions.url ?? '(no route)';
@@ -279,6 +297,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     index: false,
     dotfiles: 'deny',
     list: false,
+    allowedPath: (pathname) => isPublicPicture(context, pathname),
     // The type comes from the extension the server chose from the content; never let a
     // browser guess another one from the bytes.
     setHeaders: (response) => response.setHeader('x-content-type-options', 'nosniff'),
@@ -289,6 +308,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   orderRoutes(app, context);
   locationRoutes(app, context);
   chatRoutes(app, context);
+  pictureRoutes(app, context);
   profileRoutes(app, context);
   if (options.devMode) {
     const ownPassword =

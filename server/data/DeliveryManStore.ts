@@ -56,6 +56,17 @@ export class DeliveryManStore {
     return this.byId.get(id);
   }
 
+  /** True when `name` is some delivery man's own picture, which anyone may see. */
+  isProfilePicture(name: string): boolean {
+    return (
+      this.db
+        .prepare<[string], { one: number }>(
+          'SELECT 1 AS one FROM delivery_men WHERE image = ? LIMIT 1',
+        )
+        .get(name) !== undefined
+    );
+  }
+
   findByEmail(email: string): DeliveryManRow | undefined {
     return this.byEmail.get(email);
   }

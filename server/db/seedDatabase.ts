@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { Database, Statement as SqlStatement } from 'better-sqlite3';
+import { passwordText } from '../auth/passwordText';
 import { PasswordHasher } from '../auth/PasswordHasher';
 import { ongoingStatuses } from '../data/OrderStore';
 import type { FileStore, StorageKind } from '../storage/FileStore';
@@ -458,9 +460,6 @@ const seedPictures: { kind: StorageKind; name: string; colours: keyof typeof pal
   { kind: 'profile', name: 'customer-3.png', colours: 'green' },
   { kind: 'delivery-man', name: 'deliveryman-1.png', colours: 'warm' },
   { kind: 'delivery-man', name: 'deliveryman-2.png', colours: 'grey' },
-  { kind: 'delivery-man', name: 'identity-1.png', colours: 'grey' },
-  { kind: 'conversation', name: 'chat-1.png', colours: 'blue' },
-  { kind: 'conversation', name: 'chat-2.png', colours: 'green' },
   { kind: 'notification', name: 'new-order.png', colours: 'warm' },
   { kind: 'restaurant', name: 'logo.png', colours: 'warm' },
 ];
@@ -563,7 +562,7 @@ const seededHashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = seededHashes.get(password);
   if (!hash) {
-    hash = PasswordHasher.hashNow(password);
+    hash = PasswordHasher.hashNow(passwordText(password));
     seededHashes.set(password, hash);
   }
   return hash;
@@ -587,6 +586,18 @@ export function seedDatabase(
       makePlaceholderPng(96, 96, base, accent),
     );
   }
+  // Private pictures get names nobody can guess, as uploads do.
+  const privatePicture = (kind: StorageKind, prefix: string, colours: string) => {
+    const name = `${prefix}-${randomBytes(12).toString('hex')}.png`;
+    const [base, accent] = palette[colours];
+    files.ensureSeedFile(kind, name, () => makePlaceholderPng(96, 96, base, accent));
+    return name;
+  };
+  const identityPicture = privatePicture('delivery-man', 'identity', 'grey');
+  const chatPictures = [
+    privatePicture('conversation', 'chat', 'blue'),
+    privatePicture('conversation', 'chat', 'green'),
+  ];
   const stamp = (ms: number) => Timestamps.iso(ms);
   const created = stamp(now - 400 * day);
 
@@ -608,7 +619,7 @@ export function seedDatabase(
       hash: seededHash(passwords.demo),
       type: 'nid',
       number: 'NID-4471-220',
-      images: JSON.stringify(['identity-1.png']),
+      images: JSON.stringify([identityPicture]),
       image: 'deliveryman-1.png',
       branch: 1,
       created,
@@ -726,8 +737,8 @@ export function seedDatabase(
     const talk: [string, string | null, string[] | null, number][] = [
       ['customer', 'Hi! Is my pizza on the way?', null, 20],
       ['deliveryman', 'Hello Amelia, I will pick it up in a few minutes.', null, 18],
-      ['customer', 'This is my building entrance.', ['chat-1.png'], 15],
-      ['deliveryman', 'Got it, see you soon.', ['chat-2.png'], 12],
+      ['customer', 'This is my building entrance.', [chatPictures[0]], 15],
+      ['deliveryman', 'Got it, see you soon.', [chatPictures[1]], 12],
       ['customer', 'Thank you!', [], 10],
     ];
     for (const [sender, text, attachment, minutesAgo] of talk) {

@@ -10,6 +10,12 @@ export function wellFormed(text: string): string {
   return text.replace(loneSurrogate, '\uFFFD');
 }
 
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _character of text) count++;
+  return count;
+}
+
 function label(name: string): string {
   return `The ${name} field`;
 }
@@ -42,10 +48,20 @@ export class FieldReader {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw ApiError.field(name, `${label(name)} must be text.`);
-    if (value.length > maxLength) {
+    // Characters, not UTF-16 units: an emoji is one character to the person who typed it.
+    if (value.length > maxLength && characterCount(value) > maxLength) {
       throw ApiError.field(name, `${label(name)} may hold at most ${maxLength} characters.`);
     }
     return wellFormed(value);
+  }
+
+  /**
+   * Written text, such as a chat message: without NUL characters, which no text holds, and
+   * trimmed; undefined when nothing is left, so a blank text is no text.
+   */
+  optionalContent(name: string, maxLength = 255): string | undefined {
+    const value = this.optionalText(name, maxLength)?.replace(/\0/g, '').trim();
+    return value === '' ? undefined : value;
   }
 
   /** Trimmed, non-empty text. */

@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import type { SignInGuard } from './SignInGuard';
 
 interface Window {
   startedAt: number;
@@ -6,8 +7,7 @@ interface Window {
 }
 
 export interface Limits {
-  signInByAddress: RateLimiter;
-  signInByAccount: RateLimiter;
+  signIns: SignInGuard;
   registrationByAddress: RateLimiter;
   registrationByAccount: RateLimiter;
 }
@@ -53,6 +53,12 @@ export class RateLimiter {
     const window = this.windows.get(key);
     if (window) window.count++;
     else this.windows.set(key, { startedAt: this.now(), count: 1 });
+  }
+
+  /** Gives back an attempt counted ahead that turned out not to count (a right password). */
+  uncount(key: string): void {
+    const window = this.windows.get(key);
+    if (window && window.count > 0) window.count--;
   }
 
   clear(): void {

@@ -6,6 +6,7 @@ import type { ServerContext } from '../ServerContext';
 import { checkPicture } from '../storage/checkPicture';
 import { ApiError } from './ApiError';
 import { FieldReader } from './FieldReader';
+import type { UploadAllowance } from './UploadBudget';
 
 export interface UploadedImage {
   /** The received file, waiting below the storage's incoming folder. */
@@ -22,8 +23,9 @@ export interface MultipartRules {
   /** The allowed file fields and how many files each may carry. */
   files: Record<string, number>;
   /**
-   * Checks the sender. It runs as soon as a "token" field has arrived, before any later file
-   * is received, and otherwise once all parts are in, before any picture is examined.
+   * Checks the sender. With an "Authorization" header it runs on that header before any part is
+   * read; otherwise as soon as a "token" field has arrived, before any later file is received,
+   * and else once all parts are in, before any picture is examined.
    */
   authenticate?: (fields: FieldReader) => void;
 }
@@ -44,6 +46,7 @@ function unsafeFileName(name: string): boolean {
 interface Received {
   paths: string[];
   bytes: number;
+  budget: UploadAllowance;
 }
 
 /**
@@ -60,14 +63,33 @@ export async function withMultipart<T>(
   if (!request.isMultipart()) {
     throw new ApiError(415, 'request', 'This request must be sent as multipart/form-data.');
   }
-  const received: Received = { paths: [], bytes: 0 };
+  const received: Received = { paths: [], bytes: 0, budget: uploadBudget(request, context, rules) };
   try {
     const form = await readForm(request, context, rules, received);
     return await handle(form);
   } finally {
     for (const path of received.paths) rmSync(path, { force: true });
-    context.uploads.give(received.bytes);
+    received.budget.give(received.bytes);
   }
+}
+
+/**
+ * Where an upload's bytes come from. A form whose header names a live session draws on the
+ * signed-in men's budget; a header with a missing or dead session is refused before any part is
+ * read, so nothing is written to disk for it; a form that shows no session up front gets the small
+ * budget of its address, so it can never crowd out a signed-in man's picture.
+ */
+function uploadBudget(
+  request: FastifyRequest,
+  context: ServerContext,
+  rules: MultipartRules,
+): UploadAllowance {
+  if (rules.authenticate && request.headers.authorization !== undefined) {
+    // No fields yet, so the session is the header's.
+    rules.authenticate(FieldReader.of({}));
+    return context.uploads;
+  }
+  return context.anonymousUploads.for(request.ip);
 }
 
 async function readForm(
@@ -153,7 +175,7 @@ async function collectParts(
     const count = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         try {
-          context.uploads.take(chunk.length);
+          received.budget.take(chunk.length);
         } catch (error) {
           done(error as Error);
           return;

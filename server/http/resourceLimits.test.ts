@@ -1,4 +1,7 @@
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { errorCode, errorMessage } from '../test/expectShape';
 import { pictureBytes } from '../test/pictures';
@@ -16,11 +19,15 @@ const keep = (socket: Socket) => {
   return socket;
 };
 const portOf = (server: { url: string }) => Number(new URL(server.url).port);
+const appOrigin = 'http://127.0.0.1:5173';
 
 describe('uploads without a valid token', () => {
   let server: ServerProcess;
   beforeAll(async () => {
-    server = await startServerProcess({ maxUploadBytes: 128 * megabyte });
+    server = await startServerProcess({
+      maxUploadBytes: 128 * megabyte,
+      maxAnonymousUploadBytes: { perAddress: 128 * megabyte, total: 128 * megabyte },
+    });
   });
   afterAll(() => server.close());
 
@@ -95,6 +102,100 @@ describe('uploads without a valid token', () => {
   });
 });
 
+describe('uploads with and without a session in the header', () => {
+  let server: TestServer;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'courier-uploads-'));
+    server = await startTestServer({
+      dataDir,
+      maxUploadBytes: megabyte,
+      maxAnonymousUploadBytes: { perAddress: megabyte, total: 2 * megabyte },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const sendPath = '/api/v1/delivery-man/message/send/deliveryman';
+  const incomingBytes = () => {
+    const folder = path.join(dataDir, 'storage', '.incoming');
+    return readdirSync(folder).reduce(
+      (sum, name) => sum + statSync(path.join(folder, name)).size,
+      0,
+    );
+  };
+  /** A form whose picture stops arriving after `bytes`, holding them until the socket closes. */
+  const stalledForm = async (bytes: number, headers: string[] = []) => {
+    const socket = keep(await openRaw(portOf(server)));
+    socket.write(
+      [
+        `POST ${sendPath} HTTP/1.1`,
+        'Host: 127.0.0.1',
+        ...headers,
+        'Content-Type: multipart/form-data; boundary=XyZ',
+        `Content-Length: ${50 * megabyte}`,
+        '',
+        '--XyZ',
+        'Content-Disposition: form-data; name="image[]"; filename="a.png"',
+        'Content-Type: application/octet-stream',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+    socket.write(Buffer.alloc(bytes));
+    return socket;
+  };
+  const until = async (condition: () => boolean) => {
+    const deadline = Date.now() + 3000;
+    while (!condition()) {
+      if (Date.now() > deadline)
+        throw new Error(`the server received only ${incomingBytes()} bytes`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const pictureForm = (token: string) => {
+    const form = new FormData();
+    const picture = new Uint8Array([...pictureBytes.png(), ...new Uint8Array(megabyte / 2)]);
+    form.append('image[]', new Blob([picture]), 'p.png');
+    form.append('order_id', '1');
+    form.append('token', token);
+    return form;
+  };
+
+  it('refuses a dead session in the header before reading any part', async () => {
+    const socket = await stalledForm(1000, ['Authorization: Bearer not-a-session']);
+    const answer = await readAnswer(socket, 2000);
+    expect(answer.status).toBe(401);
+    expect(errorCode(answer.body)).toBe('auth-001');
+    expect(incomingBytes()).toBe(0);
+  });
+
+  it("keeps forms without a session in the header from crowding out a signed-in man's picture", async () => {
+    await server.post('/dev/reset', {});
+    const token = await server.signIn();
+    const stalled = await stalledForm(900_000);
+    await until(() => incomingBytes() >= 900_000);
+    const signedIn = await fetch(server.url + sendPath, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: pictureForm(token),
+    });
+    expect(signedIn.status).toBe(200);
+    // The same address's next form without a header finds its small budget used up.
+    const anonymous = await fetch(server.url + sendPath, {
+      method: 'POST',
+      headers: { Origin: appOrigin },
+      body: pictureForm(token),
+    });
+    expect(anonymous.status).toBe(503);
+    expect(errorCode(await anonymous.json())).toBe('busy');
+    expect(anonymous.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    stalled.destroy();
+  }, 15_000);
+});
+
 describe('slow clients and many connections', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -122,11 +223,13 @@ describe('slow clients and many connections', () => {
     );
     const extra = await rawRequest(
       portOf(server),
-      'GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      `GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${appOrigin}\r\n\r\n`,
     );
     expect(extra.status).toBe(503);
     expect(errorCode(extra.body)).toBe('busy');
     expect(extra.headers.connection).toBe('close');
+    // Without it the browser reports a network failure instead of the server's message.
+    expect(extra.headers['access-control-allow-origin']).toBe(appOrigin);
     open[0].destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const next = await rawRequest(
@@ -134,6 +237,27 @@ describe('slow clients and many connections', () => {
       'GET /api/v1/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
     );
     expect(next.status).toBe(200);
+  });
+});
+
+describe('connections beyond the cap that send nothing', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ maxConnectionsPerAddress: 2 });
+  });
+  afterAll(() => server.close());
+
+  it('are closed after a moment, and beyond twice the cap refused at once', async () => {
+    const open = await Promise.all(
+      Array.from({ length: 4 }, async () => keep(await openRaw(portOf(server)))),
+    );
+    const closed = new Promise((resolve) => open[2].once('close', resolve));
+    const beyond = await rawRequest(portOf(server), 'GET /api/v1/config HTTP/1.1\r\n\r\n');
+    expect(beyond.status).toBe(503);
+    expect(errorCode(beyond.body)).toBe('busy');
+    expect(beyond.headers['access-control-allow-origin']).toBe('*');
+    await closed;
+    expect(open[0].destroyed).toBe(false);
   });
 });
 
@@ -190,10 +314,15 @@ describe('answers of the HTTP parser', () => {
       'POST /api/v1/config HTTP/1.1\r\nHost: x\r\nContent-Length: two\r\n\r\n',
       400,
     ],
-    ['a malformed path', 'GET /api/v1/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
-  ])('answer %s in the error form', async (_case, request, status) => {
+    [
+      'a malformed path',
+      `GET /api/v1/%zz HTTP/1.1\r\nHost: x\r\nOrigin: ${appOrigin}\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+  ])('answer %s in the error form, readable by the app', async (_case, request, status) => {
     const answer = await lastRawAnswer(portOf(server), request);
     expect(answer.status).toBe(status);
+    expect([appOrigin, '*']).toContain(answer.headers['access-control-allow-origin']);
     expect(errorCode(answer.body)).toEqual(expect.any(String));
     expect(errorMessage(answer.body)).toEqual(expect.any(String));
   });

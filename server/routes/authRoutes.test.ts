@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PasswordHasher } from '../auth/PasswordHasher';
 import { seedFacts } from '../db/seedFacts';
 import { errorCode, errorMessage } from '../test/expectShape';
 import { pngFile, textFile } from '../test/pictures';
@@ -52,10 +53,57 @@ describe('sign-in', () => {
     expect(errorMessage(answer.body)).toEqual(expect.any(String));
   });
 
+  it('takes the password with the spaces around it trimmed, as when it was set', async () => {
+    const padded = await login({
+      email: seedFacts.demo.email,
+      password: `  ${seedFacts.demo.password}\t`,
+    });
+    expect(padded.status).toBe(200);
+    const blank = await login({ email: seedFacts.demo.email, password: '   ' });
+    expect(blank.status).toBe(422);
+    expect(errorCode(blank.body)).toBe('password');
+  });
+
   it('tells wrong credentials apart from an expired session, so the app does not sign out', async () => {
     const answer = await login({ email: seedFacts.demo.email, password: 'nope' });
     expect(errorMessage(answer.body)).toBe('The e-mail or password is incorrect.');
     expect(errorCode(answer.body)).not.toBe('auth-001');
+  });
+});
+
+describe('sign-in during a password change', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives no session for the old password once the new one is stored', async () => {
+    const token = await server.signIn();
+    const verify = PasswordHasher.verify;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let started!: () => void;
+    const checking = new Promise<void>((resolve) => (started = resolve));
+    // The old password's check is still running when the change lands.
+    vi.spyOn(PasswordHasher, 'verify').mockImplementationOnce(async (password, stored) => {
+      const valid = await verify(password, stored);
+      started();
+      await held;
+      return valid;
+    });
+    const oldSignIn = login({ email: seedFacts.demo.email, password: seedFacts.demo.password });
+    await checking;
+    const form = new FormData();
+    const fields = { _method: 'put', f_name: 'Sam', l_name: 'Reed', phone: '+12025550100' };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append('token', token);
+    form.append('password', 'brand-new-secret');
+    expect((await server.postForm('/api/v1/delivery-man/update-profile', form)).status).toBe(200);
+    release();
+    const answer = await oldSignIn;
+    expect(answer.status).toBe(401);
+    expect(errorCode(answer.body)).toBe('auth-login');
+    expect((await profile(token)).status).toBe(200);
+    expect(
+      (await login({ email: seedFacts.demo.email, password: 'brand-new-secret' })).status,
+    ).toBe(200);
   });
 });
 
@@ -379,6 +427,21 @@ describe('attempt limits', () => {
   it('hold an address after its failed sign-ins across accounts', async () => {
     for (let i = 0; i < 5; i++) await signIn(`nobody${i}@example.com`, 'wrong');
     expectWait(await signIn(seedFacts.second.email, seedFacts.second.password));
+  });
+
+  it('count an attempt before its password is checked, so parallel guesses get no more tries', async () => {
+    const verify = vi.spyOn(PasswordHasher, 'verify');
+    try {
+      const guesses = Array.from({ length: 40 }, (_, i) =>
+        signIn(seedFacts.demo.email, i === 25 ? seedFacts.demo.password : `wrong-${i}`),
+      );
+      const answers = await Promise.all(guesses);
+      expect(verify.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(answers[25].status).toBe(429);
+      expect(answers.filter((answer) => answer.status === 200)).toEqual([]);
+    } finally {
+      verify.mockRestore();
+    }
   });
 
   it('never count successful sign-ins', async () => {

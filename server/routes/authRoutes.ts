@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PasswordHasher } from '../auth/PasswordHasher';
+import { passwordText } from '../auth/passwordText';
 import { Timestamps } from '../db/Timestamps';
 import { ApiError } from '../http/ApiError';
 import { authenticate, sessionToken } from '../http/authenticate';
@@ -9,6 +10,7 @@ import type { ServerContext } from '../ServerContext';
 
 export const identityTypes = ['passport', 'driving_license', 'nid', 'restaurant_id'] as const;
 export const minPasswordLength = 8;
+
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const phonePattern = /^\+[1-9]\d{6,14}$/;
 
@@ -17,17 +19,20 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/api/v1/auth/delivery-man/login', async (request) => {
     const body = FieldReader.of(request.body);
     const email = body.requiredText('email');
-    const password = body.optionalText('password', 200);
+    const password = passwordText(body.optionalText('password', 200));
     if (!password) throw ApiError.field('password', 'The password field is required.');
-    const account = email.toLowerCase();
-    context.limits.signInByAddress.check(request.ip);
-    context.limits.signInByAccount.check(account);
+    const attempt = context.limits.signIns.begin(request.ip, email.toLowerCase());
     const man = context.men.findByEmail(email);
-    const valid = await PasswordHasher.verify(password, man?.password_hash);
+    let valid = false;
+    try {
+      valid = await PasswordHasher.verify(password, man?.password_hash);
+    } finally {
+      // A hash that changed while this one was checked is an old password: no session from it.
+      valid &&= man !== undefined && context.men.find(man.id)?.password_hash === man.password_hash;
+      if (valid) attempt.succeeded();
+      else attempt.failed();
+    }
     if (!man || !valid) {
-      // Only failures count: a courier signing in on many test runs is never locked out.
-      context.limits.signInByAddress.count(request.ip);
-      context.limits.signInByAccount.count(account);
       throw new ApiError(401, 'auth-login', 'The e-mail or password is incorrect.');
     }
     if (man.application_status === 'refused') {
@@ -110,7 +115,8 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
         'The phone must be in international form, such as +12025550143.',
       );
     }
-    const password = f.requiredText('password', 200);
+    const password = passwordText(f.optionalText('password', 200));
+    if (!password) throw ApiError.field('password', 'The password field is required.');
     if (password.length < minPasswordLength) {
       throw ApiError.field(
         'password',

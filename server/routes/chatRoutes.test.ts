@@ -161,6 +161,21 @@ describe('sending', () => {
     expect(((await read(seedFacts.chatOrderId)).body as ChatPage).total_size).toBe(before);
   });
 
+  it.each([
+    ['1000 emoji, 2000 UTF-16 units', '😀'.repeat(1000), '😀'.repeat(1000)],
+    ['a text with NUL characters inside', ' see\0 you ', 'see you'],
+    ['NUL characters beside a picture', '\0\0', null],
+  ])('stores %s as the text written', async (_case, message, stored) => {
+    const files = stored === null ? [pngFile()] : [];
+    const sent = await send(
+      { message, token: dev.token, order_id: String(seedFacts.chatOrderId) },
+      files,
+    );
+    expect(sent.status).toBe(200);
+    const newest = ((await read(seedFacts.chatOrderId)).body as ChatPage).messages[0];
+    expect(newest.message).toBe(stored);
+  });
+
   it('sends a picture without text', async () => {
     const sent = await send(
       { message: '', token: dev.token, order_id: String(seedFacts.chatOrderId) },
@@ -172,7 +187,9 @@ describe('sending', () => {
   it.each([
     ['empty text and no picture', { message: '  ' }, [] as File[], 422, 'message'],
     ['a text file as picture', { message: 'hi' }, [textFile()], 415, 'image[]'],
+    ['NUL characters and spaces only', { message: '\0 \0\n' }, [] as File[], 422, 'message'],
     ['an overlong text', { message: 'x'.repeat(1001) }, [] as File[], 422, 'message'],
+    ['1001 emoji', { message: '😀'.repeat(1001) }, [] as File[], 422, 'message'],
     [
       "another delivery man's order",
       { message: 'hi', order_id: String(seedFacts.secondOrders.processing) },

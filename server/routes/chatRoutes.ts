@@ -11,7 +11,8 @@ export const maxMessageLength = 1000;
 
 /** The conversation of an order with its customer. */
 export function chatRoutes(app: FastifyInstance, context: ServerContext): void {
-  const attachmentUrl = (name: string) => `${context.config.storageUrl('conversation')}/${name}`;
+  const attachmentUrl = (name: string) =>
+    `${context.config.storageUrl('conversation')}/${name}?${context.pictures.query('conversation', name)}`;
 
   app.post('/api/v1/delivery-man/message/get-message', async (request) => {
     const query = FieldReader.of(request.query, 'query');
@@ -33,7 +34,7 @@ export function chatRoutes(app: FastifyInstance, context: ServerContext): void {
     return withMultipart(request, context, rules, (form) => {
       const man = authenticate(context, request, form.fields);
       const order = ownOrder(context, man.id, form.fields.requiredInteger('order_id'));
-      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const text = form.fields.optionalContent('message', maxMessageLength) ?? '';
       const pictures = form.files.get('image[]') ?? [];
       if (text === '' && pictures.length === 0) {
         throw ApiError.field('message', 'Write a message or attach a picture.');

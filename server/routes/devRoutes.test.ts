@@ -564,6 +564,14 @@ describe('control page state', () => {
     expect(after.push_streams).toEqual([{ fcm_token: 'browser-7', topics: ['deliveryman'] }]);
   });
 
+  it('shows a long device token shortened', async () => {
+    const token = 'fcm-0123456789abcdefghijklmnopqrstuvwxyz-WXYZ';
+    await listen(token);
+    const { push_streams: streams } = await state();
+    expect(streams).toEqual([{ fcm_token: 'fcm-01…WXYZ', topics: ['deliveryman'] }]);
+    expect(JSON.stringify(await state())).not.toContain('456789');
+  });
+
   it("prints the demo sign-in, and names the setting of a password of one's own", async () => {
     const page = (await dev.server.get('/dev/')).body as string;
     expect(page).toContain(seedFacts.demo.email);

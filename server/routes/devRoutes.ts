@@ -5,6 +5,7 @@ import { Timestamps } from '../db/Timestamps';
 import { devPageHtml, type DevPageFacts } from '../dev/devPageHtml';
 import { ongoingStatuses, orderStatuses } from '../data/OrderStore';
 import { devHistoryRoutes } from './devHistoryRoutes';
+import { sendPicture } from './pictureRoutes';
 import { ApiError } from '../http/ApiError';
 import { withMultipart } from '../http/readMultipart';
 import { maxMessageLength } from './chatRoutes';
@@ -16,6 +17,8 @@ import type { ServerContext } from '../ServerContext';
 
 const deliverymanTopic = 'deliveryman';
 const pictureRoot = '/storage/app/public/delivery-man/';
+// Identity documents are not public: the control page alone opens them, through its own guard.
+const identityRoot = '/dev/pictures/delivery-man/';
 
 /** The stored list of identity picture names; anything unreadable lists none. */
 function readPictureNames(stored: string): string[] {
@@ -25,6 +28,14 @@ function readPictureNames(stored: string): string[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * A device token as the control page shows it: enough to tell devices apart, too little to send
+ * pushes to one or to take its place, since a page's state is seen by whoever looks.
+ */
+export function shortToken(token: string): string {
+  return token.length <= 12 ? token : `${token.slice(0, 6)}…${token.slice(-4)}`;
 }
 
 function stringMap(value: unknown, field: string): Record<string, string> {
@@ -125,7 +136,9 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     assigned_orders: context.orders
       .page(seedFacts.demo.id, ongoingStatuses, 100, 1)
       .orders.map((order) => ({ id: order.id, order_status: order.order_status })),
-    push_streams: context.push.list(),
+    push_streams: context.push
+      .list()
+      .map((stream) => ({ ...stream, fcm_token: shortToken(stream.fcm_token) })),
   }));
 
   app.get('/dev/push/stream', async (request, reply) => {
@@ -184,7 +197,8 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     return { delivered: context.push.push(message, target) };
   });
 
-  const attachmentUrl = (name: string) => `${context.config.storageUrl('conversation')}/${name}`;
+  const attachmentUrl = (name: string) =>
+    `${context.config.storageUrl('conversation')}/${name}?${context.pictures.query('conversation', name)}`;
 
   /** The customer of an order who may chat: guest orders have none. */
   const chatOrder = (orderId: number) => {
@@ -244,11 +258,13 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     if (!request.isMultipart()) {
       const body = FieldReader.of(request.body);
       const order = chatOrder(body.requiredInteger('order_id'));
-      return customerWrites(order, body.requiredText('message', maxMessageLength), []);
+      const text = body.optionalContent('message', maxMessageLength);
+      if (text === undefined) throw ApiError.field('message', 'The message field is required.');
+      return customerWrites(order, text, []);
     }
     return withMultipart(request, context, { files: { 'image[]': 10 } }, (form) => {
       const order = chatOrder(form.fields.requiredInteger('order_id'));
-      const text = form.fields.optionalText('message', maxMessageLength)?.trim() ?? '';
+      const text = form.fields.optionalContent('message', maxMessageLength) ?? '';
       const pictures = form.files.get('image[]') ?? [];
       if (text === '' && pictures.length === 0) {
         throw ApiError.field('message', 'Write a message or attach a picture.');
@@ -344,7 +360,7 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
       application_status: man.application_status,
       created_at: man.created_at,
       image: man.image ? `${pictureRoot}${man.image}` : null,
-      identity_images: readPictureNames(man.identity_image).map((name) => pictureRoot + name),
+      identity_images: readPictureNames(man.identity_image).map((name) => identityRoot + name),
     })),
   }));
 
@@ -357,6 +373,12 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
       throw ApiError.notFound(`No application #${id} is waiting for a decision.`);
     }
     return { id, application_status: status };
+  });
+
+  app.get<{ Params: { name: string } }>(`${identityRoot}:name`, async (request, reply) => {
+    const file = context.files.pictureFile('delivery-man', request.params.name);
+    if (!file) throw ApiError.notFound(`There is no picture ${request.params.name}.`);
+    return sendPicture(reply, file, 'no-store');
   });
 
   devHistoryRoutes(app, context);

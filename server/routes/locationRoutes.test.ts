@@ -33,6 +33,15 @@ describe('location records', () => {
     ]);
   });
 
+  it.each([
+    ['blank', '  \n ', null],
+    ['NUL characters only', '\0\0', null],
+    ['trimmed text without NUL', ' 5th Avenue\0 ', '5th Avenue'],
+  ])('stores a %s place name as written text', async (_case, location, stored) => {
+    expect((await record({ location })).status).toBe(200);
+    expect((await locations())[0].location).toBe(stored);
+  });
+
   it('links a record to one of his own orders', async () => {
     expect(
       (await record({ order_id: String(seedFacts.demoOrders.outForDeliveryPaid) })).status,

@@ -13,7 +13,7 @@ export function locationRoutes(app: FastifyInstance, context: ServerContext): vo
     const man = authenticate(context, request, body);
     const latitude = body.requiredNumber('latitude', -90, 90);
     const longitude = body.requiredNumber('longitude', -180, 180);
-    const location = body.optionalText('location', 500) ?? null;
+    const location = body.optionalContent('location', 500) ?? null;
     // The app sends the text "null" when it knows no order; that is no order.
     const rawOrder = body.raw('order_id');
     let orderId: number | null = null;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PasswordHasher } from '../auth/PasswordHasher';
+import { passwordText } from '../auth/passwordText';
 import { Timestamps } from '../db/Timestamps';
 import type { DeliveryManRow } from '../data/DeliveryManStore';
 import { ApiError } from '../http/ApiError';
@@ -63,7 +64,7 @@ export function profileRoutes(app: FastifyInstance, context: ServerContext): voi
       const phone = f.requiredText('phone', 20);
       if (!phonePattern.test(phone))
         throw ApiError.field('phone', 'The phone must be a valid phone number.');
-      const password = f.optionalText('password', 200)?.trim() ?? '';
+      const password = passwordText(f.optionalText('password', 200));
       if (password !== '' && password.length < minPasswordLength) {
         throw ApiError.field(
           'password',

@@ -44,6 +44,16 @@ export class FileStore {
     return name;
   }
 
+  /**
+   * The file of a stored picture, or undefined when there is none by that name: a name is one
+   * plain file name as this store makes them, never a path.
+   */
+  pictureFile(kind: StorageKind, name: string): string | undefined {
+    if (!/^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpg|gif|webp)$/.test(name)) return undefined;
+    const file = path.join(this.root, kind, name);
+    return existsSync(file) ? file : undefined;
+  }
+
   /** Writes a file with a fixed name made by the seed, unless it is already there. */
   ensureSeedFile(kind: StorageKind, name: string, make: () => Buffer): void {
     const target = path.join(this.root, kind, path.basename(name));

@@ -14,6 +14,27 @@ describe('checkPicture', () => {
     expect(checkPicture(make(3, 2))).toEqual({ extension, width: 3, height: 2 });
   });
 
+  // Only the header matters here, and drawing 50 million PNG pixels takes long.
+  const headerOnly = {
+    ...pictureBytes,
+    png: (width: number, height: number) => withSize(pictureBytes.png(), width, height),
+  };
+
+  it.each(Object.entries(headerOnly))(
+    'takes a %s of 50 million pixels and refuses one of 12 000 × 16 000',
+    (extension, make) => {
+      expect(checkPicture(make(10_000, 5_000))).toEqual({
+        extension,
+        width: 10_000,
+        height: 5_000,
+      });
+      expect(checkPicture(make(12_000, 16_000))).toEqual({
+        refused: 'is 12000 × 16000 pixels; at most 50 million pixels are allowed',
+      });
+      expect(checkPicture(make(7072, 7072))).toEqual({ refused: expect.any(String) });
+    },
+  );
+
   it.each([
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
     ['a PDF', Buffer.from('%PDF-1.7')],

@@ -8,7 +8,11 @@ export interface PictureKind {
 
 /** Larger than any phone camera takes; a header beyond this is a lie or a decompression bomb. */
 export const maxPictureSide = 16_384;
-export const maxPicturePixels = 200_000_000;
+/**
+ * What a phone can still draw: a picture is held decoded at four bytes a pixel, so 50 million
+ * pixels already take 200 MB. A few kilobytes of PNG can claim far more.
+ */
+export const maxPicturePixels = 50_000_000;
 
 const extensions: Record<string, PictureKind['extension']> = {
   png: 'png',
@@ -33,9 +37,14 @@ export function checkPicture(bytes: Uint8Array): PictureKind | { refused: string
   // An EXIF orientation may swap the sides; the bounds hold either way.
   const { width, height } = size;
   if (!width || !height) return { refused: 'has no width or height' };
-  if (width > maxPictureSide || height > maxPictureSide || width * height > maxPicturePixels) {
+  if (width > maxPictureSide || height > maxPictureSide) {
     return {
       refused: `is ${width} × ${height} pixels; at most ${maxPictureSide} pixels a side are allowed`,
+    };
+  }
+  if (width * height > maxPicturePixels) {
+    return {
+      refused: `is ${width} × ${height} pixels; at most ${maxPicturePixels / 1_000_000} million pixels are allowed`,
     };
   }
   return { extension, width, height };

@@ -153,6 +153,17 @@ describe('AuthProvider remember-me and credentials', () => {
     expect(notified).toBe(2);
   });
 
+  it.each([
+    ['replaces a remembered password, keeping the e-mail', true, 'brand-new-secret'],
+    ['remembers nothing that was not remembered', false, ''],
+  ])('after a password change %s', async (_case, remembered, expected) => {
+    const { provider } = await makeProvider();
+    if (remembered) provider.saveUserNumberAndPassword(seedFacts.demo.email, 'old-secret');
+    expect(await provider.updateRememberedPassword('brand-new-secret')).toBe(remembered);
+    expect(provider.getUserPassword()).toBe(expected);
+    expect(provider.getUserEmail()).toBe(remembered ? seedFacts.demo.email : '');
+  });
+
   it('forgets remembered credentials', async () => {
     const { provider } = await makeProvider();
     provider.saveUserNumberAndPassword(seedFacts.demo.email, seedFacts.demo.password);

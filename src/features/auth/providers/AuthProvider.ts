@@ -114,6 +114,15 @@ export class AuthProvider extends ChangeNotifier {
     void this.authRepo.saveUserNumberAndPassword(email, password);
   }
 
+  /**
+   * After a password change: a remembered password becomes the new one, so the login screen does
+   * not offer the old one, which the server no longer takes. Nothing is remembered that was not.
+   */
+  async updateRememberedPassword(password: string): Promise<boolean> {
+    if (this.authRepo.getUserPassword() === '') return false;
+    return this.authRepo.saveUserNumberAndPassword(this.authRepo.getUserEmail(), password);
+  }
+
   clearUserEmailAndPassword(): Promise<boolean> {
     return this.authRepo.clearUserNumberAndPassword();
   }

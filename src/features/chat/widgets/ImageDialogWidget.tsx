@@ -11,7 +11,12 @@ export function ImageDialogWidget({ imageUrl }: { imageUrl: string }) {
   return (
     <div className="image-dialog" role="group" aria-label={getTranslated('picture', context)}>
       <div className="image-dialog-frame">
-        <CustomImageWidget image={imageUrl} fit="contain" alt={getTranslated('picture', context)} />
+        <CustomImageWidget
+          image={imageUrl}
+          fit="contain"
+          alt={getTranslated('picture', context)}
+          maxPixelSide={2048}
+        />
       </div>
       <button
         type="button"

@@ -18,7 +18,7 @@ export function PictureGridWidget({ pictures }: { pictures: readonly string[] })
           aria-label={`${label} ${NumberFormatHelper.count(context, index + 1)}`}
           onClick={() => void context.navigator.showDialog(<ImageDialogWidget imageUrl={url} />)}
         >
-          <CustomImageWidget image={url} width={100} height={100} fit="cover" />
+          <CustomImageWidget image={url} width={100} height={100} fit="cover" maxPixelSide={300} />
         </button>
       ))}
     </div>

@@ -103,17 +103,20 @@ export function ProfileEditScreen() {
       phone: fields.phone.text.trim(),
     });
     setUpdating(true);
+    const auth = context.read(AuthProvider);
+    const password = fields.password.text.trim();
     const result = await profile.updateUserInfo(
       record,
-      fields.password.text.trim(),
+      password,
       profile.file,
-      context.read(AuthProvider).getUserToken(),
+      auth.getUserToken(),
     );
     if (mounted.current) setUpdating(false);
     if (!result.isSuccess) {
       showCustomSnackBarHelper(result.message);
       return;
     }
+    void auth.updateRememberedPassword(password);
     void profile.getUserInfo();
     if (!mounted.current) return;
     fields.password.clear();

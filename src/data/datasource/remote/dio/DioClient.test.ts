@@ -295,4 +295,20 @@ describe('DioClient uploads', () => {
     expect(answer).toMatchObject({ statusCode: 200, data: { message: 'Saved' } });
     expect(server.requests[0].headers['authorization']).toBeUndefined();
   });
+
+  it("carries the session's bearer header and no other common header, until sign-out", async () => {
+    serve(json(200, '{}'));
+    const { client } = await makeClient({
+      secure: { token: 'tok-9' },
+      plain: { language_code: 'en' },
+    });
+    await client.postMultipart('/api/v1/x', [['message', 'hi']], []);
+    expect(server.requests[0].headers['authorization']).toBe('Bearer tok-9');
+    expect(server.requests[0].headers['x-localization']).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    client.clearToken();
+    serve(json(200, '{}'));
+    await client.postMultipart('/api/v1/x', [['message', 'hi']], []);
+    expect(server.requests[0].headers['authorization']).toBeUndefined();
+  });
 });

@@ -134,15 +134,17 @@ export class DioClient {
   }
 
   /**
-   * A multipart POST of `uri` on a plain connection with only `headers`, read like `post`: the
-   * answer of a 2xx status (its body decoded when it can be), a `TransportFailure` otherwise, and
-   * `FileReadError` when a picked file cannot be read.
+   * A multipart POST of `uri` on a plain connection, read like `post`: the answer of a 2xx status
+   * (its body decoded when it can be), a `TransportFailure` otherwise, and `FileReadError` when a
+   * picked file cannot be read. It carries the session's "Authorization" header as every request
+   * does, so the server can turn away a dead session before the pictures are sent, and nothing
+   * else by default.
    */
   async postMultipart(
     uri: string,
     fields: Record<string, string> | [string, string][],
     files: readonly MultipartBody[],
-    headers: Record<string, string> = {},
+    headers: Record<string, string> = this.sessionHeader(),
   ): Promise<HttpResponse> {
     const url = `${this.baseUrl}${uri}`;
     const { postMultipartForm } = await loadMultipart();
@@ -156,6 +158,11 @@ export class DioClient {
     // An upload's refusal is told by its status and body alone ("Failed to load data - status
     // code: 500"), as the upload screens have always shown it.
     return this.read(response, text, url, false, false);
+  }
+
+  private sessionHeader(): Record<string, string> {
+    const authorization = this._headers.Authorization;
+    return this._token && authorization ? { Authorization: authorization } : {};
   }
 
   private async send(
