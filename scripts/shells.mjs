@@ -97,6 +97,9 @@ const declarations = [
       'android:name=".OrderAlertMessagingService"',
       'android:name=".OrderAlertService"',
       '@drawable/notification_icon',
+      '<data android:scheme="https" />',
+      '<data android:scheme="tel" />',
+      '<data android:scheme="mailto" />',
     ],
   },
   {
@@ -120,12 +123,23 @@ const declarations = [
       '<key>UIBackgroundModes</key>',
       '<string>location</string>',
       '<string>remote-notification</string>',
+      '<key>NSCameraUsageDescription</key>',
+      '<key>NSPhotoLibraryUsageDescription</key>',
+      '<key>LSApplicationQueriesSchemes</key>',
     ],
+  },
+  {
+    path: 'ios/App/App/App.entitlements',
+    parts: ['<key>aps-environment</key>'],
+  },
+  {
+    path: 'ios/App/App/AppDelegate.swift',
+    parts: ['didReceiveRemoteNotification', 'capacitorDidRegisterForRemoteNotifications'],
   },
   {
     path: 'ios/App/App.xcodeproj/project.pbxproj',
     name: 'the iOS project',
-    parts: ['notification.wav in Resources'],
+    parts: ['notification.wav in Resources', 'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'],
   },
 ];
 
