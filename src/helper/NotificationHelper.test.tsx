@@ -16,6 +16,7 @@ import { AppConstants } from '@/util/AppConstants';
 import {
   _initService,
   alertServiceId,
+  firstOrderNotificationId,
   myBackgroundMessageHandler,
   notificationIdFor,
   NotificationHelper,
@@ -214,6 +215,23 @@ describe('notification ids and pictures', () => {
     expect(notificationIdFor('message', 7)).not.toBe(notificationIdFor('order', 7));
     expect(notificationIdFor('news', undefined)).toBe(0);
     expect(notificationIdFor('order', 2_999_999_999)).toBeLessThan(2 ** 31);
+    expect(notificationIdFor('message', 2_999_999_999)).toBeLessThan(2 ** 31);
+  });
+
+  it.each([128, 127, 1_000_000_000, 1_000_000_128, 1, 499])(
+    'never gives order %i the id of a service notification',
+    (orderId) => {
+      // The location service posts under 1, the alert under 256.
+      for (const type of ['order', 'message']) {
+        const id = notificationIdFor(type, orderId);
+        expect([1, alertServiceId]).not.toContain(id);
+        expect(id).toBeGreaterThanOrEqual(firstOrderNotificationId);
+      }
+    },
+  );
+
+  it('keeps the ids of the services below the first order id', () => {
+    expect(alertServiceId).toBeLessThan(firstOrderNotificationId);
   });
 
   it('replaces the notification of the same order and keeps another order beside it', async () => {
@@ -297,6 +315,22 @@ describe('the opened-app handler', () => {
     await settle();
     expect(routeNames()).toEqual(['dashboard']);
     if (!notification) expect(lines.some((line) => line.includes('error ---'))).toBe(true);
+  });
+
+  it.each([
+    ['a tap handed over with only id and data', undefined],
+    ['a notification part without a title key', { title: 'New order assigned' }],
+    ['a title key that is no number', { titleLocalizationKey: 'abc' }],
+  ])('opens the order named in the data for %s', async (_what, notification) => {
+    const { platform } = await setup();
+    platform.push.openFromNotification(
+      makeMessage({ type: 'order', order_id: '42', is_deliveryman_assigned: '1' }, notification),
+    );
+    await settle();
+    expect(routeNames()).toEqual(['dashboard', 'orderDetails']);
+    expect(
+      await screen.findByRole('heading', { name: 'orderDetails {"orderId":42}' }),
+    ).toBeTruthy();
   });
 
   it('reloads the chat of a message and opens its order', async () => {

@@ -1,0 +1,164 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { NotificationHelper } from '@/helper/NotificationHelper';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { renderInTestApp } from '@/test/WidgetTestApp';
+import { Get } from '@/toolkit/Get';
+import { setNamedRouteBuilder } from '@/toolkit/RouteParamList';
+import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
+import type { PushMessage } from './PushMessagingPort';
+
+type Listener = (event: { notification: Record<string, unknown>; actionId?: string }) => void;
+
+/** The messaging plugin's JavaScript interface; its events are fired by the test. */
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Listener[]>();
+  return {
+    listeners,
+    fire(name: string, event: Parameters<Listener>[0]) {
+      for (const listener of listeners.get(name) ?? []) listener(event);
+    },
+    addListener: vi.fn(async (name: string, listener: Listener) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      return { remove: async () => undefined };
+    }),
+    requestPermissions: vi.fn(),
+    checkPermissions: vi.fn(),
+    getToken: vi.fn(),
+    subscribeToTopic: vi.fn(async () => undefined),
+  };
+});
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
+
+const { CapacitorPushMessaging } = await import('./CapacitorPushMessaging');
+
+beforeEach(() => {
+  plugin.listeners.clear();
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  NotificationHelper.reset();
+  NotificationHelper.bindPlatform(undefined);
+  cleanup();
+  sl.reset();
+});
+
+async function listening() {
+  const push = new CapacitorPushMessaging();
+  await push.initialize({});
+  const foreground: PushMessage[] = [];
+  const opened: PushMessage[] = [];
+  push.onForegroundMessage((message) => foreground.push(message));
+  push.onMessageOpenedApp((message) => opened.push(message));
+  return { push, foreground, opened };
+}
+
+describe('CapacitorPushMessaging', () => {
+  it('hands a tap that carries only id and data to the opened-app listeners', async () => {
+    const { opened, foreground } = await listening();
+    plugin.fire('notificationActionPerformed', {
+      actionId: 'tap',
+      notification: {
+        id: '0:1700000000%abc',
+        data: {
+          order_id: '42',
+          type: 'order',
+          is_deliveryman_assigned: '1',
+          'google.sent_time': 5,
+        },
+      },
+    });
+    expect(opened).toEqual([
+      {
+        data: {
+          order_id: '42',
+          type: 'order',
+          is_deliveryman_assigned: '1',
+          'google.sent_time': '5',
+        },
+      },
+    ]);
+    expect(foreground).toEqual([]);
+  });
+
+  it('hands a foreground message over with its notification part when it has one', async () => {
+    const { foreground, opened } = await listening();
+    plugin.fire('notificationReceived', {
+      notification: { id: '1', title: 'Ana', body: 'At the door', data: { type: 'message' } },
+    });
+    plugin.fire('notificationReceived', {
+      notification: { id: '2', data: { title: 'New order assigned', order_id: '7' } },
+    });
+    expect(foreground).toEqual([
+      { data: { type: 'message' }, notification: { title: 'Ana', body: 'At the door' } },
+      { data: { title: 'New order assigned', order_id: '7' } },
+    ]);
+    expect(opened).toEqual([]);
+  });
+
+  it('subscribes to each plugin event once, however many listeners the app adds', async () => {
+    const { push } = await listening();
+    push.onForegroundMessage(() => undefined);
+    push.onMessageOpenedApp(() => undefined);
+    expect(plugin.addListener.mock.calls.map(([name]) => name).sort()).toEqual([
+      'notificationActionPerformed',
+      'notificationReceived',
+    ]);
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['prompt', 'notDetermined'],
+    ['prompt-with-rationale', 'notDetermined'],
+  ])('reads the permission %s as %s', async (state, status) => {
+    plugin.requestPermissions.mockResolvedValue({ receive: state });
+    plugin.checkPermissions.mockResolvedValue({ receive: state });
+    const push = new CapacitorPushMessaging();
+    expect(await push.requestPermission({ alert: true })).toBe(status);
+    expect(await push.getNotificationSettings()).toEqual({ authorizationStatus: status });
+  });
+
+  it('gives the token, none for an empty one, and subscribes to the topic', async () => {
+    const push = new CapacitorPushMessaging();
+    plugin.getToken.mockResolvedValueOnce({ token: 'fcm-1' });
+    expect(await push.getToken()).toBe('fcm-1');
+    plugin.getToken.mockResolvedValueOnce({ token: '' });
+    expect(await push.getToken()).toBeUndefined();
+    await push.subscribeToTopic('deliveryman');
+    expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'deliveryman' });
+  });
+});
+
+describe('a tapped system notification on a phone', () => {
+  it("opens that order's details when the plugin hands over only id and data", async () => {
+    setNamedRouteBuilder((name, params) => <h1>{`${name} ${JSON.stringify(params ?? {})}`}</h1>);
+    const push = new CapacitorPushMessaging();
+    const platform = { ...createTestPlatformServices(), push };
+    const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+    await store.setString(AppConstants.token, 'session');
+    sl.registerLazySingleton(SharedPreferences, () => store);
+    NotificationHelper.bindPlatform(platform);
+    await push.initialize({});
+    await NotificationHelper.initialize(platform.localNotifications, {
+      refreshConfig: async () => undefined,
+      leaveMaintenance: () => undefined,
+    });
+    await renderInTestApp(<p>Home</p>);
+    await act(async () => void Get.navigator!.pushNamedAndRemoveAll('dashboard'));
+
+    await act(async () =>
+      plugin.fire('notificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: '0:17%ab', data: { order_id: '42', is_deliveryman_assigned: '1' } },
+      }),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'orderDetails {"orderId":42}' }),
+    ).toBeTruthy();
+    expect(Get.navigator!.routes.map((route) => route.name)).toEqual(['dashboard', 'orderDetails']);
+  });
+});
