@@ -116,6 +116,10 @@ const declarations = [
     parts: ['IMPORTANCE_MAX', 'IMPORTANCE_LOW', 'R.raw.notification', 'setSound(null, null)'],
   },
   {
+    path: 'android/app/src/main/java/com/tarvino/courier/MainActivity.java',
+    parts: ['registerPlugin(PictureNotificationPlugin.class)'],
+  },
+  {
     path: 'ios/App/App/Info.plist',
     parts: [
       '<key>NSLocationWhenInUseUsageDescription</key>',
