@@ -117,7 +117,10 @@ const declarations = [
   },
   {
     path: 'android/app/src/main/java/com/tarvino/courier/MainActivity.java',
-    parts: ['registerPlugin(PictureNotificationPlugin.class)'],
+    parts: [
+      'registerPlugin(PictureNotificationPlugin.class)',
+      'registerPlugin(OrderAlertPlugin.class)',
+    ],
   },
   {
     path: 'ios/App/App/Info.plist',

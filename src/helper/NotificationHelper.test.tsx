@@ -290,6 +290,26 @@ describe('notification ids and pictures', () => {
   });
 });
 
+describe('the test alert', () => {
+  it("rings through the platform's closed-app path where it has one, and shows nothing else", async () => {
+    const { platform } = await setup();
+    platform.push.closedAppAlerts = [];
+    await NotificationHelper.playTestAlert('Test alert', 'This is how a new order rings.');
+    expect(platform.push.closedAppAlerts).toEqual([
+      { title: 'Test alert', body: 'This is how a new order rings.' },
+    ]);
+    expect(platform.localNotifications.history).toEqual([]);
+  });
+
+  it('rings as the loud notification with the alert sound where the app shows it itself', async () => {
+    const { platform } = await setup();
+    await NotificationHelper.playTestAlert('Test alert', 'This is how a new order rings.');
+    expect(platform.localNotifications.history).toMatchObject([
+      { title: 'Test alert', channel: { id: 'high_importance_channel', sound: 'notification' } },
+    ]);
+  });
+});
+
 describe('the opened-app handler', () => {
   it('opens the order named by the title key', async () => {
     const { platform } = await setup();

@@ -351,11 +351,17 @@ export const NotificationHelper = {
     return platform().localNotifications.savePicture(url, fileName);
   },
 
-  /** Rings the alert once through the path of a new order in the foreground. */
-  playTestAlert(title: string, body: string): Promise<void> {
-    return NotificationHelper.showNotification(
+  /**
+   * Rings the alert once through the path a closed app's new order takes on this platform, so
+   * the check cannot pass for a path a closed app never rings through: Android's native alert
+   * service; elsewhere the app's own high-importance notification with the alert sound.
+   */
+  async playTestAlert(title: string, body: string): Promise<void> {
+    const services = platform();
+    if (await services.push.ringClosedAppAlert?.(title, body)) return;
+    await NotificationHelper.showNotification(
       { data: { title, body, type: 'test_alert' } },
-      platform().localNotifications,
+      services.localNotifications,
     );
   },
 };

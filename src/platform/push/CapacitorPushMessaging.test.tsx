@@ -31,6 +31,8 @@ const plugin = vi.hoisted(() => {
   };
 });
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
+const orderAlert = vi.hoisted(() => ({ ringOnce: vi.fn(async () => undefined) }));
+vi.mock('./OrderAlertPlugin', () => ({ OrderAlert: orderAlert }));
 
 const { CapacitorPushMessaging } = await import('./CapacitorPushMessaging');
 
@@ -121,6 +123,20 @@ describe('CapacitorPushMessaging', () => {
     expect(await push.requestPermission({ alert: true })).toBe(status);
     expect(await push.getNotificationSettings()).toEqual({ authorizationStatus: status });
   });
+
+  it.each([
+    ['android', true, [[{ title: 'Test alert' }]]],
+    ['ios', false, []],
+  ] as const)(
+    "rings the closed app's alert on %s through the shell's alert service only there",
+    async (system, rang, calls) => {
+      const push = new CapacitorPushMessaging({ system });
+      expect(await push.ringClosedAppAlert('Test alert', 'This is how a new order rings.')).toBe(
+        rang,
+      );
+      expect(orderAlert.ringOnce.mock.calls).toEqual(calls);
+    },
+  );
 
   it('gives the token, none for an empty one, and subscribes to the topic', async () => {
     const push = new CapacitorPushMessaging();

@@ -40,6 +40,8 @@ class OrderAlertService : Service() {
             }
         }
 
+    private val stopAfterTest = Runnable { stopSelf() }
+
     override fun onBind(intent: Intent?): IBinder? = null
 
     override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
@@ -63,8 +65,9 @@ class OrderAlertService : Service() {
             }
         }
         orderId = intent?.getStringExtra(EXTRA_ORDER_ID) ?: "null"
+        val test = intent?.getBooleanExtra(EXTRA_TEST, false) == true
         NotificationChannels.ensure(this)
-        val title = getString(R.string.alert_title_format, orderId)
+        val title = intent?.getStringExtra(EXTRA_TITLE) ?: getString(R.string.alert_title_format, orderId)
         try {
             ServiceCompat.startForeground(
                 this,
@@ -86,12 +89,20 @@ class OrderAlertService : Service() {
         holdWakeLock()
         // A second order while the alert rings restarts it under the new order's title.
         handler.removeCallbacks(repeat)
-        handler.post(repeat)
+        handler.removeCallbacks(stopAfterTest)
+        if (test) {
+            // The readiness check's test: one ring through this same path, then the service ends.
+            play()
+            handler.postDelayed(stopAfterTest, REPEAT_MS)
+        } else {
+            handler.post(repeat)
+        }
         return START_NOT_STICKY
     }
 
     override fun onDestroy() {
         handler.removeCallbacks(repeat)
+        handler.removeCallbacks(stopAfterTest)
         player?.release()
         player = null
         wakeLock?.takeIf { it.isHeld }?.release()
@@ -158,6 +169,8 @@ class OrderAlertService : Service() {
         private const val REPEAT_MS = 5_000L
         private const val WAKE_LOCK_MS = 10 * 60 * 1_000L
         private const val EXTRA_ORDER_ID = "order_id"
+        private const val EXTRA_TEST = "com.tarvino.courier.TEST_ALERT"
+        private const val EXTRA_TITLE = "com.tarvino.courier.ALERT_TITLE"
         private const val ACTION_STOP = "com.tarvino.courier.STOP_ORDER_ALERT"
         private const val ACTION_DISMISSED = "com.tarvino.courier.ORDER_ALERT_DISMISSED"
 
@@ -168,9 +181,20 @@ class OrderAlertService : Service() {
                 .build()
 
         fun start(context: Context, orderId: String?) {
+            launch(context, orderId, Intent(context, OrderAlertService::class.java))
+        }
+
+        /** One ring of the alert through the closed app's path, under the given title. */
+        fun ringTest(context: Context, title: String) {
             val intent =
                 Intent(context, OrderAlertService::class.java)
-                    .putExtra(EXTRA_ORDER_ID, orderId ?: "null")
+                    .putExtra(EXTRA_TEST, true)
+                    .putExtra(EXTRA_TITLE, title)
+            launch(context, null, intent)
+        }
+
+        private fun launch(context: Context, orderId: String?, base: Intent) {
+            val intent = base.putExtra(EXTRA_ORDER_ID, orderId ?: "null")
             try {
                 ContextCompat.startForegroundService(context, intent)
             } catch (refused: RuntimeException) {
