@@ -1,8 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { highImportanceChannel } from '@/helper/NotificationHelper';
-import type { LocalNotification } from './LocalNotificationsPort';
+import type { LocalNotification, NotificationChannel } from './LocalNotificationsPort';
+
+/** The new orders' channel as the app posts on it. */
+const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'vemio',
+  importance: 'max',
+  sound: 'notification',
+};
 
 type Tap = (event: Record<string, unknown>) => void;
 
