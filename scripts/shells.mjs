@@ -97,6 +97,9 @@ const declarations = [
       'android:name=".OrderAlertMessagingService"',
       'android:name=".OrderAlertService"',
       '@drawable/notification_icon',
+      '<data android:scheme="https" />',
+      '<data android:scheme="tel" />',
+      '<data android:scheme="mailto" />',
     ],
   },
   {
@@ -113,6 +116,13 @@ const declarations = [
     parts: ['IMPORTANCE_MAX', 'IMPORTANCE_LOW', 'R.raw.notification', 'setSound(null, null)'],
   },
   {
+    path: 'android/app/src/main/java/com/tarvino/courier/MainActivity.java',
+    parts: [
+      'registerPlugin(PictureNotificationPlugin.class)',
+      'registerPlugin(OrderAlertPlugin.class)',
+    ],
+  },
+  {
     path: 'ios/App/App/Info.plist',
     parts: [
       '<key>NSLocationWhenInUseUsageDescription</key>',
@@ -120,12 +130,23 @@ const declarations = [
       '<key>UIBackgroundModes</key>',
       '<string>location</string>',
       '<string>remote-notification</string>',
+      '<key>NSCameraUsageDescription</key>',
+      '<key>NSPhotoLibraryUsageDescription</key>',
+      '<key>LSApplicationQueriesSchemes</key>',
     ],
+  },
+  {
+    path: 'ios/App/App/App.entitlements',
+    parts: ['<key>aps-environment</key>'],
+  },
+  {
+    path: 'ios/App/App/AppDelegate.swift',
+    parts: ['didReceiveRemoteNotification', 'capacitorDidRegisterForRemoteNotifications'],
   },
   {
     path: 'ios/App/App.xcodeproj/project.pbxproj',
     name: 'the iOS project',
-    parts: ['notification.wav in Resources'],
+    parts: ['notification.wav in Resources', 'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'],
   },
 ];
 

@@ -1,8 +1,18 @@
 import type { EventStream } from '../http/openEventStream';
 
+/**
+ * A message in the form the push service's send request takes: the data part, an optional
+ * notification part for every platform, and each platform's own settings.
+ */
 export interface PushMessage {
   data: Record<string, string>;
   notification?: Record<string, string>;
+  /** Android: "high" wakes the phone to deliver at once. */
+  android?: { priority: 'high' | 'normal' };
+  /** iOS: the system's alert, its sound and headers, for a closed app. */
+  apns?: { headers: Record<string, string>; payload: { aps: Record<string, unknown> } };
+  /** Browsers: the notification a hidden page shows. */
+  webpush?: { headers?: Record<string, string>; notification?: Record<string, string> };
 }
 
 export interface PushTarget {

@@ -7,7 +7,13 @@ import { pngFile, textFile } from '../test/pictures';
 import { signedInTestServer } from '../test/signedInTestServer';
 import { startTestServer } from '../test/startTestServer';
 
-type Push = { data: Record<string, string>; notification?: Record<string, string> };
+type Push = {
+  data: Record<string, string>;
+  notification?: Record<string, string>;
+  android?: { priority?: string };
+  apns?: { headers?: Record<string, string>; payload?: { aps?: Record<string, unknown> } };
+  webpush?: { notification?: Record<string, string> };
+};
 
 const dev = signedInTestServer();
 const streams: EventReader[] = [];
@@ -59,7 +65,19 @@ describe('push stream', () => {
     const push = (await stream.next()) as Push;
     expect(push.data).toMatchObject({ is_deliveryman_assigned: '1', order_id: String(orderId) });
     expect(Object.values(push.data).every((value) => typeof value === 'string')).toBe(true);
-    expect(push.notification?.title_loc_key).toBe(String(orderId));
+    // Data-only for Android at high priority, so the app's messaging service is called when
+    // the app is closed; iOS and browsers get their own notification parts.
+    expect(push.notification).toBeUndefined();
+    expect(push.android).toEqual({ priority: 'high' });
+    expect(push.apns?.headers?.['apns-priority']).toBe('10');
+    expect(push.apns?.payload?.aps).toMatchObject({
+      alert: { title: 'New order assigned', body: `Order #${orderId} is waiting for you.` },
+      sound: 'notification.wav',
+    });
+    expect(push.webpush?.notification).toEqual({
+      title: 'New order assigned',
+      body: `Order #${orderId} is waiting for you.`,
+    });
     const model = await dev.server.get(
       `/api/v1/delivery-man/order-model?token=${dev.token}&id=${orderId}`,
     );

@@ -13,6 +13,7 @@ import { FieldReader, wellFormed } from '../http/FieldReader';
 import { isAllowedOrigin } from '../http/isAllowedOrigin';
 import { isLoopbackHost } from '../isLoopbackHost';
 import type { PushMessage, PushTarget } from '../push/PushHub';
+import { newOrderMessage } from '../push/newOrderMessage';
 import type { ServerContext } from '../ServerContext';
 
 const deliverymanTopic = 'deliveryman';
@@ -165,20 +166,7 @@ function controls(app: FastifyInstance, context: ServerContext, page: DevPageFac
     const orderId = insertAssignedOrder(context.db, seedFacts.demo.id, status, now);
     const title = 'New order assigned';
     const text = `Order #${orderId} is waiting for you.`;
-    const delivered = context.push.push(
-      {
-        data: {
-          title,
-          body: text,
-          order_id: String(orderId),
-          image: 'new-order.png',
-          type: 'order',
-          is_deliveryman_assigned: '1',
-        },
-        notification: { title, body: text, title_loc_key: String(orderId) },
-      },
-      demoTarget(),
-    );
+    const delivered = context.push.push(newOrderMessage(orderId, title, text), demoTarget());
     return { order_id: orderId, delivered };
   });
 

@@ -16,6 +16,7 @@ import { AppConstants } from '@/util/AppConstants';
 import {
   _initService,
   alertServiceId,
+  firstOrderNotificationId,
   myBackgroundMessageHandler,
   notificationIdFor,
   NotificationHelper,
@@ -214,6 +215,23 @@ describe('notification ids and pictures', () => {
     expect(notificationIdFor('message', 7)).not.toBe(notificationIdFor('order', 7));
     expect(notificationIdFor('news', undefined)).toBe(0);
     expect(notificationIdFor('order', 2_999_999_999)).toBeLessThan(2 ** 31);
+    expect(notificationIdFor('message', 2_999_999_999)).toBeLessThan(2 ** 31);
+  });
+
+  it.each([128, 127, 1_000_000_000, 1_000_000_128, 1, 499])(
+    'never gives order %i the id of a service notification',
+    (orderId) => {
+      // The location service posts under 1, the alert under 256.
+      for (const type of ['order', 'message']) {
+        const id = notificationIdFor(type, orderId);
+        expect([1, alertServiceId]).not.toContain(id);
+        expect(id).toBeGreaterThanOrEqual(firstOrderNotificationId);
+      }
+    },
+  );
+
+  it('keeps the ids of the services below the first order id', () => {
+    expect(alertServiceId).toBeLessThan(firstOrderNotificationId);
   });
 
   it('replaces the notification of the same order and keeps another order beside it', async () => {
@@ -272,6 +290,26 @@ describe('notification ids and pictures', () => {
   });
 });
 
+describe('the test alert', () => {
+  it("rings through the platform's closed-app path where it has one, and shows nothing else", async () => {
+    const { platform } = await setup();
+    platform.push.closedAppAlerts = [];
+    await NotificationHelper.playTestAlert('Test alert', 'This is how a new order rings.');
+    expect(platform.push.closedAppAlerts).toEqual([
+      { title: 'Test alert', body: 'This is how a new order rings.' },
+    ]);
+    expect(platform.localNotifications.history).toEqual([]);
+  });
+
+  it('rings as the loud notification with the alert sound where the app shows it itself', async () => {
+    const { platform } = await setup();
+    await NotificationHelper.playTestAlert('Test alert', 'This is how a new order rings.');
+    expect(platform.localNotifications.history).toMatchObject([
+      { title: 'Test alert', channel: { id: 'high_importance_channel', sound: 'notification' } },
+    ]);
+  });
+});
+
 describe('the opened-app handler', () => {
   it('opens the order named by the title key', async () => {
     const { platform } = await setup();
@@ -297,6 +335,22 @@ describe('the opened-app handler', () => {
     await settle();
     expect(routeNames()).toEqual(['dashboard']);
     if (!notification) expect(lines.some((line) => line.includes('error ---'))).toBe(true);
+  });
+
+  it.each([
+    ['a tap handed over with only id and data', undefined],
+    ['a notification part without a title key', { title: 'New order assigned' }],
+    ['a title key that is no number', { titleLocalizationKey: 'abc' }],
+  ])('opens the order named in the data for %s', async (_what, notification) => {
+    const { platform } = await setup();
+    platform.push.openFromNotification(
+      makeMessage({ type: 'order', order_id: '42', is_deliveryman_assigned: '1' }, notification),
+    );
+    await settle();
+    expect(routeNames()).toEqual(['dashboard', 'orderDetails']);
+    expect(
+      await screen.findByRole('heading', { name: 'orderDetails {"orderId":42}' }),
+    ).toBeTruthy();
   });
 
   it('reloads the chat of a message and opens its order', async () => {

@@ -88,12 +88,20 @@ export function parseInteger(text: string | undefined): number | undefined {
 }
 
 /**
+ * The first id of an order's notification. The ids below belong to the ongoing notifications of
+ * the foreground services (the location service's 1, the alert's 256 and the closed-app alert's
+ * own), which share the system's one list of ids with the app's notifications: an order's
+ * notification under one of them would replace that service's notification.
+ */
+export const firstOrderNotificationId = 1000;
+
+/**
  * One notification per order and one per order's chat, so a chat message never replaces a new
  * order; messages about no order share id 0. Ids stay within the 32-bit range phones take.
  */
 export function notificationIdFor(type: string | undefined, orderId: number | undefined): number {
   if (orderId === undefined || orderId <= 0) return 0;
-  const base = (orderId % 1_000_000_000) * 2;
+  const base = firstOrderNotificationId + (orderId % 1_000_000_000) * 2;
   return type === 'message' ? base + 1 : base;
 }
 
@@ -180,10 +188,12 @@ async function handleOpenedApp(message: PushMessage): Promise<void> {
   }
   reloadChat(message);
   try {
+    // A tapped notification that a phone hands over may carry only the data part (a data-only
+    // message, or the system's tap of one): its order id names the order then.
     const part = message.notification;
-    if (!part) throw new Error('the message has no notification part');
-    const orderId = parseInteger(part.titleLocalizationKey);
+    const orderId = parseInteger(part?.titleLocalizationKey) ?? parseInteger(message.data.order_id);
     if (orderId !== undefined) openOrder(orderId);
+    else if (!part) throw new Error('the message has no notification part and names no order');
   } catch (error) {
     debugLog(`push: error --- ${describe(error)}`);
   }
@@ -341,11 +351,17 @@ export const NotificationHelper = {
     return platform().localNotifications.savePicture(url, fileName);
   },
 
-  /** Rings the alert once through the path of a new order in the foreground. */
-  playTestAlert(title: string, body: string): Promise<void> {
-    return NotificationHelper.showNotification(
+  /**
+   * Rings the alert once through the path a closed app's new order takes on this platform, so
+   * the check cannot pass for a path a closed app never rings through: Android's native alert
+   * service; elsewhere the app's own high-importance notification with the alert sound.
+   */
+  async playTestAlert(title: string, body: string): Promise<void> {
+    const services = platform();
+    if (await services.push.ringClosedAppAlert?.(title, body)) return;
+    await NotificationHelper.showNotification(
       { data: { title, body, type: 'test_alert' } },
-      platform().localNotifications,
+      services.localNotifications,
     );
   },
 };

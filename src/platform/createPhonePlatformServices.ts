@@ -7,19 +7,16 @@ import { CapacitorPushMessaging } from '@/platform/push/CapacitorPushMessaging';
 import { CapacitorSecureStorage } from '@/platform/secureStorage/CapacitorSecureStorage';
 import { BrowserNetwork } from '@/platform/network/BrowserNetwork';
 import { CapacitorVibration } from '@/platform/vibration/CapacitorVibration';
-import { createUnimplementedPort } from './createUnimplementedPort';
-import type { FilesPort } from '@/platform/files/FilesPort';
+import { CapacitorFiles } from '@/platform/files/CapacitorFiles';
 import { CapacitorForegroundService } from '@/platform/foregroundService/CapacitorForegroundService';
-import type { ImagePickerPort } from '@/platform/imagePicker/ImagePickerPort';
+import { CapacitorImagePicker } from '@/platform/imagePicker/CapacitorImagePicker';
 import { CapacitorLocation } from '@/platform/location/CapacitorLocation';
 import { CapacitorLocalNotifications } from '@/platform/localNotifications/CapacitorLocalNotifications';
 import type { PlatformServices } from './PlatformServices';
-import type { UrlLauncherPort } from '@/platform/urlLauncher/UrlLauncherPort';
+import { CapacitorUrlLauncher } from '@/platform/urlLauncher/CapacitorUrlLauncher';
 
 /** The ports on a phone, over the Capacitor plugins. Loaded on demand so that the browser bundle carries none of them. */
 export function createPhonePlatformServices(): PlatformServices {
-  const pending = <Port extends object>(name: string) =>
-    createUnimplementedPort<Port>(name, 'phone');
   return {
     kind: 'phone',
     preferences: new CapacitorPreferenceStore(),
@@ -29,14 +26,14 @@ export function createPhonePlatformServices(): PlatformServices {
     foregroundService: new CapacitorForegroundService(),
     audio: new NativeAudio(),
     location: new CapacitorLocation(),
-    urlLauncher: pending<UrlLauncherPort>('UrlLauncherPort'),
+    urlLauncher: new CapacitorUrlLauncher(),
     appSettings: new CapacitorAppSettings(),
     batteryOptimization: new CapacitorBatteryOptimization(),
     vibration: new CapacitorVibration(),
     // The web view fires the window's online event on a phone as well.
     network: new BrowserNetwork(),
-    imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
-    files: pending<FilesPort>('FilesPort'),
+    imagePicker: new CapacitorImagePicker(),
+    files: new CapacitorFiles(),
     system: new CapacitorAppSystem(),
   };
 }

@@ -11,6 +11,8 @@ export interface PickedImage {
 }
 
 export interface ImagePickOptions {
+  /** Where the picture comes from: the gallery (the default) or a new photo of the camera. */
+  source?: 'gallery' | 'camera';
   /** 0 to 100; absent for the original quality. */
   imageQuality?: number;
   /** Largest width and height in pixels; absent for no limit. */
@@ -18,7 +20,7 @@ export interface ImagePickOptions {
   maxHeight?: number;
 }
 
-/** The image picker, on the gallery. */
+/** The image picker, on the gallery or the camera. */
 export interface ImagePickerPort {
   /** Lets the user pick one picture; undefined when he cancels. */
   pickImage(options?: ImagePickOptions): Promise<PickedImage | undefined>;

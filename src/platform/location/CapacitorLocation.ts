@@ -26,6 +26,34 @@ interface Watcher {
 const highAccuracy = (accuracy: LocationAccuracy) => accuracy === 'high' || accuracy === 'best';
 
 /**
+ * The plugins' codes for a refusal: the permission denied or restricted, the request to turn
+ * location on declined, the permission not declared. Only these end the sharing; a time-out or a
+ * position the phone could not get now passes, so the watch is started again.
+ */
+const refusalCodes = new Set([
+  'OS-PLUG-GLOC-0003',
+  'OS-PLUG-GLOC-0008',
+  'OS-PLUG-GLOC-0009',
+  'OS-PLUG-GLOC-0018',
+  'NOT_AUTHORIZED',
+  'PERMISSION_DENIED',
+]);
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return [code, message].filter((part) => typeof part === 'string').join(' ') || String(error);
+}
+
+function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && refusalCodes.has(code);
+}
+
+/** How long a failed watch waits before it is started again, so a failing plugin cannot spin. */
+export const watchRetryMs = 5000;
+
+/**
  * Location on a phone. @capacitor/geolocation gives the permission, the current position and the
  * foreground stream; while background updates run, the background-geolocation plugin (with its
  * own foreground service and notification) feeds the same watchers, so the tracker sees one
@@ -43,6 +71,7 @@ export class CapacitorLocation implements LocationPort {
   private foregroundWatchId: Promise<string> | undefined;
   private background = false;
   private foregroundSettings: PositionStreamSettings | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   async checkPermission(): Promise<LocationPermission> {
     return this.permissionOf(await Geolocation.checkPermissions());
@@ -108,6 +137,8 @@ export class CapacitorLocation implements LocationPort {
         (location, error) => {
           if (error) {
             debugLog(`location: background updates failed (${error.code ?? error.message})`);
+            // The plugin goes on after a position it could not get; only a refusal ends it.
+            if (!isRefusal(error)) return;
             this.failAll(new Error(`location: background updates ended (${error.message})`));
             void this.stopBackgroundUpdates();
             return;
@@ -198,8 +229,15 @@ export class CapacitorLocation implements LocationPort {
       { enableHighAccuracy: highAccuracy(settings.accuracy) },
       (position, error: unknown) => {
         if (error || !position) {
-          // The plugin's watch does not recover from a failure (location off, permission revoked).
-          this.failAll(new Error(`location: the position stream ended (${String(error)})`));
+          if (isRefusal(error)) {
+            this.failAll(
+              new Error(`location: the position stream ended (${describeError(error)})`),
+            );
+            return;
+          }
+          // The plugin's watch does not recover by itself: a new one is started a little later.
+          debugLog(`location: no position for now (${describeError(error)}); watching again`);
+          this.retryForegroundWatch(settings);
           return;
         }
         this.deliver({
@@ -210,6 +248,15 @@ export class CapacitorLocation implements LocationPort {
         });
       },
     );
+  }
+
+  private retryForegroundWatch(settings: PositionStreamSettings): void {
+    if (this.retryTimer !== undefined) return;
+    void this.stopForegroundWatch();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.watchers.size > 0 && !this.background) this.startForegroundWatch(settings);
+    }, watchRetryMs);
   }
 
   private async stopForegroundWatch(): Promise<void> {
@@ -236,6 +283,8 @@ export class CapacitorLocation implements LocationPort {
   private remove(watcher: Watcher): void {
     this.watchers.delete(watcher);
     if (this.watchers.size === 0) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
       void this.stopForegroundWatch();
       void this.stopBackgroundUpdates();
     }

@@ -217,6 +217,26 @@ describe('BrowserPushMessaging', () => {
     expect(foreground).toEqual([]);
   });
 
+  it("shows a hidden page's data-only message by its web notification part", async () => {
+    const { push, streams, systemNotifications } = makePush({ visible: false });
+    const opened: PushMessage[] = [];
+    push.onMessageOpenedApp((message) => opened.push(message));
+    await push.initialize({ streamUrl });
+    streams[0].send(
+      JSON.stringify({
+        data: assignment.data,
+        android: { priority: 'high' },
+        webpush: { headers: { Urgency: 'high' }, notification: { title: 'New order', body: 'B' } },
+      }),
+    );
+    await Promise.resolve();
+    expect(systemNotifications.map((each) => each.content)).toEqual([
+      expect.objectContaining({ title: 'New order', body: 'B' }),
+    ]);
+    systemNotifications[0].click();
+    expect(opened[0]?.data.order_id).toBe('7');
+  });
+
   it("shows no system notification for a hidden page's message without a notification part", async () => {
     const { push, streams, systemNotifications } = makePush({ visible: false });
     await push.initialize({ streamUrl });

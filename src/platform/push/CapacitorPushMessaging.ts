@@ -1,5 +1,6 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import type { PermissionState } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { OrderAlert } from './OrderAlertPlugin';
 import { PushMessageListeners } from './PushMessageListeners';
 import { textValues } from './pushMessageFromStream';
 import type {
@@ -37,6 +38,24 @@ function messageOf(notification: Notification): PushMessage {
  */
 export class CapacitorPushMessaging extends PushMessageListeners implements PushMessagingPort {
   private listening = false;
+  private readonly system: 'android' | 'ios';
+
+  /** `system`: the phone's system; read from the native bridge by default. */
+  constructor(options: { system?: 'android' | 'ios' } = {}) {
+    super();
+    this.system = options.system ?? (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+  }
+
+  /**
+   * On Android a closed app's new order rings in the shell's native alert service, which this
+   * rings once. On iOS the system plays the bundle's sound with the message's alert, as it does
+   * for the app's own notifications, so that is the path there.
+   */
+  async ringClosedAppAlert(title: string, _body: string): Promise<boolean> {
+    if (this.system !== 'android') return false;
+    await OrderAlert.ringOnce({ title });
+    return true;
+  }
 
   async initialize(_options: PushProjectOptions): Promise<void> {
     this.listen();

@@ -19,6 +19,8 @@ export class FakePushMessaging extends PushMessageListeners implements PushMessa
   readonly subscribedTopics: string[] = [];
   readonly permissionRequests: PushPermissionRequest[] = [];
   initializedWith: PushProjectOptions | undefined;
+  /** Set to play a platform whose closed app rings through a path of its own; records the rings. */
+  closedAppAlerts: { title: string; body: string }[] | undefined;
 
   async initialize(options: PushProjectOptions): Promise<void> {
     this.initializedWith = options;
@@ -40,6 +42,12 @@ export class FakePushMessaging extends PushMessageListeners implements PushMessa
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.subscribedTopics.push(topic);
+  }
+
+  async ringClosedAppAlert(title: string, body: string): Promise<boolean> {
+    if (!this.closedAppAlerts) return false;
+    this.closedAppAlerts.push({ title, body });
+    return true;
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {

@@ -66,4 +66,10 @@ export interface PushMessagingPort {
    * running. It may run in a context without the app's screens; a later call replaces it.
    */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * Rings the new-order alert once through the path the platform rings it for a closed app,
+   * where that path is not the app's own (Android's native alert service). Resolves with
+   * whether it rang that way; absent or false where the app's notifications are the path.
+   */
+  ringClosedAppAlert?(title: string, body: string): Promise<boolean>;
 }

@@ -17,14 +17,18 @@ export function textValues(value: unknown): Record<string, string> {
 
 /**
  * One message as the development server's push stream sends it:
- * {"data": {...}, "notification"?: {"title", "body", "title_loc_key", "image"}}. Undefined for
+ * {"data": {...}, "notification"?: {"title", "body", "title_loc_key", "image"}, "webpush"?:
+ * {"notification"?: {...}}}. A browser reads the web part's notification where the message has
+ * no notification for every platform (a new order's is data-only for Android). Undefined for
  * anything else.
  */
 export function pushMessageFromStream(payload: unknown): PushMessage | undefined {
   if (!isObject(payload) || !isObject(payload.data)) return undefined;
   const message: PushMessage = { data: textValues(payload.data) };
-  if (isObject(payload.notification)) {
-    const part = textValues(payload.notification);
+  const webPart = isObject(payload.webpush) ? payload.webpush.notification : undefined;
+  const shown = isObject(payload.notification) ? payload.notification : webPart;
+  if (isObject(shown)) {
+    const part = textValues(shown);
     const notification: PushNotificationPart = {};
     if (part.title !== undefined) notification.title = part.title;
     if (part.body !== undefined) notification.body = part.body;

@@ -4,6 +4,8 @@ import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
@@ -14,6 +16,11 @@ export type PolicyPageKey = 'privacy_policy' | 'terms_and_condition' | 'about_us
 
 export interface HtmlViewerScreenProps {
   pageKey: PolicyPageKey;
+}
+
+/** He tapped something: he is told when no app on the phone takes it, not left waiting. */
+function sayNothingOpensIt(): void {
+  showCustomSnackBarHelper(getTranslated('no_app_can_open_this', Get.context));
 }
 
 function openLink(event: MouseEvent<HTMLElement>): void {
@@ -27,9 +34,14 @@ function openLink(event: MouseEvent<HTMLElement>): void {
     .urlLauncher.launchUrl(href.trim())
     .then(
       (opened) => {
-        if (!opened) debugLog(`html: no app took the ${href.split(':')[0]} address`);
+        if (opened) return;
+        debugLog(`html: no app took the ${href.split(':')[0]} address`);
+        sayNothingOpensIt();
       },
-      (error: unknown) => debugLog(`html: opening a link failed: ${String(error)}`),
+      (error: unknown) => {
+        debugLog(`html: opening a link failed: ${String(error)}`);
+        sayNothingOpensIt();
+      },
     );
 }
 

@@ -120,6 +120,25 @@ describe('MaintenanceScreen', () => {
 
   it.each([
     [
+      'no app takes the address',
+      (platform: TestPlatformServices) => (platform.urlLauncher.result = false),
+    ],
+    [
+      'the launcher fails',
+      (platform: TestPlatformServices) =>
+        vi.spyOn(platform.urlLauncher, 'launchUrl').mockRejectedValue(new Error('no activity')),
+    ],
+  ])('says so in a snack bar when %s', async (_case, breakLauncher) => {
+    const platform = await renderScreen();
+    breakLauncher(platform);
+    await act(async () => screen.getByRole('button', { name: '+12025550100' }).click());
+    expect((await screen.findByText(english.no_app_can_open_this)).textContent).toBe(
+      'No app on this phone can open this.',
+    );
+  });
+
+  it.each([
+    [
       'no headline and no body: contacts without the rule',
       { maintenance_message: '', message_body: null },
       false,

@@ -4,6 +4,8 @@ import { platformServicesKey } from '@/common/platformServicesKey';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
+import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -15,14 +17,24 @@ import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { startDestination } from '@/features/splash/startDestination';
 import './MaintenanceScreen.css';
 
+/** He tapped something: he is told when no app on the phone takes it, not left waiting. */
+function sayNothingOpensIt(): void {
+  showCustomSnackBarHelper(getTranslated('no_app_can_open_this', Get.context));
+}
+
 function launch(url: string): void {
   sl.get(platformServicesKey)
     .urlLauncher.launchUrl(url)
     .then(
       (opened) => {
-        if (!opened) debugLog(`maintenance: no app took the ${url.split(':')[0]} address`);
+        if (opened) return;
+        debugLog(`maintenance: no app took the ${url.split(':')[0]} address`);
+        sayNothingOpensIt();
       },
-      (error: unknown) => debugLog(`maintenance: opening a contact failed: ${String(error)}`),
+      (error: unknown) => {
+        debugLog(`maintenance: opening a contact failed: ${String(error)}`);
+        sayNothingOpensIt();
+      },
     );
 }
 

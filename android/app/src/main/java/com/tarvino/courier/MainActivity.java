@@ -7,6 +7,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The shell's own plugins are registered before the bridge starts.
+        registerPlugin(PictureNotificationPlugin.class);
+        registerPlugin(OrderAlertPlugin.class);
         super.onCreate(savedInstanceState);
         NotificationChannels.INSTANCE.ensure(this);
     }

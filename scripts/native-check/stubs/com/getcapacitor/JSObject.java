@@ -1,0 +1,6 @@
+package com.getcapacitor;
+
+public class JSObject {
+    public JSObject() {}
+    public JSObject put(String key, String value) { return this; }
+}
