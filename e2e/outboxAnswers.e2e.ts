@@ -21,6 +21,7 @@ const notSentNote = (page: Page) =>
   page.getByText('Not sent yet: it will be sent when you are back online.');
 
 test('a tab closed while the delivery is on its way loses neither it nor the cash', async ({
+  context,
   page,
   request,
 }) => {
@@ -31,10 +32,11 @@ test('a tab closed while the delivery is on its way loses neither it nor the cas
   await page.route(statusPosts, () => posted());
   await deliverWithCash(page);
   await leftTheTab;
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.close();
 
   // Opened again: both changes of the swipe were stored together and go out in order.
-  await page.reload();
+  const again = await context.newPage();
+  await again.goto('/');
   await expect
     .poll(() => orderOnServer(request, token, orderId))
     .toEqual({ status: 'delivered', payment: 'paid' });
