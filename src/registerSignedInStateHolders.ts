@@ -61,6 +61,8 @@ export function registerSignedInStateHolders(locator: ServiceLocator) {
           locator.get(SharedPreferences),
           locator.get(platformServicesKey).network,
           {
+            // Every tab of the app keeps its changes in one outbox.
+            channelName: 'courier.order-outbox',
             // The flows come with the order screens, not with the holders.
             onSent: (change) =>
               void import('@/features/order/DeliveryFlows').then(({ DeliveryFlows }) =>

@@ -447,12 +447,33 @@ describe('status changes', () => {
     [o.outForDeliveryPaid, 'processing', 'out_for_delivery'],
     [o.deliveredPaid, 'out_for_delivery', 'delivered'],
     [o.cookingUnpaid, 'canceled', 'cooking'],
-    [o.outForDeliveryPaid, 'out_for_delivery', 'out_for_delivery'],
+    [o.deliveredPaid, 'canceled', 'delivered'],
   ])('refuses moving order %i to "%s" and leaves it "%s"', async (id, status, kept) => {
     const { status: code, body } = await putStatus(id, status);
     expect(code).toBe(403);
     expect(errorMessage(body)).toContain(status);
     expect((await order(id)).order_status).toBe(kept);
+  });
+
+  it.each([
+    [o.outForDeliveryPaid, 'out_for_delivery'],
+    [o.deliveredPaid, 'delivered'],
+  ])(
+    'answers a repeat of order %i\'s current status "%s" as applied, changing nothing',
+    async (id, status) => {
+      const before = await order(id);
+      const { status: code, body } = await putStatus(id, status);
+      expect(code).toBe(200);
+      expectShape(body, { message: 'string' });
+      expect(await order(id)).toEqual(before);
+    },
+  );
+
+  it('answers a post repeated after its answer was lost as applied', async () => {
+    expect((await putStatus(o.outForDeliveryPaid, 'delivered')).status).toBe(200);
+    const after = await order(o.outForDeliveryPaid);
+    expect((await putStatus(o.outForDeliveryPaid, 'delivered')).status).toBe(200);
+    expect(await order(o.outForDeliveryPaid)).toEqual(after);
   });
 
   it('refuses unknown statuses, absent fields and a missing method override', async () => {

@@ -22,6 +22,9 @@ const allowedMoves: Record<string, readonly OrderStatus[]> = {
   out_for_delivery: ['delivered'],
 };
 
+/** The statuses a delivery man moves an order to. */
+const movesOfTheApp: ReadonlySet<string> = new Set(Object.values(allowedMoves).flat());
+
 function periodStart(filter: (typeof statisticsFilters)[number], now: number): number | undefined {
   switch (filter) {
     case 'today':
@@ -107,6 +110,10 @@ export function orderRoutes(app: FastifyInstance, context: ServerContext): void 
     const orderId = body.requiredInteger('order_id');
     const status = body.oneOf('status', orderStatuses);
     const order = ownOrder(context, man.id, orderId);
+    // A post repeated after its answer was lost finds the order already moved: it is applied.
+    if (order.order_status === status && movesOfTheApp.has(status)) {
+      return { message: 'Order status updated.' };
+    }
     if (!(allowedMoves[order.order_status] ?? []).includes(status)) {
       throw new ApiError(
         403,

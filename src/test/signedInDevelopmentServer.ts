@@ -47,6 +47,8 @@ export function signedInBehindRelay(startMode: ProxyMode = 'online'): SignedInBe
   // let go of before the test's first request.
   const dev = signedInDevelopmentServer(() => {
     handle.proxy.mode = startMode;
+    handle.proxy.unavailablePath = '';
+    handle.proxy.unavailableStatus = 503;
   });
   beforeAll(async () => {
     handle.proxy = await startSwitchableProxy(dev.server.url);

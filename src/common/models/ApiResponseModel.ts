@@ -33,14 +33,25 @@ export class ApiResponseModel {
      * applied it. A refusal is an answer and leaves this false.
      */
     readonly isUnanswered = false,
+    /** The HTTP status of a failure the server answered; undefined for any other failure. */
+    readonly failureStatusCode?: number,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponseModel {
     return new ApiResponseModel(response, null);
   }
 
-  static withError(error: ApiError, isUnanswered = false): ApiResponseModel {
-    return new ApiResponseModel(null, error, isUnanswered);
+  static withError(error: ApiError, isUnanswered = false, statusCode?: number): ApiResponseModel {
+    return new ApiResponseModel(null, error, isUnanswered, statusCode);
+  }
+
+  /**
+   * The server answered that it could not handle the request now (a 5xx, a time-out, too many
+   * requests): not a refusal of what was asked, so asking again later may succeed.
+   */
+  get isServerFailure(): boolean {
+    const code = this.failureStatusCode;
+    return code !== undefined && (code >= 500 || code === 408 || code === 429);
   }
 
   /** Only a present response with status 200 is a success. */

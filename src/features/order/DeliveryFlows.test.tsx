@@ -139,4 +139,25 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
       expect(orderProvider.deliveryAnalyticsTimeRangeEnum).toBe(period);
     },
   );
+
+  it('starts sharing the position once a pick-up that waited in the outbox is on the server', async () => {
+    const { tracker } = await renderHome(DeliveryAnalyticsTimeRangeEnum.all_time);
+    tracker.markNoActiveDelivery();
+    const pickedUp = seedFacts.demoOrders.processingUnpaid;
+    const answer = await fetch(`${dev.server.url}${AppConstants.updateOrderStatusUri}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        token: dev.token,
+        order_id: pickedUp,
+        status: 'out_for_delivery',
+        _method: 'put',
+      }),
+    });
+    expect(answer.status).toBe(200);
+    expect(tracker.isSharing).toBe(false);
+    const change: OrderChange = { ...sentChange('status', 'out_for_delivery'), orderId: pickedUp };
+    await act(() => DeliveryFlows.afterChangeSent(change));
+    await waitFor(() => expect(tracker.isSharing).toBe(true));
+  });
 });

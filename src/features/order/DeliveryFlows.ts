@@ -74,14 +74,17 @@ export const DeliveryFlows = {
   async confirmCollected(context: BuildContext, order: OrderModel): Promise<boolean> {
     const orderId = order.id;
     if (orderId === undefined) return false;
-    const outbox = context.read(OrderOutboxProvider);
-    const delivered = await outbox.submit(orderId, 'status', 'delivered');
+    // Both stored before the first post leaves, the cash behind the delivery it depends on: a
+    // closed tab loses neither, and a refused delivery takes the cash with it.
+    const [deliveredOutcome, paid] = context.read(OrderOutboxProvider).submitAll(orderId, [
+      { kind: 'status', status: 'delivered' },
+      { kind: 'payment', status: 'paid' },
+    ]);
+    const delivered = await deliveredOutcome;
     if (delivered.kind === 'refused') {
       showCustomSnackBarHelper(delivered.message);
       return false;
     }
-    // Behind the delivery in the outbox; the cash he collected is recorded however long it takes.
-    const paid = outbox.submit(orderId, 'payment', 'paid');
     const navigator = Get.navigator ?? context.navigator;
     // The dialog and the details it came from both give way: back there would deliver again.
     navigator.pop();
@@ -109,8 +112,13 @@ export const DeliveryFlows = {
     void orders.getDeliveryOrderStatistics({ filter: orders.deliveryAnalyticsTimeRangeEnum });
     // Asked only now, so the server no longer counts a delivered order as out for delivery.
     const count = await orders.getOrdersCount();
-    if (change.status === 'delivered' && count && (count.outForDelivery ?? 0) < 1) {
-      context.read(TrackerProvider).markNoActiveDelivery();
+    if (!count) return;
+    const tracker = context.read(TrackerProvider);
+    if (change.status === 'delivered' && (count.outForDelivery ?? 0) < 1) {
+      tracker.markNoActiveDelivery();
+    } else if (change.status === 'out_for_delivery') {
+      // A pick-up that waited (or was left from before a restart) shares as one sent at once.
+      void tracker.followOutForDeliveryCount(count.outForDelivery);
     }
   },
 };

@@ -97,6 +97,23 @@ describe('SharedPreferences', () => {
     expect(again.getString('token')).toBeUndefined();
   });
 
+  it('keeps the changes another store on the same disk wrote after it opened, as a second tab does', async () => {
+    const { store, platform } = await openStore({
+      preferences: { seed: { language_code: 'en', 'order_outbox.a1': '{"id":"a1"}' } },
+    });
+    const otherTab = await SharedPreferences.open(
+      createTestPlatformServices({ preferences: { disk: platform.preferences.disk } }).preferences,
+      platform.secureStorage,
+    );
+    await otherTab.setString('order_outbox.b2', '{"id":"b2"}');
+    expect(await store.clear()).toBe(true);
+    expect([...platform.preferences.disk.keys()].sort()).toEqual([
+      'order_outbox.a1',
+      'order_outbox.b2',
+    ]);
+    expect(store.getKeys()).toEqual(['order_outbox.a1']);
+  });
+
   it('resolves false instead of rejecting when persisting fails, keeping the value in memory', async () => {
     const { store, platform } = await openStore();
     platform.preferences.failWrites = true;

@@ -11,9 +11,12 @@ const secureKeys: ReadonlySet<string> = new Set([AppConstants.token, AppConstant
 
 /**
  * Kept when the store is cleared at a sign-out: order changes that are not sent yet belong to the
- * delivery man, not to the session, and go out once he signs in again.
+ * delivery man, not to the session, and go out once he signs in again. The outbox keeps each
+ * change under its own key beside the list an earlier version kept.
  */
-const keptAcrossClear: ReadonlySet<string> = new Set([AppConstants.orderOutbox]);
+function isKeptAcrossClear(key: string): boolean {
+  return key === AppConstants.orderOutbox || key.startsWith(`${AppConstants.orderOutbox}.`);
+}
 
 /**
  * The app's preference store. Plain keys live in the preference port, credentials in secure
@@ -118,19 +121,20 @@ export class SharedPreferences {
     return settle(() => this.preferences.remove(key));
   }
 
-  /** Clears every key, credentials included, but for the unsent order changes. */
+  /**
+   * Clears every key, credentials included, but for the unsent order changes. Key by key: a
+   * whole clear of the backing would also take changes another tab stored that this one has not
+   * read.
+   */
   clear(): Promise<boolean> {
     this.secrets.clear();
     const secureCleared = this.enqueueSecure(() => this.secure.clear(), 'clear');
-    const keeps = this.preferences.getKeys().some((key) => keptAcrossClear.has(key));
-    const plainCleared = keeps
-      ? Promise.all(
-          this.preferences
-            .getKeys()
-            .filter((key) => !keptAcrossClear.has(key))
-            .map((key) => settle(() => this.preferences.remove(key))),
-        ).then((results) => results.every(Boolean))
-      : settle(() => this.preferences.clear());
+    const plainCleared = Promise.all(
+      this.preferences
+        .getKeys()
+        .filter((key) => !isKeptAcrossClear(key))
+        .map((key) => settle(() => this.preferences.remove(key))),
+    ).then((results) => results.every(Boolean));
     return Promise.all([secureCleared, plainCleared]).then(([a, b]) => a && b);
   }
 

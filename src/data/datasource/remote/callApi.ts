@@ -1,5 +1,6 @@
 import { ApiResponseModel, type HttpResponse } from '@/common/models/ApiResponseModel';
 import { isUnanswered } from '@/data/datasource/remote/dio/isUnanswered';
+import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
 import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
 
 /**
@@ -12,6 +13,12 @@ export async function callApi(send: () => Promise<HttpResponse>): Promise<ApiRes
   try {
     return ApiResponseModel.withSuccess(await send());
   } catch (failure) {
-    return ApiResponseModel.withError(ApiErrorHandler.getMessage(failure), isUnanswered(failure));
+    const statusCode =
+      failure instanceof TransportFailure ? failure.response?.statusCode : undefined;
+    return ApiResponseModel.withError(
+      ApiErrorHandler.getMessage(failure),
+      isUnanswered(failure),
+      statusCode,
+    );
   }
 }

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import * as snackBar from '@/helper/showCustomSnackBarHelper';
 import { FakeNetwork } from '@/platform/network/FakeNetwork';
+import { getTranslated } from '@/localization/getTranslated';
 import { AppConstants } from '@/util/AppConstants';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderOutboxProvider, type OrderChange } from './OrderOutboxProvider';
@@ -13,6 +16,16 @@ import { connectTo } from '@/test/startDevelopmentServer';
 const demoEmail = 'courier@example.com';
 const outForDeliveryPaid = 2;
 const processingUnpaid = 1;
+const deliveredPaid = 8;
+
+/** The changes the store holds, each under its own key, oldest first. */
+function storedChanges(store: SharedPreferences): OrderChange[] {
+  return store
+    .getKeys()
+    .filter((key) => key.startsWith(`${AppConstants.orderOutbox}.`))
+    .map((key) => JSON.parse(store.getString(key) ?? 'null') as OrderChange)
+    .sort((a, b) => a.madeAt - b.madeAt);
+}
 
 const checkApi = vi.spyOn(ApiCheckerHelper, 'checkApi').mockImplementation(() => {});
 const showSnackBar = vi.spyOn(snackBar, 'showCustomSnackBarHelper').mockImplementation(() => {});
@@ -28,7 +41,12 @@ describe('OrderOutboxProvider against the development server behind a switchable
   });
 
   async function open(
-    options: { token?: string; owner?: string; retryPausesMs?: number[] } = {},
+    options: {
+      token?: string;
+      owner?: string;
+      retryPausesMs?: number[];
+      channelName?: string;
+    } = {},
     preferences?: SharedPreferences,
   ) {
     const connection = await connectTo(dev.proxy.url, options.token ?? dev.token);
@@ -40,7 +58,11 @@ describe('OrderOutboxProvider against the development server behind a switchable
       new OrderRepo(connection.dioClient, store),
       store,
       network,
-      { onSent: (change) => sent.push(change), retryPausesMs: options.retryPausesMs ?? [60_000] },
+      {
+        onSent: (change) => sent.push(change),
+        retryPausesMs: options.retryPausesMs ?? [60_000],
+        channelName: options.channelName,
+      },
     );
     made.push(outbox);
     return { outbox, network, store, sent };
@@ -51,6 +73,16 @@ describe('OrderOutboxProvider against the development server behind a switchable
       `${dev.server.url}${AppConstants.orderModelUri}?token=${dev.token}&id=${orderId}`,
     );
     return (await response.json()) as { order_status: string; payment_status: string };
+  }
+
+  /** A new unpaid cash order out for delivery, assigned to the demo man. */
+  async function newCashOrder(): Promise<number> {
+    const answer = await fetch(`${dev.server.url}/dev/orders/assign`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'out_for_delivery' }),
+    });
+    return ((await answer.json()) as { order_id: number }).order_id;
   }
 
   const posts = (path: string) =>
@@ -64,7 +96,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     });
     expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
     expect(outbox.pendingCount).toBe(0);
-    expect(store.getString(AppConstants.orderOutbox)).toBeUndefined();
+    expect(storedChanges(store)).toEqual([]);
     expect(sent.map((change) => change.status)).toEqual(['delivered']);
   });
 
@@ -160,7 +192,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
 
     // Signed out: the store is cleared, but for the outbox.
     await store.clear();
-    expect(store.getString(AppConstants.orderOutbox)).toContain('"delivered"');
+    expect(storedChanges(store).map((change) => change.status)).toEqual(['delivered']);
 
     // Another man signs in on this phone: the change is not his and stays.
     await store.setString(AppConstants.token, 'another');
@@ -250,5 +282,270 @@ describe('OrderOutboxProvider against the development server behind a switchable
     await outbox.submit(outForDeliveryPaid, 'status', 'delivered');
     expect(seen[0]).toBe(true);
     expect(outbox.isSending(outForDeliveryPaid)).toBe(false);
+  });
+
+  it('counts a change the server refuses because the order already carries it as sent', async () => {
+    const { outbox, sent } = await open();
+    // Delivered already: the server will not take it out for delivery again, and need not.
+    expect(await outbox.submit(deliveredPaid, 'status', 'out_for_delivery')).toEqual({
+      kind: 'sent',
+    });
+    expect(sent.map((change) => change.status)).toEqual(['out_for_delivery']);
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('records the cash of a delivery whose first answer was lost, once the post is repeated', async () => {
+    const orderId = await newCashOrder();
+    dev.proxy.mode = 'swallow';
+    const { outbox, network } = await open();
+    const [delivered, paid] = outbox.submitAll(orderId, [
+      { kind: 'status', status: 'delivered' },
+      { kind: 'payment', status: 'paid' },
+    ]);
+    expect(await delivered).toEqual({ kind: 'queued' });
+    expect(await paid).toEqual({ kind: 'queued' });
+    expect((await orderOnServer(orderId)).order_status).toBe('delivered');
+
+    dev.proxy.mode = 'online';
+    network.reconnect();
+    await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
+    expect(await orderOnServer(orderId)).toMatchObject({
+      order_status: 'delivered',
+      payment_status: 'paid',
+    });
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('stores both changes of one swipe before the first post leaves', async () => {
+    const orderId = await newCashOrder();
+    const { outbox, store } = await open();
+    const storedAtFirstPost: string[][] = [];
+    const requests = dev.server.requests;
+    const push = requests.push.bind(requests);
+    requests.push = (...items) => {
+      if (items.some((item) => item.method === 'POST') && storedAtFirstPost.length === 0) {
+        storedAtFirstPost.push(storedChanges(store).map((change) => change.status));
+      }
+      return push(...items);
+    };
+    try {
+      const outcomes = outbox.submitAll(orderId, [
+        { kind: 'status', status: 'delivered' },
+        { kind: 'payment', status: 'paid' },
+      ]);
+      expect(await Promise.all(outcomes)).toEqual([{ kind: 'sent' }, { kind: 'sent' }]);
+    } finally {
+      requests.push = push;
+    }
+    expect(storedAtFirstPost).toEqual([['delivered', 'paid']]);
+    expect(storedChanges(store)).toEqual([]);
+  });
+
+  describe('a payment behind a refused status change of its order', () => {
+    it('is not sent, and both outcomes say so to the flow that waits', async () => {
+      const { outbox, sent } = await open();
+      const [delivered, paid] = outbox.submitAll(processingUnpaid, [
+        { kind: 'status', status: 'delivered' },
+        { kind: 'payment', status: 'paid' },
+      ]);
+      expect(await delivered).toEqual({
+        kind: 'refused',
+        message: expect.stringContaining('cannot be changed to "delivered"') as string,
+      });
+      expect((await paid).kind).toBe('refused');
+      expect(posts(AppConstants.updatePaymentStatusUri)).toBe(0);
+      expect(outbox.pendingCount).toBe(0);
+      expect(sent).toEqual([]);
+      expect(outbox.refusalOf(processingUnpaid, 'status', 'delivered')?.message).toContain(
+        'cannot be changed',
+      );
+      expect(outbox.refusalOf(processingUnpaid, 'payment', 'paid')).toBeDefined();
+    });
+
+    it('is dropped with one word to him when the refusal comes in the background', async () => {
+      dev.proxy.mode = 'offline';
+      const { outbox, network } = await open();
+      await Promise.all(
+        outbox.submitAll(processingUnpaid, [
+          { kind: 'status', status: 'delivered' },
+          { kind: 'payment', status: 'paid' },
+        ]),
+      );
+      expect(outbox.pendingCount).toBe(2);
+      dev.proxy.mode = 'online';
+      network.reconnect();
+      await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
+      expect(posts(AppConstants.updatePaymentStatusUri)).toBe(0);
+      expect(showSnackBar).toHaveBeenCalledOnce();
+      const said = String(showSnackBar.mock.calls[0][0]);
+      expect(said).toContain('cannot be changed to "delivered"');
+      expect(said).toContain(getTranslated('payment_not_sent_change_refused', undefined));
+      expect(await orderOnServer(processingUnpaid)).toMatchObject({
+        order_status: 'processing',
+        payment_status: 'unpaid',
+      });
+    });
+
+    it('still goes out when the order is past the change already', async () => {
+      const { outbox } = await open();
+      const outcomes = outbox.submitAll(deliveredPaid, [
+        { kind: 'status', status: 'out_for_delivery' },
+        { kind: 'payment', status: 'paid' },
+      ]);
+      expect(await Promise.all(outcomes)).toEqual([{ kind: 'sent' }, { kind: 'sent' }]);
+      expect(posts(AppConstants.updatePaymentStatusUri)).toBe(1);
+    });
+  });
+
+  describe('a server failure keeps the change for a retry', () => {
+    it.each([500, 503])(
+      'for the cash after a delivery answered %i, recorded once the server is back',
+      async (status) => {
+        const orderId = await newCashOrder();
+        dev.proxy.mode = 'unavailable';
+        dev.proxy.unavailablePath = AppConstants.updatePaymentStatusUri;
+        dev.proxy.unavailableStatus = status;
+        const { outbox, sent } = await open({ retryPausesMs: [50] });
+        const [delivered, paid] = outbox.submitAll(orderId, [
+          { kind: 'status', status: 'delivered' },
+          { kind: 'payment', status: 'paid' },
+        ]);
+        expect(await delivered).toEqual({ kind: 'sent' });
+        expect(await paid).toEqual({ kind: 'queued' });
+        expect(outbox.pendingFor(orderId).map((change) => change.kind)).toEqual(['payment']);
+        expect(outbox.hasWaitingChange(orderId)).toBe(true);
+        expect(showSnackBar).not.toHaveBeenCalled();
+
+        dev.proxy.mode = 'online';
+        await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 3_000 });
+        expect((await orderOnServer(orderId)).payment_status).toBe('paid');
+        expect(sent.map((change) => change.status)).toEqual(['delivered', 'paid']);
+        expect(showSnackBar).not.toHaveBeenCalled();
+      },
+    );
+
+    it('at a reconnection, where it waits instead of being taken as refused', async () => {
+      dev.proxy.mode = 'offline';
+      const { outbox, network } = await open();
+      await outbox.submit(outForDeliveryPaid, 'status', 'delivered');
+      dev.proxy.mode = 'unavailable';
+      network.reconnect();
+      await outbox.flush();
+      expect(outbox.pendingCount).toBe(1);
+      expect(outbox.hasWaitingChange(outForDeliveryPaid)).toBe(true);
+      expect(showSnackBar).not.toHaveBeenCalled();
+
+      dev.proxy.mode = 'online';
+      network.reconnect();
+      await vi.waitFor(() => expect(outbox.pendingCount).toBe(0));
+      expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
+    });
+
+    it("holds back only its own order's changes", async () => {
+      const stuck = await newCashOrder();
+      dev.proxy.mode = 'offline';
+      const { outbox, network } = await open();
+      await outbox.submit(stuck, 'payment', 'paid');
+      await outbox.submit(outForDeliveryPaid, 'status', 'delivered');
+      dev.proxy.mode = 'unavailable';
+      dev.proxy.unavailablePath = AppConstants.updatePaymentStatusUri;
+      network.reconnect();
+      await vi.waitFor(() => expect(outbox.pendingFor(outForDeliveryPaid)).toEqual([]));
+      expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
+      expect(outbox.pendingFor(stuck).map((change) => change.kind)).toEqual(['payment']);
+    });
+  });
+
+  describe('beside another tab of the app', () => {
+    let channelCount = 0;
+
+    /** Two tabs: their own memory, one store on disk, one channel between them. */
+    async function twoTabs() {
+      dev.proxy.mode = 'offline';
+      const disk = new Map<string, PreferenceValue>();
+      const channelName = `outbox-test-${process.pid}-${(channelCount += 1)}`;
+      const tab = async () => {
+        const platform = createTestPlatformServices({
+          preferences: { disk },
+          secureStorage: { [AppConstants.token]: dev.token },
+        });
+        const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+        await store.setString(AppConstants.signedInEmail, demoEmail);
+        return open({ channelName }, store);
+      };
+      const first = await tab();
+      const second = await tab();
+      return { first, second, disk };
+    }
+
+    const onDisk = (disk: Map<string, PreferenceValue>) =>
+      [...disk.keys()].filter((key) => key.startsWith(`${AppConstants.orderOutbox}.`)).length;
+
+    it("keeps both tabs' changes, and each tab hears of the other's", async () => {
+      const { first, second, disk } = await twoTabs();
+      await first.outbox.submit(processingUnpaid, 'status', 'out_for_delivery');
+      await second.outbox.submit(outForDeliveryPaid, 'status', 'delivered');
+      expect(onDisk(disk)).toBe(2);
+      await vi.waitFor(() => expect(first.outbox.pendingCount).toBe(2));
+      await vi.waitFor(() => expect(second.outbox.hasWaitingChange(processingUnpaid)).toBe(true));
+
+      // One tab sends them all; the other hears that they are gone.
+      dev.proxy.mode = 'online';
+      second.network.reconnect();
+      await vi.waitFor(() => expect(second.outbox.pendingCount).toBe(0));
+      await vi.waitFor(() => expect(first.outbox.pendingCount).toBe(0));
+      expect(onDisk(disk)).toBe(0);
+      expect(await orderOnServer(processingUnpaid)).toMatchObject({
+        order_status: 'out_for_delivery',
+      });
+    });
+
+    it("keeps the other tab's waiting changes when a session's end clears this one", async () => {
+      const { first, second, disk } = await twoTabs();
+      first.outbox.dispose();
+      const { first: other } = { first };
+      await other.store.setString(AppConstants.languageCode, 'en');
+      const outcome = await open({ channelName: undefined }, other.store).then(({ outbox }) =>
+        outbox.submit(outForDeliveryPaid, 'status', 'delivered'),
+      );
+      expect(outcome.kind).toBe('queued');
+      // The second tab never read that change, and its expired session clears its store.
+      await second.store.clear();
+      expect(onDisk(disk)).toBe(1);
+      expect(disk.has(AppConstants.languageCode)).toBe(true);
+
+      // He signs in again: the next start finds the change and sends it.
+      const platform = createTestPlatformServices({
+        preferences: { disk },
+        secureStorage: { [AppConstants.token]: dev.token },
+      });
+      const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
+      await store.setString(AppConstants.signedInEmail, demoEmail);
+      dev.proxy.mode = 'online';
+      const again = await open({}, store);
+      expect(again.outbox.waiting.map((change) => change.status)).toEqual(['delivered']);
+      await vi.waitFor(() => expect(again.outbox.pendingCount).toBe(0));
+      expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
+    });
+  });
+
+  it('reads a list an earlier version kept under one key, and keeps each change under its own', async () => {
+    dev.proxy.mode = 'offline';
+    const { store } = await open();
+    const legacy: OrderChange = {
+      id: 'legacy-1',
+      orderId: outForDeliveryPaid,
+      kind: 'status',
+      status: 'delivered',
+      owner: demoEmail,
+      madeAt: 1,
+      tries: 0,
+    };
+    await store.setString(AppConstants.orderOutbox, JSON.stringify([legacy, { orderId: 'bad' }]));
+    const { outbox } = await open({}, store);
+    expect(outbox.pending.map((change) => change.id)).toEqual([legacy.id]);
+    await outbox.flush();
+    expect(store.getString(AppConstants.orderOutbox)).toBeUndefined();
+    expect(storedChanges(store)).toEqual([{ ...legacy, tries: 1 }]);
   });
 });

@@ -23,7 +23,7 @@ export interface OrderChange {
   readonly status: string;
   /** The e-mail address of the delivery man who made it. */
   readonly owner: string;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch; the changes go out in this order. */
   readonly madeAt: number;
   /** How many posts of it went out; after one, the server may have applied it already. */
   readonly tries: number;
@@ -34,16 +34,39 @@ export type ChangeOutcome =
   | { readonly kind: 'queued' }
   | { readonly kind: 'refused'; readonly message: string };
 
+/** A change the server refused, kept to be shown where he looks for it. */
+export interface RefusedChange {
+  readonly change: OrderChange;
+  readonly message: string;
+}
+
 export interface OrderOutboxOptions {
   /** Runs once a change has left the outbox as applied (sent now, or found applied). */
   onSent?: (change: OrderChange) => void;
   /** The pauses between retries while nothing answers, growing up to the last one. */
   retryPausesMs?: readonly number[];
+  /**
+   * The name other tabs of the app share the outbox under (their channel and their lock); a lone
+   * outbox without it.
+   */
+  channelName?: string;
 }
 
 const defaultRetryPausesMs = [2_000, 5_000, 15_000, 30_000, 60_000];
 
-type Attempt = 'applied' | 'unanswered' | 'sessionOver' | { refused: string };
+/** Each change is stored under this prefix and its id, so a tab writes only its own changes. */
+const changeKeyPrefix = `${AppConstants.orderOutbox}.`;
+
+/**
+ * "applied": on the server now; "unanswered": nothing answered, the connection is gone;
+ * "failed": the server answered that it could not do it now, which holds back this order only.
+ */
+type Attempt = 'applied' | 'unanswered' | 'failed' | 'sessionOver' | { refused: string };
+
+/** What one tab tells the others of its changes. */
+type PeerMessage =
+  | { readonly type: 'put'; readonly change: OrderChange; readonly waiting: boolean }
+  | { readonly type: 'remove'; readonly id: string; readonly outcome: ChangeOutcome };
 
 function isOrderChange(value: unknown): value is OrderChange {
   if (typeof value !== 'object' || value === null) return false;
@@ -68,20 +91,42 @@ function isApplied(change: OrderChange, order: OrderModel): boolean {
   return order.orderStatus === change.status;
 }
 
+function byMadeAt(a: OrderChange, b: OrderChange): number {
+  return a.madeAt - b.madeAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
 function newId(): string {
   // Not crypto.randomUUID: a page served over plain http has none.
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
+function openChannel(name: string | undefined): BroadcastChannel | undefined {
+  if (name === undefined || typeof BroadcastChannel === 'undefined') return undefined;
+  try {
+    return new BroadcastChannel(name);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs `pass` while no other tab runs one under `name`, where the browser can tell. */
+function underLock(name: string | undefined, pass: () => Promise<void>): Promise<void> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (name === undefined || !locks) return pass();
+  return locks.request(name, pass);
+}
+
 /**
- * The order changes that got no answer, kept in the preference store (so a restart or an expired
- * session loses none) and sent by themselves, oldest first, when the connection returns: at the
- * network's return, at each resume (the dashboard's outbox mark asks) and by a retry with growing
- * pauses.
+ * The order changes that got no answer, kept in the preference store (each under its own key, so
+ * a restart, an expired session or another tab loses none) and sent by themselves, oldest first,
+ * when the connection returns: at the network's return, at each resume (the dashboard's outbox
+ * mark asks) and by a retry with growing pauses. Other tabs hear of each change kept or gone.
  *
  * A change that went out before without an answer may have reached the server: before sending it
- * again the order is read, and a change the order already carries counts as sent. A refusal (an
- * answer) takes the change out with the server's message; an expired session keeps it for the
+ * again the order is read, and a change the order already carries counts as sent; so does one
+ * refused because the order already carries it. A refusal takes the change out with the server's
+ * message, and with it the payment the same swipe queued behind it. A server failure (5xx) keeps
+ * the change for a retry and holds back only its own order. An expired session keeps it for the
  * next sign-in of the same delivery man.
  */
 export class OrderOutboxProvider extends ChangeNotifier {
@@ -89,13 +134,15 @@ export class OrderOutboxProvider extends ChangeNotifier {
   private queue: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryCount = 0;
+  private lastMadeAt = 0;
   private readonly sendingOrders = new Set<number>();
-  private readonly outcomes = new Map<string, ChangeOutcome>();
-  private readonly awaited = new Set<string>();
+  private readonly waiters = new Map<string, (outcome: ChangeOutcome) => void>();
   /** The changes a pass left here without an answer (or an earlier run left in the store). */
   private readonly leftWaiting = new Set<string>();
+  private readonly refusals: RefusedChange[] = [];
   private readonly removals: (() => void)[] = [];
   private readonly retryPausesMs: readonly number[];
+  private readonly channel: BroadcastChannel | undefined;
   private isClosed = false;
 
   constructor(
@@ -114,6 +161,12 @@ export class OrderOutboxProvider extends ChangeNotifier {
         void this.flush();
       }),
     );
+    this.channel = openChannel(options.channelName);
+    if (this.channel) {
+      const channel = this.channel;
+      channel.onmessage = (event: MessageEvent<unknown>) => this.hear(event.data);
+      this.removals.push(() => channel.close());
+    }
     if (this.pending.length > 0) void this.flush();
   }
 
@@ -125,6 +178,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
 
   get pendingCount(): number {
     return this.pending.length;
+  }
+
+  /** His changes that wait for a connection; one on its first way out, answer to come, does not. */
+  get waiting(): readonly OrderChange[] {
+    return this.pending.filter((change) => this.leftWaiting.has(change.id));
   }
 
   pendingFor(orderId: number): readonly OrderChange[] {
@@ -142,7 +200,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    * and is still kept. One sent for the first time, with its answer still to come, does not wait.
    */
   hasWaitingChange(orderId: number): boolean {
-    return this.pendingFor(orderId).some((change) => this.leftWaiting.has(change.id));
+    return this.waiting.some((change) => change.orderId === orderId);
   }
 
   /** A change of this order is on its way to the server now. */
@@ -150,40 +208,57 @@ export class OrderOutboxProvider extends ChangeNotifier {
     return this.sendingOrders.has(orderId);
   }
 
+  /** The last change of this kind and status the server refused for the order in this run. */
+  refusalOf(orderId: number, kind: OrderChangeKind, status: string): RefusedChange | undefined {
+    for (let index = this.refusals.length - 1; index >= 0; index -= 1) {
+      const refusal = this.refusals[index];
+      const { change } = refusal;
+      if (change.orderId === orderId && change.kind === kind && change.status === status) {
+        return refusal;
+      }
+    }
+    return undefined;
+  }
+
   /**
    * Keeps the change, then sends it behind any older ones. Resolves when the server answered it
    * or it waits in the outbox ("queued").
    */
-  async submit(orderId: number, kind: OrderChangeKind, status: string): Promise<ChangeOutcome> {
-    const change: OrderChange = {
-      id: newId(),
-      orderId,
-      kind,
-      status,
-      owner: this.owner,
-      madeAt: Date.now(),
-      tries: 0,
-    };
-    this.changes = [...this.changes, change];
-    this.awaited.add(change.id);
-    this.sendingOrders.add(orderId);
-    this.notifyListeners();
-    // Safe in the store before it goes out: a kill during the post loses nothing.
-    await this.persist();
-    try {
-      await this.flush();
-    } finally {
-      this.awaited.delete(change.id);
-    }
-    const outcome = this.outcomes.get(change.id) ?? { kind: 'queued' };
-    this.outcomes.delete(change.id);
-    if (outcome.kind === 'queued' && !this.isClosed) this.notifyListeners();
-    return outcome;
+  submit(orderId: number, kind: OrderChangeKind, status: string): Promise<ChangeOutcome> {
+    return this.submitAll(orderId, [{ kind, status }])[0];
   }
 
-  /** Sends what waits, oldest first, until one gets no answer. */
+  /**
+   * Keeps the changes of one swipe together, all stored before the first post leaves, and sends
+   * them in order behind any older ones: a kill between their posts loses none of them. Each
+   * promise resolves when the server answered its change or the change waits ("queued").
+   */
+  submitAll(
+    orderId: number,
+    parts: readonly { readonly kind: OrderChangeKind; readonly status: string }[],
+  ): Promise<ChangeOutcome>[] {
+    const owner = this.owner;
+    const made = parts.map(({ kind, status }): OrderChange => {
+      // Strictly later each time: two changes of one swipe keep their order in the store.
+      this.lastMadeAt = Math.max(Date.now(), this.lastMadeAt + 1);
+      return { id: newId(), orderId, kind, status, owner, madeAt: this.lastMadeAt, tries: 0 };
+    });
+    this.changes = [...this.changes, ...made];
+    const outcomes = made.map(
+      (change) => new Promise<ChangeOutcome>((resolve) => this.waiters.set(change.id, resolve)),
+    );
+    this.sendingOrders.add(orderId);
+    this.notifyListeners();
+    // Safe in the store before any goes out: a kill during the posts loses nothing.
+    void Promise.all(made.map((change) => this.store(change, false))).then(() => this.flush());
+    return outcomes;
+  }
+
+  /** Sends what waits, oldest first, until the connection is gone. */
   flush(): Promise<void> {
-    const pass = this.queue.then(() => this.sendPending());
+    const pass = this.queue.then(() =>
+      underLock(this.options.channelName, () => this.sendPending()),
+    );
     this.queue = pass.catch((error: unknown) => {
       debugLog(`outbox: a pass failed: ${error instanceof Error ? error.message : String(error)}`);
     });
@@ -194,6 +269,9 @@ export class OrderOutboxProvider extends ChangeNotifier {
     this.isClosed = true;
     clearTimeout(this.retryTimer);
     for (const remove of this.removals) remove();
+    // Whoever waits hears that the change is kept: it goes out with the next run.
+    for (const resolve of this.waiters.values()) resolve({ kind: 'queued' });
+    this.waiters.clear();
     super.dispose();
   }
 
@@ -208,12 +286,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
   private async sendPending(): Promise<void> {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    // Orders whose change the server could not take now: their later changes wait behind it.
+    const heldBack = new Set<number>();
     while (!this.isClosed && this.token !== '') {
-      const change = this.pending[0];
-      if (!change) {
-        this.retryCount = 0;
-        return;
-      }
+      const change = this.pending.find((each) => !heldBack.has(each.orderId));
+      if (!change) break;
       const attempt = await this.attempt(change);
       if (attempt === 'unanswered') {
         this.markQueued();
@@ -225,21 +302,59 @@ export class OrderOutboxProvider extends ChangeNotifier {
         this.markQueued();
         return;
       }
-      this.changes = this.changes.filter((each) => each.id !== change.id);
-      this.leftWaiting.delete(change.id);
-      await this.persist();
+      if (attempt === 'failed') {
+        heldBack.add(change.orderId);
+        continue;
+      }
       if (attempt === 'applied') {
-        this.outcomes.set(change.id, { kind: 'sent' });
+        await this.take(change, { kind: 'sent' });
+        this.settle(change, { kind: 'sent' });
         this.options.onSent?.(change);
       } else {
-        this.outcomes.set(change.id, { kind: 'refused', message: attempt.refused });
-        debugLog(`outbox: the server refused a ${change.kind} change of an order`);
-        // A change sent in the background has nobody waiting for the answer: say it here.
-        if (!this.awaited.has(change.id)) showCustomSnackBarHelper(attempt.refused);
+        await this.refuse(change, attempt.refused);
       }
       this.notifyListeners();
     }
     this.markQueued();
+    if (heldBack.size > 0) this.scheduleRetry();
+    else if (!this.isClosed && this.token !== '') this.retryCount = 0;
+  }
+
+  /** Takes a refused change out, and the payments of its order queued behind a status change. */
+  private async refuse(change: OrderChange, message: string): Promise<void> {
+    const dependants =
+      change.kind === 'status'
+        ? this.changes.filter(
+            (each) =>
+              each.orderId === change.orderId &&
+              each.kind === 'payment' &&
+              byMadeAt(change, each) < 0,
+          )
+        : [];
+    const why = getTranslated('payment_not_sent_change_refused', Get.context);
+    // A change sent in the background has nobody waiting for the answer: say it here.
+    if (!this.awaits(change)) {
+      showCustomSnackBarHelper(dependants.length > 0 ? `${message} ${why}` : message);
+    }
+    await this.take(change, { kind: 'refused', message });
+    this.refusals.push({ change, message });
+    this.settle(change, { kind: 'refused', message });
+    debugLog(`outbox: the server refused a ${change.kind} change of an order`);
+    for (const payment of dependants) {
+      await this.take(payment, { kind: 'refused', message: why });
+      this.refusals.push({ change: payment, message: why });
+      this.settle(payment, { kind: 'refused', message: why });
+    }
+  }
+
+  private awaits(change: OrderChange): boolean {
+    return this.waiters.has(change.id);
+  }
+
+  private settle(change: OrderChange, outcome: ChangeOutcome): void {
+    const resolve = this.waiters.get(change.id);
+    this.waiters.delete(change.id);
+    resolve?.(outcome);
   }
 
   private async attempt(change: OrderChange): Promise<Attempt> {
@@ -247,13 +362,12 @@ export class OrderOutboxProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (change.tries > 0) {
-        const read = await this.orderRepo.getOrderModel(change.orderId);
-        if (read.isUnanswered) return 'unanswered';
-        const order = this.readOrder(read);
-        if (order && isApplied(change, order)) return 'applied';
+        const found = await this.carries(change);
+        if (found !== 'no') return found;
       }
-      this.replace({ ...change, tries: change.tries + 1 });
-      await this.persist();
+      const sent: OrderChange = { ...change, tries: change.tries + 1 };
+      this.replace(sent);
+      await this.store(sent, this.leftWaiting.has(sent.id));
       const token = this.token;
       const result =
         change.kind === 'status'
@@ -261,10 +375,14 @@ export class OrderOutboxProvider extends ChangeNotifier {
           : await this.orderRepo.updatePaymentStatus(change.orderId, token);
       if (result.isOk) return 'applied';
       if (result.isUnanswered) return 'unanswered';
+      if (result.isServerFailure) return 'failed';
       if (ApiCheckerHelper.isSessionOver(result)) {
         ApiCheckerHelper.checkApi(result);
         return 'sessionOver';
       }
+      // Refused because the order already carries it (a repeat the server will not take): sent.
+      const found = await this.carries(change);
+      if (found !== 'no') return found;
       const message =
         ApiCheckerHelper.getError(result).errors?.[0]?.message ??
         getTranslated('not_found', Get.context);
@@ -272,6 +390,15 @@ export class OrderOutboxProvider extends ChangeNotifier {
     } finally {
       this.sendingOrders.delete(change.orderId);
     }
+  }
+
+  /** Reads the order: whether it carries the change already, or why that cannot be told. */
+  private async carries(change: OrderChange): Promise<'applied' | 'unanswered' | 'failed' | 'no'> {
+    const read = await this.orderRepo.getOrderModel(change.orderId);
+    if (read.isUnanswered) return 'unanswered';
+    if (read.isServerFailure) return 'failed';
+    const order = this.readOrder(read);
+    return order && isApplied(change, order) ? 'applied' : 'no';
   }
 
   private readOrder(result: ApiResponseModel): OrderModel | undefined {
@@ -285,8 +412,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
 
   private markQueued(): void {
     for (const change of this.pending) {
-      this.leftWaiting.add(change.id);
-      if (this.awaited.has(change.id)) this.outcomes.set(change.id, { kind: 'queued' });
+      if (!this.leftWaiting.has(change.id)) {
+        this.leftWaiting.add(change.id);
+        this.tell({ type: 'put', change, waiting: true });
+      }
+      this.settle(change, { kind: 'queued' });
     }
     this.sendingOrders.clear();
     if (!this.isClosed) this.notifyListeners();
@@ -304,23 +434,101 @@ export class OrderOutboxProvider extends ChangeNotifier {
     this.changes = this.changes.map((each) => (each.id === change.id ? change : each));
   }
 
-  private load(): OrderChange[] {
-    const text = this.sharedPreferences.getString(AppConstants.orderOutbox);
-    if (!text) return [];
+  /** Another tab kept, or let go of, a change. */
+  private hear(data: unknown): void {
+    if (this.isClosed || typeof data !== 'object' || data === null) return;
+    const message = data as Partial<PeerMessage>;
+    if (message.type === 'put' && isOrderChange(message.change)) {
+      const change = message.change;
+      const known = this.changes.some((each) => each.id === change.id);
+      this.changes = known
+        ? this.changes.map((each) => (each.id === change.id ? change : each))
+        : [...this.changes, change].sort(byMadeAt);
+      if (message.waiting === true) this.leftWaiting.add(change.id);
+    } else if (message.type === 'remove' && typeof message.id === 'string') {
+      const id = message.id;
+      if (!this.changes.some((each) => each.id === id)) return;
+      this.changes = this.changes.filter((each) => each.id !== id);
+      this.leftWaiting.delete(id);
+      const outcome = message.outcome;
+      const resolve = this.waiters.get(id);
+      this.waiters.delete(id);
+      resolve?.(
+        outcome?.kind === 'refused' && typeof outcome.message === 'string'
+          ? { kind: 'refused', message: outcome.message }
+          : { kind: 'sent' },
+      );
+    } else {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  private tell(message: PeerMessage): void {
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (!Array.isArray(parsed)) throw new Error('not a list');
-      const changes = parsed.filter(isOrderChange);
-      if (changes.length !== parsed.length) debugLog('outbox: dropped unreadable entries');
-      return changes;
+      this.channel?.postMessage(message);
     } catch (error) {
-      debugLog(`outbox: the stored changes could not be read (${String(error)})`);
-      return [];
+      debugLog(`outbox: other tabs could not be told (${String(error)})`);
     }
   }
 
-  private persist(): Promise<boolean> {
-    if (this.changes.length === 0) return this.sharedPreferences.remove(AppConstants.orderOutbox);
-    return this.sharedPreferences.setString(AppConstants.orderOutbox, JSON.stringify(this.changes));
+  private load(): OrderChange[] {
+    const loaded = new Map<string, OrderChange>();
+    let unreadable = 0;
+    for (const key of this.sharedPreferences.getKeys()) {
+      if (!key.startsWith(changeKeyPrefix)) continue;
+      const change = this.parse(this.sharedPreferences.getString(key));
+      if (change && key === changeKeyPrefix + change.id) loaded.set(change.id, change);
+      else unreadable += 1;
+    }
+    // A list an earlier version kept under one key moves to a key per change.
+    const legacy = this.sharedPreferences.getString(AppConstants.orderOutbox);
+    if (legacy !== undefined) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(legacy);
+      } catch {
+        parsed = undefined;
+      }
+      const list = Array.isArray(parsed) ? parsed : [];
+      if (!Array.isArray(parsed)) debugLog('outbox: the stored list could not be read');
+      for (const entry of list) {
+        if (!isOrderChange(entry)) {
+          unreadable += 1;
+          continue;
+        }
+        if (loaded.has(entry.id)) continue;
+        loaded.set(entry.id, entry);
+        void this.store(entry, true);
+      }
+      void this.sharedPreferences.remove(AppConstants.orderOutbox);
+    }
+    if (unreadable > 0) debugLog('outbox: dropped unreadable entries');
+    const changes = [...loaded.values()].sort(byMadeAt);
+    this.lastMadeAt = changes.reduce((latest, change) => Math.max(latest, change.madeAt), 0);
+    return changes;
+  }
+
+  private parse(text: string | undefined): OrderChange | undefined {
+    if (text === undefined) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isOrderChange(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private store(change: OrderChange, waiting: boolean): Promise<boolean> {
+    this.tell({ type: 'put', change, waiting });
+    return this.sharedPreferences.setString(changeKeyPrefix + change.id, JSON.stringify(change));
+  }
+
+  /** Takes the change out of the outbox, the store and the other tabs' lists. */
+  private async take(change: OrderChange, outcome: ChangeOutcome): Promise<void> {
+    this.changes = this.changes.filter((each) => each.id !== change.id);
+    this.leftWaiting.delete(change.id);
+    this.tell({ type: 'remove', id: change.id, outcome });
+    await this.sharedPreferences.remove(changeKeyPrefix + change.id);
   }
 }

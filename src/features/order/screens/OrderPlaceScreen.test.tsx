@@ -60,4 +60,34 @@ describe('OrderPlaceScreen follows the outbox', () => {
     expect(outbox.hasWaitingChange(other)).toBe(true);
     expect(screen.queryByText(notSentYet)).toBeNull();
   });
+
+  it('says the delivery was not accepted, with the server’s words, and leads back to the order', async () => {
+    const { outbox, platform } = await renderWithOrderHolders(
+      <OrderPlaceScreen orderId={other} />,
+      {
+        serverUrl: dev.proxy.url,
+        token: dev.token,
+        pendingChanges: [change(other, 'status', 'delivered'), change(other, 'payment', 'paid')],
+      },
+    );
+    await screen.findByRole('heading', { name: 'Order successfully delivered' });
+    await act(() => outbox.flush());
+
+    dev.proxy.mode = 'online';
+    act(() => platform.network.reconnect());
+    await screen.findByRole('heading', { name: 'The delivery was not accepted' });
+    expect(screen.queryByRole('heading', { name: 'Order successfully delivered' })).toBeNull();
+    const alerts = screen.getAllByRole('alert').map((alert) => alert.textContent);
+    expect(alerts).toEqual([
+      expect.stringContaining('cannot be changed to "delivered"'),
+      'The cash was not recorded, because the delivery was not accepted.',
+    ]);
+    expect(screen.queryByText(notSentYet)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back to home' })).toBeNull();
+
+    // Where it leads is walked in the browser tests, which draw the details screen.
+    expect(screen.getByRole('button', { name: 'Back to the order' }).textContent).toBe(
+      'Back to the order',
+    );
+  });
 });

@@ -15,7 +15,8 @@ export function OrderOutboxBannerWidget() {
   useEffect(() => void outbox.flush(), [outbox]);
   // The dashboard stays under every other screen, so this hears each resume of the app.
   useAppLifecycle((state) => state === 'resumed' && void outbox.flush());
-  const pending = outbox.pending;
+  // Only what really waits: a change on its first way out, its answer to come, is not said here.
+  const pending = outbox.waiting;
   if (pending.length === 0) return null;
   const last = pending[pending.length - 1];
   const what = last.kind === 'payment' ? 'paid' : last.status;
