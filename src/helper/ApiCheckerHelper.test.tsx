@@ -20,10 +20,10 @@ function Home() {
   return <h1>Orders</h1>;
 }
 
-async function startShell() {
+async function startShell({ signedIn = true } = {}) {
   platform = createTestPlatformServices({
     preferences: { seed: { language_code: 'en', theme: true } },
-    secureStorage: { token: 'tok' },
+    secureStorage: signedIn ? { token: 'tok' } : {},
   });
   const store = await SharedPreferences.open(platform.preferences, platform.secureStorage);
   sl.registerLazySingleton(SharedPreferences, () => store);
@@ -99,6 +99,16 @@ describe('ApiCheckerHelper.checkApi', () => {
       expect(screen.queryByText('expired')).toBeNull();
     },
   );
+
+  it('drops an expired-session answer that lands once signed out, keeping the language and theme', async () => {
+    const store = await startShell({ signedIn: false });
+    await act(async () => {
+      ApiCheckerHelper.checkApi(failed({ errors: [{ code: 'auth-001', message: 'expired' }] }));
+    });
+    expect(store.getKeys().sort()).toEqual(['language_code', 'theme']);
+    expect(screen.getByRole('heading', { name: 'Orders' }).textContent).toBe('Orders');
+    expect(screen.queryByRole('heading', { name: 'Sign in please' })).toBeNull();
+  });
 
   it('shows the first message of a 401 without a session code, keeping the session', async () => {
     const store = await startShell();

@@ -9,7 +9,9 @@ import { debugLog } from '@/logging/debugLog';
 import { SignOutHooks } from './SignOutHooks';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
+import { AppConstants } from '@/util/AppConstants';
 
+const tokenKey = AppConstants.token;
 const sessionOverCodes: readonly string[] = ['401', 'auth-001'];
 
 function singleEntry(message: string | undefined): ErrorResponseModel {
@@ -49,6 +51,12 @@ export const ApiCheckerHelper = {
     const first = ApiCheckerHelper.getError(result).errors?.[0];
     const context = Get.context;
     if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
+      // A late answer of a session already ended: signing out again would clear what the next
+      // man chose since (his language and theme) and pull him off the screen he is on.
+      if (sl.isRegistered(SharedPreferences) && !sl.get(SharedPreferences).getString(tokenKey)) {
+        debugLog('session: an answer of an ended session is dropped');
+        return;
+      }
       debugLog('session: the server ended the session; signing out');
       // The session goes first; not waited for: the login screen opens at once and the store
       // clears in the background.

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { Schema } from '@/test/recordJsonArbitraries';
+import { objectOf, type Schema } from '@/test/recordJsonArbitraries';
 
 /** The keys of the shared records and the profile as the server sends them, for the fuzzers. */
 const loose = (arbitrary: fc.Arbitrary<unknown>) => ({ kind: { loose: arbitrary } });
@@ -165,7 +165,8 @@ export const messagesSchema: Schema = {
   id: int,
   // An integer, or its decimal text.
   conversation_id: loose(fc.integer().chain((id) => fc.constantFrom<unknown>(id, String(id)))),
-  customer_id: { kind: { record: customerIdSchema } },
+  // A writer that does not read leaves the message without one instead of refusing it.
+  customer_id: loose(objectOf(customerIdSchema)),
   deliveryman_id: { kind: { record: deliverymanIdSchema } },
   message: text,
   attachment: { kind: 'textList' },

@@ -219,6 +219,19 @@ describe('TrackerProvider', () => {
     },
   );
 
+  it('starts nothing for a count decided while the stop hook ran', async () => {
+    const { location, tracker } = makeTracker();
+    const deciding = tracker.followOutForDeliveryCount(1);
+    // Signed out while the permission was being read.
+    tracker.markNoActiveDelivery();
+    await deciding;
+    expect(tracker.isSharing).toBe(false);
+    expect(location.activeWatches).toBe(0);
+    // A count asked after the stop still decides.
+    await tracker.followOutForDeliveryCount(1);
+    expect(tracker.isSharing).toBe(true);
+  });
+
   it('keeps sharing as it is when the count could not be read', async () => {
     const { tracker } = makeTracker();
     tracker.startListenCurrentLocation();

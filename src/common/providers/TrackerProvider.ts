@@ -34,6 +34,9 @@ export class TrackerProvider extends ChangeNotifier {
   private nextPostId = 0;
   private accepted: Post | undefined = undefined;
   private posting: Post | undefined = undefined;
+  // Moved on by each stop: a decision still waiting for the permission when he signed out, or
+  // when the last delivery stopped the sharing, must not start it again.
+  private stops = 0;
 
   constructor(
     readonly trackerRepo: TrackerRepo,
@@ -65,6 +68,7 @@ export class TrackerProvider extends ChangeNotifier {
 
   /** The stop hook: nothing is out for delivery, so nothing is shared. */
   markNoActiveDelivery(): void {
+    this.stops += 1;
     const subscription = this.positionSubscription;
     this.end();
     subscription?.cancel();
@@ -82,7 +86,9 @@ export class TrackerProvider extends ChangeNotifier {
       this.markNoActiveDelivery();
       return;
     }
+    const stops = this.stops;
     const permission = await this.location.checkPermission();
+    if (stops !== this.stops) return;
     if (permission !== 'denied' && permission !== 'deniedForever') {
       this.startListenCurrentLocation();
     }

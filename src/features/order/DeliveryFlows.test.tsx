@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from '@/test/FakeIntersectionObserver';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { seedFacts } from '@/test/seedFacts';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { AppConstants } from '@/util/AppConstants';
+import { sl } from '@/toolkit/sl';
 import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
@@ -159,5 +160,49 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     const change: OrderChange = { ...sentChange('status', 'out_for_delivery'), orderId: pickedUp };
     await act(() => DeliveryFlows.afterChangeSent(change));
     await waitFor(() => expect(tracker.isSharing).toBe(true));
+  });
+});
+
+const { outForDeliveryPaid, processingPaid } = seedFacts.demoOrders;
+
+function change(orderId: number, status: string): OrderChange {
+  return { id: `c-${orderId}`, orderId, kind: 'status', status, owner: '', madeAt: 0, tries: 1 };
+}
+
+describe('DeliveryFlows.afterChangeSent and the sharing', () => {
+  const dev = signedInDevelopmentServer();
+  afterEach(() => sl.reset());
+
+  it.each([
+    {
+      what: 'the last delivery stops the sharing',
+      steps: [{ orderId: outForDeliveryPaid, status: 'delivered' }],
+      sharing: false,
+    },
+    {
+      what: 'a delivery with another order still out keeps it',
+      steps: [
+        { orderId: processingPaid, status: 'out_for_delivery' },
+        { orderId: outForDeliveryPaid, status: 'delivered' },
+      ],
+      sharing: true,
+    },
+    {
+      what: 'a pick-up keeps it',
+      steps: [{ orderId: processingPaid, status: 'out_for_delivery' }],
+      sharing: true,
+    },
+  ])('$what', async ({ steps, sharing }) => {
+    const { orderProvider, tracker } = await renderWithOrderHolders(<h1>Orders</h1>, {
+      serverUrl: dev.server.url,
+      token: dev.token,
+    });
+    act(() => tracker.startListenCurrentLocation());
+    for (const { orderId, status } of steps) {
+      const applied = await orderProvider.updateOrderStatus(orderId, status, dev.token);
+      expect(applied.isSuccess).toBe(true);
+      await act(() => DeliveryFlows.afterChangeSent(change(orderId, status)));
+    }
+    expect(tracker.isSharing).toBe(sharing);
   });
 });

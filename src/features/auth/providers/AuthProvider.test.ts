@@ -134,6 +134,8 @@ describe('AuthProvider.updateToken', () => {
       answers({ [tokenPath]: json(401, { errors: [{ code: 'auth-001', message: 'expired' }] }) }),
     );
     const { provider, store } = await makeProvider({ language_code: 'en', theme: true });
+    // The push token is updated for a stored session; it is that session the server ends.
+    await store.setString('token', 'session-1');
     sl.registerLazySingleton(SharedPreferences, () => store);
     await provider.updateToken();
     expect(store.getKeys()).toEqual([]);

@@ -153,6 +153,28 @@ describe('ChatProvider against the development server', () => {
     expect(provider.text(1)).toBe('hello');
   });
 
+  it.each([
+    { what: 'accepted', token: (dev: string) => dev },
+    { what: 'refused as an expired session', token: () => 'expired' },
+  ])('a send $what after sign-out reloads nothing and reports nothing', async ({ token }) => {
+    const { provider, repo, preferences } = await providerOn(dev.server.url, dev.token);
+    await preferences.setString('token', token(dev.token));
+    provider.setText(1, 'At the door');
+    repo.holding = true;
+    const sending = provider.sendMessage(1);
+    await repo.arrived(1);
+    provider.clear();
+    repo.held[0]!.release();
+    await sending;
+    await settle();
+    expect(dev.server.requests.map((request) => request.url)).toEqual([
+      '/api/v1/delivery-man/message/send/deliveryman',
+    ]);
+    expect(checkApi).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
+    expect(provider.messageList(1)).toBeUndefined();
+  });
+
   it('applies each answer only to the order it was asked for, and never an older one', async () => {
     const { provider, repo } = await providerOn(dev.server.url, dev.token);
     repo.holding = true;

@@ -150,6 +150,9 @@ export class ChatProvider extends ChangeNotifier {
     } finally {
       conversation.isSending = false;
     }
+    // Signed out while it was on its way: a reload would go without a token, and the answer
+    // that says so would sign out again and clear the store.
+    if (this.conversations.get(orderId) !== conversation) return result;
     if (result.isOk) {
       conversation.queue = conversation.queue.filter((image) => !sentImages.includes(image));
       if (conversation.text === sentText) conversation.text = '';

@@ -260,6 +260,41 @@ describe('DashboardScreen against the development server', () => {
     expect(Get.navigator?.routes.length).toBe(1);
   });
 
+  it.each([
+    { what: 'an assignment', assigned: '1', reloads: true },
+    { what: 'another message', assigned: '0', reloads: false },
+  ])(
+    'reloads the lists for $what arriving in the foreground: $reloads',
+    async ({ assigned, reloads }) => {
+      const { platform } = await renderDashboard();
+      await waitFor(() => expect(apiPaths().length).toBe(5));
+      server.requests.length = 0;
+      await act(async () => {
+        platform.push.receiveInForeground({
+          data: {
+            title: 'New order',
+            order_id: '5',
+            type: 'order',
+            is_deliveryman_assigned: assigned,
+          },
+        });
+      });
+      if (reloads) {
+        await waitFor(() =>
+          expect(apiPaths()).toEqual([
+            '/api/v1/delivery-man/current-orders',
+            '/api/v1/delivery-man/order-statistics',
+            '/api/v1/delivery-man/orders-count',
+          ]),
+        );
+      } else {
+        // Asked after the message: had it reloaded, its reads would be in before this answer.
+        await act(() => Get.context!.read(OrderProvider).getOrdersCount());
+        expect(apiPaths()).toEqual(['/api/v1/delivery-man/orders-count']);
+      }
+    },
+  );
+
   it('shares the position once "allow" is granted, though the count came while the dialog was open', async () => {
     location.permission = 'denied';
     location.onRequest = 'whileInUse';

@@ -332,6 +332,42 @@ describe('OrderProvider against answers the development server never gives', () 
     expect(provider.orderHistoryInfo).toMatchObject({ offset: '2', totalSize: 20 });
   });
 
+  it('asks no later page of a section picked during the debounce for the list of the old one', async () => {
+    stub.answer((request) => {
+      const { status, offset } = queryOf(request.url);
+      const base = status === 'delivered' ? 100 : 0;
+      return { body: page(Number(offset), [base + Number(offset)]) };
+    });
+    const { provider } = await providerOn(stub.url, 't');
+    await provider.getOrderHistoryList(1, { isReload: true });
+    provider.setSelectedSectionID({ value: provider.statusList.indexOf('delivered') });
+    // The list still shows "all" while the debounce waits; he scrolls to its end.
+    const list = await provider.getOrderHistoryList(2);
+    expect(list?.map((order) => order.id)).toEqual([1]);
+    expect(stub.requests.map((request) => queryOf(request.url)['status'])).toEqual(['all']);
+    // Once the new section's first page replaced the list, its later pages join it.
+    await provider.getOrderHistoryList(1, { isReload: true });
+    await provider.getOrderHistoryList(2);
+    expect(provider.orderHistoryList?.map((order) => order.id)).toEqual([101, 102]);
+  });
+
+  it.each([
+    { what: 'a count', answer: { body: { out_for_delivery: 1 } } },
+    {
+      what: 'an expired session',
+      answer: { status: 401, body: { errors: [{ code: 'auth-001' }] } },
+    },
+  ])('drops $what answered after sign-out, and reports nothing of it', async ({ answer }) => {
+    stub.answer(() => answer);
+    const { provider } = await providerOn(stub.url, 't');
+    const count = provider.getOrdersCount();
+    // Signed out while the request is on its way.
+    provider.clear();
+    expect(await count).toBeUndefined();
+    expect(stub.requests).toHaveLength(1);
+    expect(checkApi).not.toHaveBeenCalled();
+  });
+
   it('appends nothing for a history page without orders', async () => {
     stub.answer(() => ({ body: page(1, [1]) }));
     const { provider } = await providerOn(stub.url, 't');

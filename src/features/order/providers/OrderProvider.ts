@@ -118,6 +118,11 @@ export class OrderProvider extends ChangeNotifier {
   private currentOrdersGeneration = 0;
   private historyGeneration = 0;
   private statisticsGeneration = 0;
+  // Moved on by each sign-out: an answer asked for in an ended session is his, not the next man's.
+  private sessionGeneration = 0;
+  // The section whose pages the history list holds; a chip picked during the debounce changes
+  // the selection before the list is replaced.
+  private historyListSection: number | undefined = undefined;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -155,6 +160,12 @@ export class OrderProvider extends ChangeNotifier {
     if (isReload || offset === 1) this.historyGeneration += 1;
     if (isUpdate) this.notifyListeners();
     const section = this.selectedSectionID;
+    // A later page extends the list shown; while that list is of another section it is about to
+    // be replaced, and a page of the new section must not join it.
+    const shownSection = this.historyListSection;
+    if (offset > 1 && shownSection !== undefined && section !== shownSection) {
+      return this.orderHistoryList;
+    }
     const generation = this.historyGeneration;
     const status = this.statusList[section] ?? 'all';
     const result = await this.orderRepo.getAllOrderHistory(offset, status);
@@ -163,14 +174,17 @@ export class OrderProvider extends ChangeNotifier {
       return this.orderHistoryList;
     }
     const read = readOrderList(result);
-    if (read.ok) this.showHistoryPage(offset, read.record);
+    if (read.ok) this.showHistoryPage(offset, read.record, section);
     else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderHistoryList;
   }
 
-  private showHistoryPage(offset: number, page: OrdersInfoModel): void {
-    if (offset === 1) this.orderHistoryList = [];
+  private showHistoryPage(offset: number, page: OrdersInfoModel, section: number): void {
+    if (offset === 1) {
+      this.orderHistoryList = [];
+      this.historyListSection = section;
+    }
     this.orderHistoryInfo = page;
     // A later page that arrives before any first page has nothing to extend: it is dropped.
     // A new list each time, so a screen that selects the list sees the change.
@@ -198,7 +212,7 @@ export class OrderProvider extends ChangeNotifier {
       (page) => {
         this.historyGeneration += 1;
         this.selectedSectionID = 0;
-        this.showHistoryPage(1, page);
+        this.showHistoryPage(1, page, 0);
       },
     );
     let statistics = false;
@@ -222,7 +236,10 @@ export class OrderProvider extends ChangeNotifier {
 
   /** Changes no member: its callers start or stop the live tracking by the count. */
   async getOrdersCount(): Promise<OrderCountModel | undefined> {
+    const session = this.sessionGeneration;
     const result = await this.orderRepo.getOrdersCount();
+    // Signed out meanwhile: the count must not start the sharing, nor its failure sign out again.
+    if (session !== this.sessionGeneration) return undefined;
     const read = readApiRecord(result, (body) => OrderCountModel.fromJson(asJsonObject(body)));
     if (read.ok) return read.record;
     ApiCheckerHelper.checkApi(read.failure);
@@ -317,6 +334,8 @@ export class OrderProvider extends ChangeNotifier {
    * like those of a selection no longer shown.
    */
   clear(): void {
+    this.sessionGeneration += 1;
+    this.historyListSection = undefined;
     this.currentOrdersGeneration += 1;
     this.historyGeneration += 1;
     this.statisticsGeneration += 1;

@@ -1,7 +1,12 @@
-import { screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigModel } from '@/common/models/ConfigModel';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { languageTable, localeOf } from '@/test/languageTables';
-import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { findOrderDetailsHeading, renderWithOrderHolders } from '@/test/renderWithOrderHolders';
+import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
+import { Get } from '@/toolkit/Get';
 import { seedFacts } from '@/test/seedFacts';
 import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
 import { sl } from '@/toolkit/sl';
@@ -64,4 +69,119 @@ describe('OrderDetailsScreen in the chosen language', () => {
       expect(total).toMatch(/^\$ [0-9,]+\.[0-9]{2}$/);
     },
   );
+});
+
+describe('OrderDetailsScreen rows and actions', () => {
+  const dev = signedInBehindRelay();
+  afterEach(() => {
+    vi.useRealTimers();
+    sl.reset();
+  });
+
+  const open = async (orderId: number, platform = createTestPlatformServices()) => {
+    const rendered = await renderWithOrderHolders(<OrderDetailsScreen orderId={orderId} />, {
+      serverUrl: dev.proxy.url,
+      token: dev.token,
+      platform,
+    });
+    await findOrderDetailsHeading({ id: orderId });
+    return rendered;
+  };
+
+  const chatButton = () => screen.queryByRole('button', { name: 'Chat with customer' });
+  const changeNote = () => screen.queryByText(/^Please bring/);
+
+  it.each([
+    {
+      what: 'a guest order offers no chat and asks for change',
+      orderId: seedFacts.demoOrders.doneGuestUnpaid,
+      chat: false,
+      change: 'Please bring $ 20.00 in change for the customer',
+    },
+    {
+      what: "a customer's order offers the chat and asks for no change",
+      orderId: seedFacts.demoOrders.processingPaid,
+      chat: true,
+      change: null,
+    },
+  ])('$what', async ({ orderId, chat, change }) => {
+    await open(orderId);
+    expect(chatButton() !== null).toBe(chat);
+    expect(changeNote()?.textContent ?? null).toBe(change);
+  });
+
+  it('lists the wallet part of a partly paid order and what is still due in cash', async () => {
+    const { orderProvider } = await open(seedFacts.demoOrders.confirmedPartialPaid);
+    const partial = screen.getByText('Paid amount (Wallet payment)').closest('dl')!;
+    const rows = [...partial.querySelectorAll('div')].map((row) => row.textContent);
+    const due = orderProvider.orderModel?.orderPartialPayments[0]?.dueAmount ?? 0;
+    expect(rows).toEqual([
+      'Paid amount (Wallet payment)$ 10.00',
+      `Due amount (Cash on delivery)$ ${due.toFixed(2)}`,
+    ]);
+  });
+
+  it('marks each line vegetarian or not only while the restaurant uses the marking', async () => {
+    const { container } = await open(seedFacts.demoOrders.confirmedPartialPaid);
+    const splash = Get.context!.read(SplashProvider);
+    await act(() => splash.initConfig());
+    expect(splash.configModel?.isVegNonVegActive).toBe(true);
+    const marks = () =>
+      [...container.querySelectorAll('.order-details-screen__line-body > span')].map(
+        (mark) => mark.textContent,
+      );
+    expect(marks()).toEqual(['Veg', 'Veg']);
+    act(() => {
+      splash.configModel = new ConfigModel({ ...splash.configModel!, isVegNonVegActive: false });
+      splash.notifyListeners();
+    });
+    expect(marks()).toEqual([]);
+  });
+
+  it("keeps showing its own order's lines when another order's lines load into the shared holder", async () => {
+    const { orderProvider } = await open(seedFacts.demoOrders.processingUnpaid);
+    const own = orderProvider.orderDetails!.map((line) => line.productDetails?.name);
+    await act(() => orderProvider.getOrderDetails(seedFacts.demoOrders.doneGuestUnpaid));
+    const other = orderProvider.orderDetails!.map((line) => line.productDetails?.name);
+    expect(other).not.toEqual(own);
+    const shown = [...document.querySelectorAll('.order-details-screen__product-name')].map(
+      (name) => name.textContent,
+    );
+    expect(shown).toEqual(own);
+  });
+
+  it('disables the swipe while the change is on its way', async () => {
+    const { outbox } = await open(seedFacts.demoOrders.processingPaid);
+    // The change shows at once: the swipe turns to delivering it.
+    const knob = () => screen.getByRole('button', { name: /^Swipe to/ });
+    expect(knob().getAttribute('aria-disabled')).toBeNull();
+    dev.proxy.mode = 'swallow';
+    let sent!: Promise<unknown>;
+    act(() => {
+      sent = outbox.submit(seedFacts.demoOrders.processingPaid, 'status', 'out_for_delivery');
+    });
+    await waitFor(() => expect(outbox.isSending(seedFacts.demoOrders.processingPaid)).toBe(true));
+    expect(knob().getAttribute('aria-disabled')).toBe('true');
+    expect(knob().getAttribute('aria-label')).toBe('Swipe to confirm the order');
+    // Pressing it does nothing meanwhile: no money question, no second change.
+    fireEvent.click(knob(), { detail: 0 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(outbox.pendingFor(seedFacts.demoOrders.processingPaid)).toHaveLength(1);
+    void sent;
+  });
+
+  it('opens the route without his position when none comes within five seconds', async () => {
+    const platform = createTestPlatformServices();
+    // A position that never comes, as with a weak signal indoors.
+    platform.location.getCurrentPosition = () => new Promise(() => {});
+    await open(seedFacts.demoOrders.outForDeliveryPaid, platform);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Direction' }));
+    await act(() => vi.advanceTimersByTimeAsync(4_900));
+    expect(platform.urlLauncher.launched).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    vi.useRealTimers();
+    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
+    expect(platform.urlLauncher.launched[0]).not.toMatch(/origin/);
+  });
 });

@@ -47,6 +47,8 @@ export function CompleteOrderDialogWidget({
         type="button"
         className="complete-order-dialog__close"
         aria-label={getTranslated('close', context)}
+        // While "yes" posts, leaving would reopen an order that is being delivered.
+        disabled={isLoading}
         onClick={reopen}
       >
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

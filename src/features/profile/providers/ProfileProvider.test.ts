@@ -92,6 +92,28 @@ describe('ProfileProvider against the development server', () => {
     expect(provider.userInfoModel?.image).not.toBe(before);
   });
 
+  it.each([
+    { what: 'load', start: (provider: ProfileProvider) => provider.getUserInfo() },
+    {
+      what: 'update',
+      start: (provider: ProfileProvider, token: string) =>
+        provider.updateUserInfo(update, '', undefined, token),
+    },
+  ])(
+    'drops a $what answered after sign-out: the next man starts without a profile',
+    async ({ start }) => {
+      const { provider, notifications } = await providerOn(dev.server.url, dev.token);
+      const answered = start(provider, dev.token);
+      // Signed out while the request is on its way.
+      provider.clear();
+      notifications.mockClear();
+      await answered;
+      expect(dev.server.requests).toHaveLength(1);
+      expect(provider.userInfoModel).toBeUndefined();
+      expect(notifications).not.toHaveBeenCalled();
+    },
+  );
+
   it('returns a refused update as a failure with the server message and keeps the profile', async () => {
     const { provider } = await providerOn(dev.server.url, dev.token);
     await provider.getUserInfo();

@@ -14,6 +14,8 @@ export class ProfileProvider extends ChangeNotifier {
   userInfoModel: UserInfoModel | undefined = undefined;
   /** Kept for the rest of the run and sent with every later update. */
   file: PickedImage | undefined = undefined;
+  // Moved on by each sign-out: answers asked for by the man who left are dropped.
+  private session = 0;
 
   constructor(
     readonly profileRepo: ProfileRepo,
@@ -27,7 +29,9 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async getUserInfo(): Promise<void> {
+    const session = this.session;
     const result = await this.profileRepo.getUserInfo();
+    if (session !== this.session) return;
     const read = readApiRecord(result, (body) => UserInfoModel.fromJson(asJsonObject(body)));
     if (read.ok) this.userInfoModel = read.record;
     else ApiCheckerHelper.checkApi(read.failure);
@@ -42,12 +46,14 @@ export class ProfileProvider extends ChangeNotifier {
     token: string,
   ): Promise<ResponseModel> {
     this.notifyListeners();
+    const session = this.session;
     const result = await this.profileRepo.updateProfile(updateUserModel, password, file, token);
     // A 200 is success whatever its body says; a refusal shows the server's first message.
     const read = readApiRecord(result, readSuccessMessage);
     const outcome = read.ok
       ? new ResponseModel(true, read.record)
       : new ResponseModel(false, ApiCheckerHelper.getErrorMessage(read.failure) ?? '');
+    if (session !== this.session) return outcome;
     if (outcome.isSuccess) this.userInfoModel = updateUserModel;
     this.notifyListeners();
     return outcome;
@@ -62,6 +68,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Forgets the man who signed out, so the next one neither sees his profile nor sends his picture. */
   clear(): void {
+    this.session += 1;
     this.userInfoModel = undefined;
     this.file = undefined;
     this.notifyListeners();

@@ -13,8 +13,8 @@ import { useSelect } from '@/toolkit/useSelect';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { checkProfileEdit } from '@/features/profile/checkProfileEdit';
 import { joinFullName } from '@/features/profile/joinFullName';
+import { namesToSend } from '@/features/profile/namesToSend';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
-import { splitFullName } from '@/features/profile/splitFullName';
 import { ProfileEditImageWidget } from '@/features/profile/widgets/ProfileEditImageWidget';
 import './ProfileEditScreen.css';
 
@@ -94,7 +94,7 @@ export function ProfileEditScreen() {
       return;
     }
     const profile = context.read(ProfileProvider);
-    const { fName, lName } = splitFullName(fields.name.text);
+    const { fName, lName } = namesToSend(fields.name.text, profile.userInfoModel);
     // The rest of the loaded profile stays shown until the reload replaces it.
     const record = new UserInfoModel({
       ...profile.userInfoModel,

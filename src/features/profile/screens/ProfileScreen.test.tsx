@@ -15,6 +15,7 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
 import { SignOutDialogWidget } from '@/features/profile/widgets/SignOutDialogWidget';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -163,6 +164,27 @@ describe('the profile screens against the development server', () => {
       expect(`${profile.userInfoModel?.fName} ${profile.userInfoModel?.lName}`).toBe(name),
     );
     expect(field('Password').value).toBe('');
+  });
+
+  it('keeps a two-word first name as the server gave it when the name was not touched', async () => {
+    // His name as the office wrote it, two words before the last name.
+    const { dioClient, preferences } = await dev.server.connect(dev.token);
+    const office = new ProfileProvider(new ProfileRepo(dioClient, preferences));
+    await office.getUserInfo();
+    const phone = office.userInfoModel!.phone!;
+    const named = new UserInfoModel({ fName: 'Mary Ann', lName: 'Smith', phone });
+    expect((await office.updateUserInfo(named, '', undefined, dev.token)).isSuccess).toBe(true);
+
+    const { profile } = await renderProfile(<ProfileEditScreen />);
+    await waitFor(() => expect(field('Enter your name').value).toBe('Mary Ann Smith'));
+    // The form asks for the password every time.
+    fireEvent.change(field('Password'), { target: { value: 'newpassword1' } });
+    fireEvent.change(field('Confirm password'), { target: { value: 'newpassword1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Updated successfully');
+    await office.getUserInfo();
+    expect(office.userInfoModel).toMatchObject({ fName: 'Mary Ann', lName: 'Smith' });
+    await waitFor(() => expect(profile.userInfoModel).toMatchObject({ fName: 'Mary Ann' }));
   });
 
   it.each([

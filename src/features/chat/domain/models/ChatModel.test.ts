@@ -56,12 +56,21 @@ describe('Messages', () => {
     [{ conversation_id: 1.5 }, 'conversation_id'],
     [{ attachment: 'a.png' }, 'attachment'],
     [{ attachment: [3] }, 'attachment[0]'],
-    [{ customer_id: 'Ada' }, 'customer_id'],
     [{ message: 5 }, 'message'],
   ])('refuses %j, naming %s', (json, key) => {
     expect(() => Messages.fromJson(json)).toThrow(JsonReadError);
     expect(() => Messages.fromJson(json)).toThrow(`"${key}" must be`);
   });
+
+  it.each([{ customer_id: 'Ada' }, { customer_id: 3 }, { customer_id: { name: 5 } }])(
+    'reads a message whose writer is %j without its writer',
+    (writer) => {
+      const message = Messages.fromJson({ ...customerMessage, ...writer });
+      expect(message.customerId).toBeUndefined();
+      expect(message).toMatchObject({ id: 7, message: 'Are you nearby?' });
+      expect(message.isFromDeliveryman).toBe(false);
+    },
+  );
 
   it('keeps a message through a write and read', () => {
     const message = Messages.fromJson(customerMessage);
@@ -88,6 +97,16 @@ describe('ChatModel', () => {
     });
     expect(chat).toMatchObject({ totalSize: 2, limit: 100, offset: 1 });
     expect(chat.messages?.map((message) => message.id)).toEqual([7, 8]);
+  });
+
+  it('keeps every message when one names its customer oddly', () => {
+    const chat = ChatModel.fromJson({
+      messages: [customerMessage, { ...customerMessage, id: 9, customer_id: 41 }],
+    });
+    expect(chat.messages?.map((message) => [message.id, message.customerId?.name])).toEqual([
+      [7, 'Ada Lane'],
+      [9, undefined],
+    ]);
   });
 
   it('gives no messages when the key is absent, and names a broken element', () => {

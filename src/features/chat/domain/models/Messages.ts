@@ -21,6 +21,20 @@ function readConversationId(json: JsonObject): number | undefined {
   return Number(trimmed);
 }
 
+/**
+ * The customer who wrote the message. One whose record does not read (a bare id, a name that is
+ * not text) leaves the message without its writer's name and picture: refusing it would hide the
+ * whole conversation.
+ */
+function readCustomer(json: JsonObject): CustomerId | undefined {
+  try {
+    return readRecord(json, 'customer_id', CustomerId.fromJson);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    return undefined;
+  }
+}
+
 /** One message of a conversation, written by the customer or by the delivery man. */
 export class Messages {
   constructor(
@@ -44,7 +58,7 @@ export class Messages {
     return new Messages(
       readInt(json, 'id'),
       readConversationId(json),
-      readRecord(json, 'customer_id', CustomerId.fromJson),
+      readCustomer(json),
       readRecord(json, 'deliveryman_id', DeliverymanId.fromJson),
       readText(json, 'message'),
       readList(json, 'attachment', textElement),
