@@ -45,6 +45,7 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
         <h1 className="home-title">Tarvino</h1>
       </header>
       <RefreshIndicator
+        refreshingLabel={getTranslated('refreshing', context)}
         label={getTranslated('home', context)}
         scrollRef={scrollController}
         onRefresh={async () => {
