@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl, storeSession } from './storedSession';
+import { fingerDrag, serverUrl, storeSession } from './storedSession';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -7,27 +7,14 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
 
-/**
- * Pulls the region down with one finger through the browser's own touch input, so the browser
- * pans and cancels the pointer as it does on a phone.
- */
+/** Pulls the region down with one finger from near its top. */
 async function pullDownWithFinger(page: Page, region: string): Promise<void> {
   const scroller = page
     .getByLabel(region, { exact: true })
     .and(page.locator('.tk-refresh-scroller'));
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
-  const top = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: top + step * 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 270 });
 }
 
 function asksFor(page: Page, path: string): { count: number } {
