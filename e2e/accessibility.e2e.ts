@@ -324,7 +324,7 @@ for (const dark of [false, true]) {
         .getByRole('button', { name: /^Order# 1\b/ })
         .first()
         .click();
-      await page.getByRole('button', { name: 'Swipe to confirm the order' }).focus();
+      await page.getByRole('button', { name: 'Swipe to confirm the delivery' }).focus();
       await page.keyboard.press('Enter');
       const question = page.getByRole('dialog', { name: 'Did you collect the money?' });
       await expect(question).toBeVisible();
@@ -356,7 +356,7 @@ for (const dark of [false, true]) {
         .getByRole('button', { name: /^Order# 1\b/ })
         .first()
         .click();
-      await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Swipe to start the delivery' })).toBeVisible();
       // The site blocked, as when he said "never" to the browser.
       const cdp = await context.newCDPSession(page);
       const { targetInfo } = await cdp.send('Target.getTargetInfo');
@@ -366,7 +366,7 @@ for (const dark of [false, true]) {
         origin: baseURL,
         browserContextId: targetInfo.browserContextId,
       });
-      await page.getByRole('button', { name: 'Swipe to deliver the order' }).focus();
+      await page.getByRole('button', { name: 'Swipe to start the delivery' }).focus();
       await page.keyboard.press('Enter');
       const question = page.getByRole('dialog');
       await expect(question).toContainText('Location is blocked for this site.');

@@ -72,8 +72,8 @@ test('choosing "this_week" shows the placeholder and then that period\'s counts'
   const selector = page.getByRole('combobox', { name: 'Delivery analytics' });
   await expect(selector).toBeVisible();
   await selector.selectOption({ label: 'This week' });
-  await expect(page.getByRole('status', { name: 'loading statistics' })).toBeVisible();
-  await expect(page.getByRole('status', { name: 'loading statistics' })).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'Loading statistics' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading statistics' })).toHaveCount(0);
   await expect(selector).toHaveValue('1');
   await expect(page.getByRole('group', { name: 'Ongoing assigned' })).toBeVisible();
 });

@@ -256,7 +256,7 @@ for (const fault of faults) {
 
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('Items price')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Swipe to start the delivery' })).toBeVisible();
   });
 
   test(`take out: ${fault.name} of the status change is never shown as done, and nothing is lost`, async ({
@@ -267,7 +267,7 @@ for (const fault of faults) {
     const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
     await page.goto('/');
     await openFromHome(page, cashOrder);
-    await swipe(page, 'Swipe to deliver the order');
+    await swipe(page, 'Swipe to start the delivery');
     await letTimeOut(page, fault, failed);
     await expect.poll(failed).toBe(1);
 
@@ -284,7 +284,7 @@ for (const fault of faults) {
     expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
     expect(await serverOrder(request, token, cashOrder)).toMatchObject({ status: 'processing' });
     // The swipe is there again, and a second one takes the order out.
-    await swipe(page, 'Swipe to deliver the order');
+    await swipe(page, 'Swipe to start the delivery');
     await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     expect(await serverOrder(request, token, cashOrder)).toMatchObject({
       status: 'out_for_delivery',
@@ -300,7 +300,7 @@ for (const fault of faults) {
     const failed = await failOnce(page, '/delivery-man/update-order-status', fault);
     await page.goto('/');
     await openFromHome(page, cashOrder);
-    await swipe(page, 'Swipe to confirm the order');
+    await swipe(page, 'Swipe to confirm the delivery');
     const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await letTimeOut(page, fault, failed);
@@ -362,7 +362,7 @@ test('take out: an expired session sends him to the login screen, and the change
   });
   await page.goto('/');
   await openFromHome(page, cashOrder);
-  await swipe(page, 'Swipe to deliver the order');
+  await swipe(page, 'Swipe to start the delivery');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['login']);
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();

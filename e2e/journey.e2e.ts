@@ -256,7 +256,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
     );
     await card().click();
     await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Swipe to start the delivery' })).toBeVisible();
     await snap(
       page,
       'details',
@@ -268,7 +268,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
     const posted = page.waitForResponse((answer) =>
       answer.url().endsWith(`${api}update-order-status`),
     );
-    await swipe(page, 'Swipe to deliver the order');
+    await swipe(page, 'Swipe to start the delivery');
     expect((await posted).ok()).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     expect((await serverOrder(request, token, orderId)).order_status).toBe('out_for_delivery');
@@ -355,7 +355,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
     };
     page.on('requestfailed', onFailed);
     await context.setOffline(true);
-    await swipe(page, 'Swipe to confirm the order');
+    await swipe(page, 'Swipe to confirm the delivery');
     const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
     await expect(dialog).toBeVisible();
     await snap(

@@ -127,7 +127,7 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: texts.ongoing_orders })).toBeVisible();
       await expect(page.locator('.home-ongoing .order-card').first()).toBeVisible();
-      await expect(page.getByRole('status', { name: 'loading statistics' })).toHaveCount(0);
+      await expect(page.getByRole('status', { name: 'Loading statistics' })).toHaveCount(0);
       await look(page, `${language.code}-${theme}-3-home`, texts);
       await page
         .locator('.home-ongoing')

@@ -254,6 +254,10 @@ test('the alert check shows each state, fixes the permission, and its test alert
   await expect(row('Notifications')).toContainText('Ready');
 
   await page.getByRole('button', { name: 'Play a test alert' }).click();
+  // Said on screen too, for a phone that is muted or a street too loud to hear it.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'The test alert is ringing' }),
+  ).toBeVisible();
   await expect.poll(() => soundPlays(page)).toBe(1);
   await expect
     .poll(() => captured(page))

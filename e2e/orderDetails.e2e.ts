@@ -67,7 +67,7 @@ test('an order opened by its id alone loads and shows its lines, summary and cou
   await expect(
     page.getByText('Your estimated delivery time').or(page.getByText(/prepared/)),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Swipe to deliver the order' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Swipe to start the delivery' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Call the customer' })).toHaveAttribute(
     'href',
     /^tel:/,
@@ -83,7 +83,7 @@ test('a processing order swiped goes out for delivery and its details close', as
   const posted = page.waitForResponse((answer) =>
     answer.url().endsWith(`${api}update-order-status`),
   );
-  await swipe(page, 'Swipe to deliver the order');
+  await swipe(page, 'Swipe to start the delivery');
   expect((await posted).ok()).toBe(true);
   await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
   expect((await serverOrder(request, token, seeded.processingUnpaid)).order_status).toBe(
@@ -103,7 +103,7 @@ test('a paid order is delivered straight to the success screen, and back leaves 
 }) => {
   const token = await startSignedIn(page, request);
   await openOrder(page, request, seeded.outForDeliveryPaid);
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
@@ -121,7 +121,7 @@ test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" del
   const token = await startSignedIn(page, request);
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const total = await page.locator('.order-details-screen__total dd').innerText();
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
   await expect(dialog).toContainText(total);
 
@@ -129,10 +129,10 @@ test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" del
   await dialog.getByRole('button', { name: 'No' }).click();
   await reloaded;
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Swipe to confirm the order' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Swipe to confirm the delivery' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
 
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
@@ -157,7 +157,7 @@ test('a partly paid order asks for the due amount of its first partial payment',
   await openOrder(page, request, 3);
   const due = page.locator('.order-details-screen__partial').getByText(/Due amount/);
   await expect(due).toBeVisible();
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
   const dueText = await page
     .locator('.order-details-screen__partial .order-details-screen__summary-row')
@@ -185,7 +185,7 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const updates = `**${api}update-*-status`;
   await page.route(updates, (route) => route.abort('internetdisconnected'));
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Not sent yet' })).toBeVisible();

@@ -261,7 +261,7 @@ async function showUnsentAsTopRow(page: Page, request: APIRequestContext) {
   await expect(page.getByRole('heading', { name: 'Order ID # 2' })).toBeVisible();
   // His delivery and its checks do not get through; the restaurant marks the order delivered.
   await page.route(/\/(update-order-status|order-model)\b/, (route) => route.abort());
-  const slider = await box(page.getByRole('button', { name: 'Swipe to confirm the order' }));
+  const slider = await box(page.getByRole('button', { name: 'Swipe to confirm the delivery' }));
   await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await page.mouse.down();
   await page.mouse.move(slider.x + slider.width / 2 + 260, slider.y + slider.height / 2, {

@@ -128,7 +128,7 @@ export async function openNewCashOrder(
 
 /** Swipes an unpaid order's delivery and answers that the cash was collected. */
 export async function deliverWithCash(page: Page): Promise<void> {
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   await page
     .getByRole('dialog', { name: 'Did you collect the money?' })
     .getByRole('button', { name: 'Yes' })
@@ -153,4 +153,34 @@ export function routeNames(page: Page): Promise<string[]> {
   return page
     .locator('.tk-navigator [data-route]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route') ?? ''));
+}
+
+/**
+ * Drags one finger from `from` to `to` in `steps` moves through the browser's own touch input,
+ * so the browser pans, and cancels pointers, as it does on a phone.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 20,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags the swipe button named `name` to its end with a finger. */
+export async function swipeWithFinger(page: Page, name: string | RegExp): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await fingerDrag(page, from, { x: from.x + 300, y: from.y }, 15);
 }

@@ -65,13 +65,13 @@ test('the customer’s number on the details is a full-size tap target', async (
 
 test('the cash question fits its frame on a 360 px phone', async ({ page, request }) => {
   await openOrder(page, request, unpaidProcessing);
-  await swipe(page, 'Swipe to deliver the order');
+  await swipe(page, 'Swipe to start the delivery');
   await page
     .locator('.home-ongoing')
     .getByRole('button', { name: new RegExp(`^Order# ?${unpaidProcessing}\\b`) })
     .first()
     .click();
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
   await expect(dialog).toBeVisible();
 
@@ -92,7 +92,7 @@ test('the cash question fits its frame on a 360 px phone', async ({ page, reques
 
 test('the delivered screen draws its mark with a tick in it', async ({ page, request }) => {
   await openOrder(page, request, paidOutForDelivery);
-  await swipe(page, 'Swipe to confirm the order');
+  await swipe(page, 'Swipe to confirm the delivery');
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
 
   // The mark is the primary colour through a mask: the tick must be a hole in the disc.

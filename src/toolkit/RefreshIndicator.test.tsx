@@ -27,4 +27,31 @@ describe('RefreshIndicator', () => {
     await act(async () => finish());
     expect(region.getAttribute('aria-busy')).toBe('false');
   });
+
+  it.each([
+    { moves: [40, 200], refreshes: true, name: 'a finger pulled far enough' },
+    { moves: [60], refreshes: false, name: 'a finger pulled too little' },
+    { moves: [-30, 200], refreshes: false, name: 'a finger that scrolled up first' },
+  ])('$name: refreshes $refreshes', ({ moves, refreshes }) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicator onRefresh={onRefresh} label="orders" refreshingLabel="Actualizando">
+        <p>list</p>
+      </RefreshIndicator>,
+    );
+    const region = screen.getByLabelText('orders');
+    fireEvent.touchStart(region, { touches: [{ clientY: 0 }] });
+    const held = moves.map(
+      (clientY) => !fireEvent.touchMove(region, { touches: [{ clientY }], cancelable: true }),
+    );
+    fireEvent.touchEnd(region, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    // A pull holds the browser's pan back; a scroll is left to it.
+    expect(held).toEqual(moves.map((y) => moves[0] > 0 && y > 0));
+    if (refreshes) {
+      expect(
+        screen.getByRole('progressbar', { name: 'Actualizando' }).getAttribute('aria-hidden'),
+      ).toBe('false');
+    }
+  });
 });

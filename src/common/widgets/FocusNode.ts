@@ -15,6 +15,11 @@ export class FocusNode {
     this.element?.focus();
   }
 
+  /** Brings the field to the middle of its scrolling area. */
+  scrollIntoView(): void {
+    this.element?.scrollIntoView?.({ block: 'center' });
+  }
+
   unfocus(): void {
     this.element?.blur();
   }

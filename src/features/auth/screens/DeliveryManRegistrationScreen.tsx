@@ -56,6 +56,20 @@ function useFields() {
   return { controllers, focus };
 }
 
+/** The field each failed check is about; the picture's check has none. */
+const fieldOfCheck: Readonly<Record<string, FieldName>> = {
+  enter_delivery_man_first_name: 'firstName',
+  enter_delivery_man_last_name: 'lastName',
+  enter_delivery_man_email_address: 'email',
+  enter_a_valid_email_address: 'email',
+  enter_delivery_man_phone_number: 'phone',
+  enter_a_valid_phone_number: 'phone',
+  enter_password_for_delivery_man: 'password',
+  password_must_be_8_characters: 'password',
+  password_does_not_matched: 'confirmPassword',
+  enter_delivery_man_identity_number: 'identityNumber',
+};
+
 /** What every text field of the form is given: its hint, text, focus and the next field. */
 function fieldProps(
   name: FieldName,
@@ -124,7 +138,14 @@ export function DeliveryManRegistrationScreen() {
     const phone = text.phone === '' ? undefined : readMobileNumber(country.dialCode, text.phone);
     const failed = checkRegistration(text, phone, auth.profileImage !== undefined);
     if (failed || !phone) {
-      showCustomSnackBarHelper(t(failed ?? 'enter_a_valid_phone_number'), { isError: true });
+      const key = failed ?? 'enter_a_valid_phone_number';
+      showCustomSnackBarHelper(t(key), { isError: true });
+      // The field at fault takes the focus and comes into view, however far up the form it is.
+      const name = fieldOfCheck[key];
+      if (name !== undefined) {
+        fields.focus[name].requestFocus();
+        fields.focus[name].scrollIntoView();
+      }
       return;
     }
     const branch = auth.branchList?.[auth.branchIndex ?? 0];

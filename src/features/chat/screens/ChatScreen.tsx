@@ -1,4 +1,4 @@
-import { useEffect, type KeyboardEvent } from 'react';
+import { useEffect } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { BackButtonWidget } from '@/common/widgets/CustomAppBarWidget';
@@ -42,9 +42,13 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
   const isActive = useSelect(ChatProvider, (provider) => provider.isSendButtonActive(orderId));
   const isSending = useSelect(ChatProvider, (provider) => provider.isSending(orderId));
   const baseUrls = useSelect(SplashProvider, (provider) => provider.configModel?.baseUrls);
-  const order = useSelect(OrderProvider, (provider) =>
-    provider.orderModel?.id === orderId ? provider.orderModel : undefined,
-  );
+  const orderProvider = context.read(OrderProvider);
+  const order = useSelect(OrderProvider, (provider) => provider.chatOrder(orderId));
+
+  // The bar shows this chat's customer from the start, not only once the customer has written.
+  useEffect(() => {
+    if (!orderProvider.chatOrder(orderId)) void orderProvider.getChatOrder(orderId);
+  }, [orderProvider, orderId]);
 
   useEffect(() => {
     void chat.getChatMessages(orderId);
@@ -80,14 +84,6 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
     void chat.sendMessage(orderId);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    // Enter sends, as the keyboard's action key does; Shift+Enter starts a new line.
-    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-      event.preventDefault();
-      send();
-    }
-  };
-
   return (
     <main className="chat-screen">
       <header className="chat-screen-bar">
@@ -110,17 +106,21 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
         aria-label={getTranslated('messages', context)}
         aria-busy={messages === undefined}
       >
-        {messages === undefined
-          ? Array.from({ length: placeholderCount }, (_, index) => (
-              <MessageBubbleShimmerWidget key={index} isMe={index % 2 === 0} />
-            ))
-          : messages.map((message, index) => (
-              <MessageBubbleWidget
-                key={message.id ?? `index-${index}`}
-                message={message}
-                personImageUrl={personImageUrl}
-              />
-            ))}
+        {messages === undefined ? (
+          Array.from({ length: placeholderCount }, (_, index) => (
+            <MessageBubbleShimmerWidget key={index} isMe={index % 2 === 0} />
+          ))
+        ) : messages.length === 0 ? (
+          <p className="chat-screen-empty">{getTranslated('no_messages_yet', context)}</p>
+        ) : (
+          messages.map((message, index) => (
+            <MessageBubbleWidget
+              key={message.id ?? `index-${index}`}
+              message={message}
+              personImageUrl={personImageUrl}
+            />
+          ))
+        )}
       </section>
 
       <footer className="chat-screen-input" ref={markBottomBar}>
@@ -146,16 +146,16 @@ export function ChatScreen({ orderId, customerName }: ChatScreenProps) {
           <textarea
             className="chat-screen-field"
             aria-label={getTranslated('message', context)}
-            placeholder="Type here"
+            placeholder={getTranslated('type_here', context)}
             rows={1}
             maxLength={maxMessageLength}
             autoCapitalize="sentences"
-            enterKeyHint="send"
+            // A message may run over several lines: Enter starts a new one, the button sends.
+            enterKeyHint="enter"
             value={text}
             onChange={(event) =>
               chat.setText(orderId, event.target.value.slice(0, maxMessageLength))
             }
-            onKeyDown={onKeyDown}
           />
           <button
             type="button"

@@ -523,7 +523,7 @@ describe('DashboardScreen against the development server', () => {
                 phase,
                 cards: ongoingCards(),
                 statisticsLoading:
-                  screen.queryByRole('status', { name: 'loading statistics' }) !== null,
+                  screen.queryByRole('status', { name: 'Loading statistics' }) !== null,
                 delivered: screen
                   .queryByRole('group', { name: 'Delivered' })
                   ?.textContent?.match(/\d+/)?.[0],

@@ -305,6 +305,21 @@ export function DashboardScreen() {
     })();
   });
 
+  // A permission given or taken away while the app is on screen (in the system's settings, the
+  // browser's, or the alert check) counts at once, not only when the app is shown again.
+  useEffect(
+    () =>
+      platform().location.onPermissionChange(() => {
+        void currentPermission().then((permission) => {
+          if (permission === undefined || !mounted.current) return;
+          void updateBanner();
+          if (isDenied(permission)) tracker.markNoActiveDelivery();
+          else decideTracking();
+        });
+      }),
+    [tracker, updateBanner, decideTracking],
+  );
+
   // Each change of the app's state; work of an earlier one that is still running gives way.
   const lifecycleChange = useRef(0);
 

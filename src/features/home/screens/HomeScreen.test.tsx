@@ -55,9 +55,9 @@ describe('HomeScreen against the development server', () => {
     fireEvent.change(screen.getByRole('combobox', { name: 'Delivery analytics' }), {
       target: { value: '1' },
     });
-    expect(screen.getByRole('status', { name: 'loading statistics' })).not.toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading statistics' })).not.toBeNull();
     await waitFor(() =>
-      expect(screen.queryByRole('status', { name: 'loading statistics' })).toBeNull(),
+      expect(screen.queryByRole('status', { name: 'Loading statistics' })).toBeNull(),
     );
     expect(
       dev.server.requests.filter((request) => request.url.includes('filter=this_week')).length,

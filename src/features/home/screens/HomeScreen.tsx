@@ -45,6 +45,7 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
         <h1 className="home-title">Tarvino</h1>
       </header>
       <RefreshIndicator
+        refreshingLabel={getTranslated('refreshing', context)}
         label={getTranslated('home', context)}
         scrollRef={scrollController}
         onRefresh={async () => {
@@ -87,6 +88,9 @@ function OngoingOrders({
   return (
     <section className="home-ongoing" aria-label={getTranslated('ongoing_orders', context)}>
       <h2 className="home-ongoing-heading">{getTranslated('ongoing_orders', context)}</h2>
+      {info !== undefined && orders.length === 0 ? (
+        <p className="home-ongoing-empty">{getTranslated('no_ongoing_orders', context)}</p>
+      ) : null}
       <PaginatedListWidget
         scrollController={scrollController}
         onPaginate={paginate}

@@ -1,10 +1,18 @@
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 const tiles = [0, 1, 2, 3];
 const rows = [0, 1, 2, 3];
 
 /** The still outline of the analytics card, shown while the statistics load. */
 export function DeliveryAnalyticsShimmerWidget() {
+  const context = useBuildContext();
   return (
-    <div className="analytics" role="status" aria-label="loading statistics" aria-busy="true">
+    <div
+      className="analytics"
+      role="status"
+      aria-label={getTranslated('loading_statistics', context)}
+      aria-busy="true"
+    >
       <div className="analytics-card" aria-hidden="true">
         <div className="analytics-head">
           <span className="shimmer-box" style={{ width: '40%', height: 16 }} />

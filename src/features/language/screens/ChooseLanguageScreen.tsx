@@ -3,7 +3,6 @@ import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
@@ -94,11 +93,14 @@ function SaveButton({ goBack }: { goBack: boolean }) {
   const context = useBuildContext();
   const languageProvider = useRead(LanguageProvider);
   const localizationProvider = useRead(LocalizationProvider);
+  const selectIndex = useSelect(LanguageProvider, (provider) => provider.selectIndex);
+  // Said beside the button rather than in a snack bar, which would cover it and outlive the screen.
+  const [askedWithoutChoice, setAskedWithoutChoice] = useState(false);
   const save = () => {
-    const { languageList, selectIndex } = languageProvider;
+    const { languageList } = languageProvider;
     const chosen = selectIndex >= 0 ? languageList[selectIndex] : undefined;
     if (!chosen) {
-      showCustomSnackBarHelper(getTranslated('select_a_language', context));
+      setAskedWithoutChoice(true);
       return;
     }
     void localizationProvider.setLanguage({
@@ -108,5 +110,14 @@ function SaveButton({ goBack }: { goBack: boolean }) {
     if (goBack) context.navigator.pop();
     else void context.navigator.pushReplacementNamed('login');
   };
-  return <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />;
+  return (
+    <>
+      {askedWithoutChoice && selectIndex < 0 ? (
+        <p className="choose-language__missing" role="alert">
+          {getTranslated('select_a_language', context)}
+        </p>
+      ) : null}
+      <CustomButtonWidget buttonText={getTranslated('save', context)} onTap={save} />
+    </>
+  );
 }

@@ -69,6 +69,8 @@ export function AlertCheckScreen() {
   const context = useBuildContext();
   const [items, setItems] = useState<ReadinessItem[] | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
+  // Said on screen: he may not hear the sound in a loud street, or the phone may be muted.
+  const [played, setPlayed] = useState<'sent' | 'failed' | undefined>(undefined);
 
   const read = useCallback(
     () =>
@@ -103,8 +105,13 @@ export function AlertCheckScreen() {
 
   const test = () => {
     setPlaying(true);
+    setPlayed(undefined);
     playTestAlert(context)
-      .catch((error: unknown) => debugLog(`alert check: the test alert failed: ${String(error)}`))
+      .then(() => setPlayed('sent'))
+      .catch((error: unknown) => {
+        setPlayed('failed');
+        debugLog(`alert check: the test alert failed: ${String(error)}`);
+      })
       .finally(() => {
         setPlaying(false);
         void refresh();
@@ -127,6 +134,15 @@ export function AlertCheckScreen() {
         )}
       </div>
       <div className="alert-check__actions" ref={markBottomBar}>
+        <p className="alert-check__playing" role="status">
+          {playing
+            ? getTranslated('alert_check_test_playing', context)
+            : played === 'sent'
+              ? getTranslated('alert_check_test_played', context)
+              : played === 'failed'
+                ? getTranslated('alert_check_test_failed', context)
+                : ''}
+        </p>
         <CustomButtonWidget
           buttonText={getTranslated('alert_check_play_test', context)}
           isLoading={playing}

@@ -274,6 +274,23 @@ export class OrderProvider extends ChangeNotifier {
     return this.orderDetails;
   }
 
+  /** Orders read for their chat's bar, by id; kept apart from the order on the details screen. */
+  private readonly chatOrders = new Map<number, OrderModel>();
+
+  /** The order of a chat, as read for it (the shared `orderModel` may be another order). */
+  chatOrder(orderId: number): OrderModel | undefined {
+    return this.orderModel?.id === orderId ? this.orderModel : this.chatOrders.get(orderId);
+  }
+
+  /** Reads the order of a chat for its bar; a failure leaves the bar to the messages. */
+  async getChatOrder(orderId: number): Promise<void> {
+    const result = await this.orderRepo.getOrderModel(orderId);
+    const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
+    if (!read.ok) return;
+    this.chatOrders.set(orderId, read.record);
+    this.notifyListeners();
+  }
+
   async getOrderModel(orderId: number): Promise<OrderModel | undefined> {
     this.orderModel = undefined;
     const result = await this.orderRepo.getOrderModel(orderId);

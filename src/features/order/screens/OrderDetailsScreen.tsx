@@ -8,6 +8,7 @@ import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translatePlaceholders } from '@/localization/translatePlaceholders';
 import { debugLog } from '@/logging/debugLog';
 import { markBottomBar } from '@/toolkit/markBottomBar';
 import type { BuildContext } from '@/toolkit/BuildContext';
@@ -249,7 +250,12 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           <div className="order-details-screen__customer">
             <span className="order-details-screen__avatar">
               <CustomImageWidget
-                image={`${baseUrls?.customerImageUrl ?? ''}/${order.customer?.image ?? ''}`}
+                // No customer picture (a guest order): the placeholder, and no request for it.
+                image={
+                  order.customer?.image
+                    ? `${baseUrls?.customerImageUrl ?? ''}/${order.customer.image}`
+                    : ''
+                }
                 placeholder="assets/image/placeholder_user.png"
                 width={48}
                 height={48}
@@ -367,11 +373,13 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
 
         {(order.bringChangeAmount ?? 0) > 0 && (
           <p className="order-details-screen__change">
-            {`${getTranslated('please_bring', context)} `}
-            <strong>
-              <bdi dir="ltr">{money(order.bringChangeAmount ?? 0)}</bdi>
-            </strong>
-            {` ${getTranslated('in_change_for_customer', context)}`}
+            {translatePlaceholders('bring_change_for_customer', context, {
+              amount: (
+                <strong>
+                  <bdi dir="ltr">{money(order.bringChangeAmount ?? 0)}</bdi>
+                </strong>
+              ),
+            })}
           </p>
         )}
       </div>

@@ -28,7 +28,7 @@ describe('OrderHistoryScreen against the development server', () => {
 
   it('shows the placeholder until page 1 arrives, then the cards of "all"', async () => {
     const { orderProvider } = await renderHistory(dev.server.url, dev.token);
-    expect(screen.getByRole('status', { name: 'loading orders' })).not.toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading orders' })).not.toBeNull();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'All',
       'Confirmed',
@@ -43,7 +43,7 @@ describe('OrderHistoryScreen against the development server', () => {
       'Completed',
     ]);
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
-    expect(screen.queryByRole('status', { name: 'loading orders' })).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading orders' })).toBeNull();
     expect(cardCount()).toBe(10);
   });
 
@@ -120,7 +120,7 @@ describe('OrderHistoryScreen list states', () => {
     const { orderProvider } = await renderHistory(stub.url, 't');
     await act(() => orderProvider.getOrderHistoryList(1, { isReload: true }));
     expect(screen.queryByText('No data found')?.textContent).toBe(shown);
-    expect(screen.queryByRole('status', { name: 'loading orders' })).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading orders' })).toBeNull();
     expect(cardCount()).toBe(cards);
   });
 

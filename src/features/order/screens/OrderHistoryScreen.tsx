@@ -47,6 +47,7 @@ export function OrderHistoryScreen() {
         }}
       />
       <RefreshIndicator
+        refreshingLabel={getTranslated('refreshing', context)}
         label={getTranslated('order_history', context)}
         onRefresh={() => orderProvider.getOrderHistoryList(1, { isReload: true })}
         scrollRef={scrollController}

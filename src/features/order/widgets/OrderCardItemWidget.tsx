@@ -28,8 +28,13 @@ function createdText(createdAt: string | undefined): string {
   }
 }
 
-function paymentText(method: string | undefined): string {
-  return method ? StringMethods.capitalFirstLetter(StringMethods.removeUnderScore(method)) : '';
+/** The method in his language; one the tables do not know yet is shown as the server names it. */
+function paymentText(method: string | undefined, context: BuildContext): string {
+  if (!method) return '';
+  const translated = getTranslated(method, context);
+  return translated !== method
+    ? translated
+    : StringMethods.capitalFirstLetter(StringMethods.removeUnderScore(method));
 }
 
 /**
@@ -55,7 +60,7 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
         <bdi dir="ltr">{createdText(orderModel.createdAt)}</bdi>
       </span>
       <span className="order-card-band">
-        <span className="order-card-method">{paymentText(orderModel.paymentMethod)}</span>
+        <span className="order-card-method">{paymentText(orderModel.paymentMethod, context)}</span>
         <span className="order-card-total">
           <bdi dir="ltr">
             {PriceConverterHelper.convertPrice(context, orderModel.orderAmount ?? 0)}

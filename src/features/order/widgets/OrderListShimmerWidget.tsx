@@ -1,11 +1,19 @@
+import { getTranslated } from '@/localization/getTranslated';
+import { useBuildContext } from '@/toolkit/useBuildContext';
 import './OrderListShimmerWidget.css';
 
 const cards = Array.from({ length: 10 }, (_, index) => index);
 
 /** Ten still outlines of order cards, shown while a list loads. */
 export function OrderListShimmerWidget() {
+  const context = useBuildContext();
   return (
-    <div className="order-shimmer" role="status" aria-label="loading orders" aria-busy="true">
+    <div
+      className="order-shimmer"
+      role="status"
+      aria-label={getTranslated('loading_orders', context)}
+      aria-busy="true"
+    >
       {cards.map((index) => (
         <div key={index} className="order-shimmer-card" aria-hidden="true">
           <div className="order-shimmer-row">

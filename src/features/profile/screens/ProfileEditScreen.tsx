@@ -175,7 +175,7 @@ export function ProfileEditScreen() {
           autoComplete="new-password"
         />
         <CustomTextFieldWidget
-          hintText={getTranslated('password_hint', context)}
+          hintText={getTranslated('confirm_password_hint', context)}
           label={getTranslated('confirm_password', context)}
           controller={fields.confirmPassword}
           focusNode={focus.confirmPassword}
