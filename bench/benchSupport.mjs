@@ -1,9 +1,12 @@
 // What the benchmarks in a browser share: the app's production build against a development server
 // of its own, a hello-world React + Vite build beside it (the floor), previews of both, and
-// Chromium, all started by `startBench` and stopped by `cleanUp`.
+// Chromium, all started by `startBench` and stopped by `cleanUp`. Pages are read through the
+// DevTools protocol alone: no Playwright wait or locator runs in a measured page, since their
+// script (about half a megabyte, compiled in the page's heap) would be counted as the page's.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,11 +51,26 @@ function build(args, env = {}) {
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
-/** The app's production build, talking to the benchmark's own development server. */
-function buildApp() {
-  const outDir = temporaryFolder('app');
-  build(['--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE_URL: serverUrl });
+/**
+ * The app's production build, talking to the benchmark's own development server; `env` adds
+ * build settings (the splash's hold of 0, say).
+ */
+function buildApp(name = 'app', env = {}) {
+  const outDir = temporaryFolder(name);
+  build(['--outDir', outDir, '--emptyOutDir'], { VITE_API_BASE_URL: serverUrl, ...env });
   return outDir;
+}
+
+/** A port that nothing listens on now, asked of the system. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
 }
 
 /**
@@ -177,17 +195,25 @@ async function launchChromium() {
 /**
  * What every benchmark in a browser starts with: the app built and previewed against its own
  * development server (fresh seeded data), and Chromium; with `floor`, the hello-world build and
- * its preview beside them. `cleanUp` stops all of it. Resolves with the previews' addresses
- * (`floorUrl` only with `floor`) and the browser.
+ * its preview beside them; with `holdZero`, a second build of the app whose splash routes as soon
+ * as the configuration is in (`VITE_SPLASH_HOLD_MS=0`), so that a start's time is the app's own
+ * work and not a fixed wait, previewed on BENCH_HOLD0_PORT or a free port. `cleanUp` stops all
+ * of it. Resolves with the previews' addresses (`floorUrl` only with `floor`, `holdZeroUrl` only
+ * with `holdZero`) and the browser.
  */
-export async function startBench({ floor = false } = {}) {
+export async function startBench({ floor = false, holdZero = false } = {}) {
   const appDir = buildApp();
+  const holdZeroDir = holdZero ? buildApp('hold0', { VITE_SPLASH_HOLD_MS: '0' }) : undefined;
   const floorDir = floor ? buildFloor() : undefined;
   await startServer();
   const appUrl = await startPreview(appDir, ports.app);
   const floorUrl = floorDir === undefined ? undefined : await startPreview(floorDir, ports.floor);
+  const holdZeroUrl =
+    holdZeroDir === undefined
+      ? undefined
+      : await startPreview(holdZeroDir, process.env.BENCH_HOLD0_PORT ?? (await freePort()));
   const browser = await launchChromium();
-  return { appUrl, floorUrl, browser };
+  return { appUrl, floorUrl, holdZeroUrl, browser };
 }
 
 /** A session token of the demo delivery man, from the server itself. */
@@ -228,12 +254,43 @@ export function storedState({ language = false, token } = {}) {
 }
 
 /**
+ * Evaluates `expression` in the page's main world through the protocol and resolves with its
+ * value, awaiting it when it is a promise; rejects after `timeout` ms.
+ */
+export async function evaluate(cdp, expression, timeout = 30_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer in ${timeout} ms: ${expression}`)),
+      timeout,
+    );
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      late,
+    ]);
+    if (answer.exceptionDetails) {
+      throw new Error(`${expression} failed: ${answer.exceptionDetails.exception?.description}`);
+    }
+    return answer.result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * A fresh page with the CPU slowed `cpuSlowdown` times and `storage` in its localStorage. It
  * marks the elements that `marks` names for Element Timing, so that `paintOf(name)` answers when
- * the first of them was painted.
+ * the first of them was painted. The page's own few lines (the marks and two performance
+ * observers) keep the paints; the bench asks for them once the page has loaded, through the
+ * protocol, with a promise that settles on the paint: nothing polls in the page.
  */
-export async function openPage(browser, { cpuSlowdown = 4, storage = {}, marks = {} } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function openPage(
+  browser,
+  { cpuSlowdown = 4, storage = {}, marks = {}, viewport = { width: 412, height: 915 } } = {},
+) {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -241,13 +298,29 @@ export async function openPage(browser, { cpuSlowdown = 4, storage = {}, marks =
     ({ storage, marks }) => {
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
       const painted = {};
+      const waiting = {};
+      const settle = (name, time) => {
+        if (name in painted) return;
+        painted[name] = time;
+        for (const resolve of waiting[name] ?? []) resolve(time);
+        delete waiting[name];
+      };
       window.__benchPaints = painted;
+      window.__benchPaintOf = (name) =>
+        name in painted
+          ? Promise.resolve(painted[name])
+          : new Promise((resolve) => (waiting[name] ??= []).push(resolve));
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          const time = entry.renderTime || entry.loadTime;
-          if (!(entry.identifier in painted)) painted[entry.identifier] = time;
+          settle(entry.identifier, entry.renderTime || entry.loadTime);
         }
       }).observe({ type: 'element', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-contentful-paint')
+            settle('@first-contentful-paint', entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true });
       const matchers = Object.entries(marks);
       const markAll = () => {
         for (const [name, { selector, text }] of matchers) {
@@ -275,20 +348,12 @@ export async function openPage(browser, { cpuSlowdown = 4, storage = {}, marks =
   return {
     page,
     cdp,
-    async paintOf(name, timeout = 30_000) {
-      const handle = await page.waitForFunction((name) => window.__benchPaints?.[name], name, {
-        timeout,
-      });
-      return handle.jsonValue();
-    },
-    async firstContentfulPaint() {
-      const handle = await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        null,
-        { timeout: 30_000 },
-      );
-      return handle.jsonValue();
-    },
+    /** Evaluates an expression in the page through the protocol (see `evaluate`). */
+    evaluate: (expression, timeout) => evaluate(cdp, expression, timeout),
+    paintOf: (name, timeout = 30_000) =>
+      evaluate(cdp, `window.__benchPaintOf(${JSON.stringify(name)})`, timeout),
+    firstContentfulPaint: () =>
+      evaluate(cdp, `window.__benchPaintOf('@first-contentful-paint')`, 30_000),
     /** The JS heap in use after a full garbage collection, in bytes. */
     async heapAfterGc() {
       await cdp.send('HeapProfiler.enable');
@@ -298,6 +363,11 @@ export async function openPage(browser, { cpuSlowdown = 4, storage = {}, marks =
     },
     close: () => context.close(),
   };
+}
+
+/** The median and the range of `values`, as `{ median, low, high }`. */
+export function spread(values) {
+  return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
 }
 
 export function median(values) {

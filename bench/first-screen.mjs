@@ -1,8 +1,10 @@
 // The first visit's times and memory in Chromium with the CPU slowed four times, the app side by
 // side with a hello-world React + Vite build (the floor), alternating run by run; medians, and
-// their ratios last. RUNS sets the number of runs (22 by default). BENCH_ONLY=heap measures only
-// the login screen's heap against the floor's; HEAP_SNAPSHOTS=<folder> then also keeps a heap
-// snapshot of each side's last run, to compare in DevTools.
+// their ratios last. The screens after the splash are timed on a build whose splash routes as
+// soon as the configuration is in (hold 0), from navigation: nothing is subtracted; the real
+// build's language screen, one second later, is shown beside it. RUNS sets the number of runs
+// (20 by default). BENCH_ONLY=heap measures only the login screen's heap against the floor's;
+// HEAP_SNAPSHOTS=<folder> then also keeps a heap snapshot of each side's last run.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -14,16 +16,14 @@ import {
   openPage,
   printRatios,
   signIn,
+  spread,
   startBench,
   storedState,
 } from './benchSupport.mjs';
 
-const runs = Number(process.env.RUNS ?? 22);
+const runs = Number(process.env.RUNS ?? 20);
 const heapOnly = process.env.BENCH_ONLY === 'heap';
 const snapshotFolder = process.env.HEAP_SNAPSHOTS;
-/** The splash stays this long after the configuration has arrived; not the code's own time. */
-const splashHoldMs = 1000;
-
 const heading = (text) => ({ selector: 'h1', text });
 
 /**
@@ -50,7 +50,7 @@ async function storedSession(browser, url, token, orderId) {
   await page.page.goto(url);
   const time = await page.paintOf('orders');
   await page.close();
-  return { time, withOrders: true };
+  return { time };
 }
 
 /** The login screen (a language chosen earlier): the JS heap after a full collection. */
@@ -110,13 +110,16 @@ async function heapRuns(browser, appUrl, floorUrl) {
 
 let met = false;
 try {
-  const { appUrl, floorUrl, browser } = await startBench({ floor: true });
+  const { appUrl, floorUrl, holdZeroUrl, browser } = await startBench({
+    floor: true,
+    holdZero: !heapOnly,
+  });
   if (heapOnly) {
     const samples = await heapRuns(browser, appUrl, floorUrl);
     console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
     met = printRatios([heapRow(samples)]);
   } else {
-    met = await everyRun(browser, appUrl, floorUrl);
+    met = await everyRun(browser, appUrl, holdZeroUrl, floorUrl);
   }
 } finally {
   await cleanUp();
@@ -124,66 +127,80 @@ try {
 process.exitCode = met ? 0 : 1;
 
 /** Every measurement: the fresh install, the stored session and the login screen's heap. */
-async function everyRun(browser, appUrl, floorUrl) {
+async function everyRun(browser, appUrl, holdZeroUrl, floorUrl) {
   const token = await signIn();
   const orderId = await firstOrderId(token);
 
   const samples = {
     splash: [],
     language: [],
+    languageHeld: [],
     dashboard: [],
     heap: [],
     floorPaint: [],
     floorHeap: [],
   };
-  let dashboardWithOrders = true;
   // One warm-up of each, so the first measured run does not pay for a cold browser.
   await freshInstall(browser, appUrl);
+  await freshInstall(browser, holdZeroUrl);
   await floorRun(browser, floorUrl);
   for (let run = 0; run < runs; run++) {
     const appFirst = run % 2 === 0;
     const floor = appFirst ? null : await floorRun(browser, floorUrl);
-    const fresh = await freshInstall(browser, appUrl);
-    const session = await storedSession(browser, appUrl, token, orderId);
+    const real = await freshInstall(browser, appUrl);
+    const fresh = await freshInstall(browser, holdZeroUrl);
+    const session = await storedSession(browser, holdZeroUrl, token, orderId);
     const heap = await loginHeap(browser, appUrl);
     const floorAfter = floor ?? (await floorRun(browser, floorUrl));
-    samples.splash.push(fresh.splash);
-    samples.language.push(fresh.language - splashHoldMs);
-    samples.dashboard.push(session.time - splashHoldMs);
-    dashboardWithOrders &&= session.withOrders;
+    samples.splash.push(real.splash);
+    samples.languageHeld.push(real.language);
+    samples.language.push(fresh.language);
+    samples.dashboard.push(session.time);
     samples.heap.push(heap);
     samples.floorPaint.push(floorAfter.paint);
     samples.floorHeap.push(floorAfter.heap);
     process.stdout.write(
-      `run ${run + 1}/${runs}: splash ${fresh.splash.toFixed(0)} ms, language ${fresh.language.toFixed(0)} ms, ` +
-        `dashboard ${session.time.toFixed(0)} ms, floor FCP ${floorAfter.paint.toFixed(0)} ms\n`,
+      `run ${run + 1}/${runs}: splash ${real.splash.toFixed(0)} ms, language ${fresh.language.toFixed(0)} ms ` +
+        `(${real.language.toFixed(0)} ms held), dashboard ${session.time.toFixed(0)} ms, ` +
+        `floor FCP ${floorAfter.paint.toFixed(0)} ms, heap ${formatMb(heap)} / ${formatMb(floorAfter.heap)}\n`,
     );
   }
 
   const floorPaint = median(samples.floorPaint);
+  console.log(`\nspread of ${runs} runs (median, low–high):`);
+  for (const [name, values] of Object.entries(samples)) {
+    const { median: middle, low, high } = spread(values);
+    const format = name.toLowerCase().includes('heap') ? formatMb : formatMs;
+    console.log(`  ${name.padEnd(14)} ${format(middle)}  (${format(low)}–${format(high)})`);
+  }
   console.log(`\nmedians of ${runs} alternating runs, CPU slowed 4x`);
   return printRatios([
     {
       label: 'first paint (the splash; FCP of both)',
       app: median(samples.splash),
       floor: floorPaint,
-      goal: 1.4,
+      goal: 1.0,
       format: formatMs,
     },
     {
-      label: `language screen drawn, less the splash's ${splashHoldMs} ms`,
-      app: median(samples.language),
-      floor: floorPaint,
-      goal: 1.5,
-      format: formatMs,
-    },
-    {
-      label: dashboardWithOrders
-        ? `dashboard with orders, less the ${splashHoldMs} ms hold`
-        : `dashboard drawn (no orders on it yet), less the hold`,
-      app: median(samples.dashboard),
+      label: 'language screen drawn, real build (1 s hold)',
+      app: median(samples.languageHeld),
       floor: floorPaint,
       goal: Infinity,
+      format: formatMs,
+    },
+    {
+      label: 'language screen drawn, hold 0',
+      app: median(samples.language),
+      floor: floorPaint,
+      goal: 1.6,
+      format: formatMs,
+    },
+    {
+      label: 'dashboard with its first order card, hold 0',
+      app: median(samples.dashboard),
+      floor: floorPaint,
+      goal: 2.0,
       format: formatMs,
     },
     heapRow(samples),

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDatePattern as format } from './formatDatePattern';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { FormatSettings } from './FormatSettings';
 import { readOrderDate, readOrderTime } from './readOrderDateTime';

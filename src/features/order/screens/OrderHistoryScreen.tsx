@@ -142,7 +142,9 @@ function HistoryList({
       totalSize={info.totalSize}
       offset={readPageNumber(info.offset, 1)}
       limit={readPageNumber(info.limit, 10)}
-      itemView={<OrderRows orders={list} count={list.length} onTap={onOpen} />}
+      itemView={
+        <OrderRows orders={list} count={list.length} onTap={onOpen} scrollRoot={scrollController} />
+      }
     />
   );
 }

@@ -12,10 +12,8 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { removeAppShellSplash } from '@/features/splash/appShellSplash';
 import { startDestination } from '@/features/splash/startDestination';
+import { splashHoldMs } from '@/features/splash/splashHold';
 import './SplashScreen.css';
-
-/** How long the splash stays after the configuration has arrived. */
-const routingDelayMs = 1000;
 
 /** The weights the screens after the splash set their body text in. */
 const nextTextWeights = [400, 500];
@@ -72,10 +70,7 @@ export function SplashScreen() {
       void loadRubikFaces(nextTextWeights);
       // The second counts from the answer's arrival, which may precede this screen's first effect.
       const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
-      const holdLeft = Math.min(
-        routingDelayMs,
-        Math.max(0, arrivedAt + routingDelayMs - Date.now()),
-      );
+      const holdLeft = Math.min(splashHoldMs, Math.max(0, arrivedAt + splashHoldMs - Date.now()));
       clearTimeout(routingTimer.current);
       routingTimer.current = setTimeout(route, holdLeft);
     },
