@@ -33,10 +33,20 @@ export class ApiResponseModel {
      * applied it. A refusal is an answer and leaves this false.
      */
     readonly isUnanswered = false,
+    /**
+     * Set when the server could not be reached and this is the answer kept on the device: when
+     * (`Date.now()`) the server gave it.
+     */
+    readonly keptAt: number | undefined = undefined,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponseModel {
     return new ApiResponseModel(response, null);
+  }
+
+  /** The answer kept on the device, given by the server at `keptAt`. */
+  static withKept(response: HttpResponse, keptAt: number): ApiResponseModel {
+    return new ApiResponseModel(response, null, false, keptAt);
   }
 
   static withError(error: ApiError, isUnanswered = false): ApiResponseModel {

@@ -31,6 +31,7 @@ export function SplashScreen() {
   const authProvider = useRead(AuthProvider);
   const localizationProvider = useRead(LocalizationProvider);
   const failure = useSelect(SplashProvider, (provider) => provider.configFailure);
+  const nothingKept = useSelect(SplashProvider, (provider) => provider.nothingKept);
   const started = useRef(false);
   const [loading, setLoading] = useState(false);
   const routingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -52,9 +53,13 @@ export function SplashScreen() {
       void navigator.pushNamedAndRemoveAll('maintenance');
       return;
     }
-    if (destination === 'dashboard') void authProvider.updateToken();
+    // Without the server (the configuration is the kept one) the push token waits for a start
+    // that reaches it, rather than a failure shown for it.
+    if (destination === 'dashboard' && splashProvider.configKeptAt === undefined) {
+      void authProvider.updateToken();
+    }
     void navigator.pushReplacementNamed(destination);
-  }, [authProvider, destinationNow, navigator]);
+  }, [authProvider, destinationNow, navigator, splashProvider]);
 
   // Only "Try again" shows the wait: the first request has no button to show it on, and drawing
   // the splash again for nothing costs the start a commit.
@@ -65,7 +70,7 @@ export function SplashScreen() {
       const loaded = await splashProvider.initConfig({ showsFailure: true });
       if (retrying) setLoading(false);
       if (!loaded) return;
-      void splashProvider.getPolicyPage();
+      if (splashProvider.configKeptAt === undefined) void splashProvider.getPolicyPage();
       // The screen it will open loads, and sends its first reads, while the splash waits; so do
       // the faces of its text.
       void prefetchNamedRoutes([destinationNow()], { opensNext: true });
@@ -112,6 +117,11 @@ export function SplashScreen() {
           <p className="splash-screen__message">
             {failure || getTranslated('server_data_unreadable', context)}
           </p>
+          {nothingKept && authProvider.isLoggedIn() && (
+            <p className="splash-screen__message">
+              {getTranslated('offline_nothing_kept', context)}
+            </p>
+          )}
           <CustomButtonWidget
             buttonText={getTranslated('try_again', context)}
             isLoading={loading}

@@ -1,5 +1,6 @@
 import { platformServicesKey } from '@/common/platformServicesKey';
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { KeptReads } from '@/data/datasource/local/KeptReads';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
@@ -43,6 +44,8 @@ export class AuthRepo {
       'Content-Type': 'application/json; charset=UTF-8',
       Authorization: `Bearer ${token}`,
     });
+    // What an earlier session left kept (an app closed while it signed out) is not his.
+    void new KeptReads(this.sharedPreferences).clear({ keepingUri: AppConstants.configUri });
     return this.sharedPreferences.setString(AppConstants.token, token);
   }
 
@@ -124,6 +127,8 @@ export class AuthRepo {
     const token = this.sharedPreferences.getString(AppConstants.token) ?? null;
     this.dioClient.clearToken();
     await this.sharedPreferences.remove(AppConstants.token);
+    // What was kept to be read offline goes with him.
+    await new KeptReads(this.sharedPreferences).clear();
     try {
       await this.dioClient.post(AppConstants.tokenUri, {
         _method: 'put',

@@ -1,5 +1,6 @@
 import type { ApiResponseModel, HttpResponse } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { KeptReads } from '@/data/datasource/local/KeptReads';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
@@ -21,10 +22,15 @@ export class SplashRepo {
    */
   configArrivedAt: number | undefined;
 
+  /** The configuration shown while the server cannot be reached. */
+  readonly keptReads: KeptReads;
+
   constructor(
     private readonly sharedPreferences: SharedPreferences,
     private readonly dioClient: DioClient,
-  ) {}
+  ) {
+    this.keptReads = new KeptReads(sharedPreferences);
+  }
 
   /**
    * Sends the configuration request now, before any screen asks for it, so that it travels while
@@ -43,7 +49,9 @@ export class SplashRepo {
   getConfig(): Promise<ApiResponseModel> {
     const underWay = this.configUnderWay;
     this.configUnderWay = undefined;
-    return callApi(() => underWay ?? this.sendConfig());
+    return this.keptReads.read(AppConstants.configUri, () =>
+      callApi(() => underWay ?? this.sendConfig()),
+    );
   }
 
   /** Sends the configuration request, or takes over `pageRequest` when it is the same one. */
