@@ -1,3 +1,4 @@
+import { BrowserAppWorker } from '@/platform/appWorker/BrowserAppWorker';
 import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
 import { BrowserAudio } from '@/platform/audio/BrowserAudio';
 import { BrowserBatteryOptimization } from '@/platform/battery/BrowserBatteryOptimization';
@@ -72,6 +73,7 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
     imagePicker: lazyImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
+    appWorker: new BrowserAppWorker(),
     dispose: () => {
       push.close();
       // A failed run's alert must not ring on beside the next run's.

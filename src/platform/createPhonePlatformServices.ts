@@ -1,3 +1,4 @@
+import { PhoneAppWorker } from '@/platform/appWorker/PhoneAppWorker';
 import { CapacitorAppSettings } from '@/platform/appSettings/CapacitorAppSettings';
 import { NativeAudio } from '@/platform/audio/NativeAudio';
 import { CapacitorBatteryOptimization } from '@/platform/battery/CapacitorBatteryOptimization';
@@ -38,5 +39,6 @@ export function createPhonePlatformServices(): PlatformServices {
     imagePicker: pending<ImagePickerPort>('ImagePickerPort'),
     files: pending<FilesPort>('FilesPort'),
     system: new CapacitorAppSystem(),
+    appWorker: new PhoneAppWorker(),
   };
 }

@@ -36,6 +36,7 @@ import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
+import { AppUpdateBannerWidget } from '@/features/dashboard/widgets/AppUpdateBannerWidget';
 import './DashboardScreen.css';
 
 const platform = () => sl.get(platformServicesKey);
@@ -371,6 +372,7 @@ export function DashboardScreen() {
       <div className="dashboard">
         <LocationSharingIndicatorWidget />
         <OrderOutboxBannerWidget />
+        <AppUpdateBannerWidget />
         <div className="dashboard-pages">
           <PageView
             pages={

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
+import { sl } from '@/toolkit/sl';
+import { whenIdle } from '@/toolkit/whenIdle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
@@ -16,6 +19,16 @@ import './SplashScreen.css';
 
 /** How long the splash stays after the configuration has arrived. */
 const routingDelayMs = 1000;
+
+/**
+ * The worker that keeps the app for offline starts installs once the next screen is drawn and the
+ * page is idle: neither its code nor the files it fetches compete with the start.
+ */
+function registerAppWorkerWhenIdle(): void {
+  if (!sl.isRegistered(platformServicesKey)) return;
+  const worker = sl.get(platformServicesKey).appWorker;
+  whenIdle(() => worker.register(), 5000);
+}
 
 /** The weights the screens after the splash set their body text in. */
 const nextTextWeights = [400, 500];
@@ -49,6 +62,7 @@ export function SplashScreen() {
 
   const route = useCallback(() => {
     const destination = destinationNow();
+    registerAppWorkerWhenIdle();
     if (destination === 'maintenance') {
       void navigator.pushNamedAndRemoveAll('maintenance');
       return;
