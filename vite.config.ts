@@ -44,6 +44,9 @@ const installable = VitePWA({
     // are never kept by the worker (their answers carry the session).
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
+    // The first worker takes the running page at once (its files are the page's own), so that a
+    // later version, once he asks for it, can take over and reload it.
+    clientsClaim: true,
   },
 });
 

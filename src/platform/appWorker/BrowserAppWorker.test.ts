@@ -22,16 +22,19 @@ function fakeRegistrar() {
 async function registered({ supported = true } = {}) {
   const fake = fakeRegistrar();
   const timers: { run: () => void; ms: number }[] = [];
+  const takeovers: (() => void)[] = [];
+  const reload = vi.fn();
   const load = vi.fn(() => Promise.resolve(fake.registrar));
-  const worker = new BrowserAppWorker(
-    load,
-    () => supported,
-    (run, ms) => timers.push({ run, ms }),
-  );
+  const worker = new BrowserAppWorker(load, {
+    supported: () => supported,
+    onceControllerChange: (listener) => takeovers.push(listener),
+    reload,
+    every: (run, ms) => timers.push({ run, ms }),
+  });
   worker.register();
   worker.register();
   await vi.waitFor(() => expect(fake.calls.length).toBe(supported ? 1 : 0));
-  return { worker, load, timers, ...fake };
+  return { worker, load, timers, takeovers, reload, ...fake };
 }
 
 describe('BrowserAppWorker', () => {
@@ -44,7 +47,7 @@ describe('BrowserAppWorker', () => {
   });
 
   it('tells of a waiting version and applies it only when asked, reloading the page', async () => {
-    const { worker, calls, update } = await registered();
+    const { worker, calls, update, takeovers, reload } = await registered();
     const heard = vi.fn();
     worker.onUpdateWaitingChange(heard);
     // Nothing waits yet: asking changes nothing.
@@ -56,6 +59,10 @@ describe('BrowserAppWorker', () => {
     expect(update).not.toHaveBeenCalled();
     await worker.applyUpdate();
     expect(update).toHaveBeenCalledWith(true);
+    // The page reloads once the new version has taken it, not before.
+    expect(reload).not.toHaveBeenCalled();
+    for (const takeover of takeovers) takeover();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('asks hourly whether a new version is out, and a failed check stays quiet', async () => {
@@ -72,12 +79,16 @@ describe('BrowserAppWorker', () => {
   });
 
   it('keeps the app running when the library cannot be loaded', async () => {
-    const worker = new BrowserAppWorker(
-      () => Promise.reject(new Error('chunk missing')),
-      () => true,
-    );
+    const reload = vi.fn();
+    const worker = new BrowserAppWorker(() => Promise.reject(new Error('chunk missing')), {
+      supported: () => true,
+      onceControllerChange: (listener) => listener(),
+      reload,
+      every: () => undefined,
+    });
     worker.register();
     await expect(worker.applyUpdate()).resolves.toBeUndefined();
     expect(worker.isUpdateWaiting).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,24 @@ export interface WorkerRegistrar {
   }): (reloadPage?: boolean) => Promise<void>;
 }
 
+/** What the port needs of the page beyond the library. */
+export interface WorkerPage {
+  /** Whether the browser runs service workers at all. */
+  supported(): boolean;
+  /** Calls `listener` once, when another worker takes over the page. */
+  onceControllerChange(listener: () => void): void;
+  reload(): void;
+  every(run: () => void, ms: number): unknown;
+}
+
+const browserPage: WorkerPage = {
+  supported: () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  onceControllerChange: (listener) =>
+    navigator.serviceWorker.addEventListener('controllerchange', listener, { once: true }),
+  reload: () => window.location.reload(),
+  every: setInterval,
+};
+
 /** The library's code loads with the registration, after the first screen. */
 function loadRegistrar(): Promise<WorkerRegistrar> {
   return import('virtual:pwa-register');
@@ -31,13 +49,11 @@ export class BrowserAppWorker implements AppWorkerPort {
 
   constructor(
     private readonly load: () => Promise<WorkerRegistrar> = loadRegistrar,
-    private readonly supported: () => boolean = () =>
-      typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-    private readonly every: (run: () => void, ms: number) => unknown = setInterval,
+    private readonly page: WorkerPage = browserPage,
   ) {}
 
   register(): void {
-    if (this.registration || !this.supported()) return;
+    if (this.registration || !this.page.supported()) return;
     this.registration = this.load().then(
       (registrar) =>
         registrar.registerSW({
@@ -49,7 +65,7 @@ export class BrowserAppWorker implements AppWorkerPort {
           },
           onRegisteredSW: (_url, registration) => {
             if (!registration) return;
-            this.every(() => {
+            this.page.every(() => {
               registration.update().catch((error: unknown) => {
                 debugLog(`app worker: the update check failed (${String(error)})`);
               });
@@ -73,6 +89,9 @@ export class BrowserAppWorker implements AppWorkerPort {
   async applyUpdate(): Promise<void> {
     const update = await this.registration;
     if (!this.isUpdateWaiting || !update) return;
+    // The library reloads only a page that a worker served from its start; one opened before
+    // the first worker was installed is reloaded here, once the new version has taken it.
+    this.page.onceControllerChange(() => this.page.reload());
     await update(true);
   }
 }
