@@ -64,7 +64,11 @@ export class KeptReads {
    * passed on as it came, never hidden behind an older copy.
    */
   async read(uri: string, send: () => Promise<ApiResponseModel>): Promise<ApiResponseModel> {
-    const answer = await send();
+    return this.settle(uri, await send());
+  }
+
+  /** `read` for an answer already in. */
+  settle(uri: string, answer: ApiResponseModel): ApiResponseModel {
     if (answer.isOk && answer.response) {
       void this.keep(uri, answer.response.data);
       return answer;
@@ -106,11 +110,12 @@ export class KeptReads {
     return readEntry(this.store.getString(keptReadPrefix + addressWithoutToken(uri)));
   }
 
-  private async keep(uri: string, body: unknown): Promise<void> {
+  /** Keeps `body` as the answer of `uri` that the server gave at `at`. */
+  async keep(uri: string, body: unknown, at: number = this.now()): Promise<void> {
     const key = keptReadPrefix + addressWithoutToken(uri);
     let text: string;
     try {
-      text = JSON.stringify({ at: this.now(), body } satisfies KeptEntry);
+      text = JSON.stringify({ at, body } satisfies KeptEntry);
     } catch {
       return;
     }

@@ -6,7 +6,6 @@ import { getTranslated } from '@/localization/getTranslated';
 import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
 import { sl } from '@/toolkit/sl';
-import { whenIdle } from '@/toolkit/whenIdle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
@@ -20,14 +19,17 @@ import './SplashScreen.css';
 /** How long the splash stays after the configuration has arrived. */
 const routingDelayMs = 1000;
 
+/** How long after the next screen the worker that keeps the app for offline starts installs. */
+const appWorkerDelayMs = 3000;
+
 /**
- * The worker that keeps the app for offline starts installs once the next screen is drawn and the
- * page is idle: neither its code nor the files it fetches compete with the start.
+ * The worker installs a while after the next screen: neither its code nor the files it fetches
+ * compete with the start or with that screen's own first reads.
  */
-function registerAppWorkerWhenIdle(): void {
+function registerAppWorkerLater(): void {
   if (!sl.isRegistered(platformServicesKey)) return;
   const worker = sl.get(platformServicesKey).appWorker;
-  whenIdle(() => worker.register(), 5000);
+  setTimeout(() => worker.register(), appWorkerDelayMs);
 }
 
 /** The weights the screens after the splash set their body text in. */
@@ -62,7 +64,7 @@ export function SplashScreen() {
 
   const route = useCallback(() => {
     const destination = destinationNow();
-    registerAppWorkerWhenIdle();
+    registerAppWorkerLater();
     if (destination === 'maintenance') {
       void navigator.pushNamedAndRemoveAll('maintenance');
       return;
