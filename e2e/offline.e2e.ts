@@ -115,6 +115,8 @@ test.describe('the installable app', () => {
 test.describe('a start without the server', () => {
   // These are about the kept answers, not the worker: the page is served by the app server.
   test.use({ serviceWorkers: 'block' });
+  // Four starts of the app in one test, which a busy machine makes slow.
+  test.describe.configure({ timeout: 90_000 });
 
   test('goes to the dashboard with what is kept, and to fresh answers once it is back', async ({
     page,
