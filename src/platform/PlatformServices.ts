@@ -1,3 +1,4 @@
+import type { AppWorkerPort } from '@/platform/appWorker/AppWorkerPort';
 import type { AppSettingsPort } from '@/platform/appSettings/AppSettingsPort';
 import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
 import type { AudioPlayerPort } from '@/platform/audio/AudioPlayerPort';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   readonly imagePicker: ImagePickerPort;
   readonly files: FilesPort;
   readonly system: AppSystemPort;
+  readonly appWorker: AppWorkerPort;
   /**
    * Closes what the ports opened (the browser's push stream, listeners), so that a start-up run
    * again after a failure does not leave the first run's services running beside its own.

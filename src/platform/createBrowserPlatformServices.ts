@@ -1,3 +1,5 @@
+import type { AppWorkerPort } from '@/platform/appWorker/AppWorkerPort';
+import { ListenerSet } from '@/events/ListenerSet';
 import { BrowserAppSettings } from '@/platform/appSettings/BrowserAppSettings';
 import { BrowserAudio } from '@/platform/audio/BrowserAudio';
 import { BrowserBatteryOptimization } from '@/platform/battery/BrowserBatteryOptimization';
@@ -46,6 +48,30 @@ function lazyImagePicker(): ImagePickerPort {
   };
 }
 
+/** The worker's code, and the library's behind it, load with its registration, after the start. */
+function lazyAppWorker(): AppWorkerPort {
+  let worker: AppWorkerPort | undefined;
+  let loading: Promise<void> | undefined;
+  const changes = new ListenerSet<void>();
+  return {
+    get isUpdateWaiting() {
+      return worker?.isUpdateWaiting ?? false;
+    },
+    register: () => {
+      loading ??= import('@/platform/appWorker/BrowserAppWorker').then((module) => {
+        worker = new module.BrowserAppWorker();
+        worker.onUpdateWaitingChange(() => changes.emit());
+        worker.register();
+      });
+    },
+    onUpdateWaitingChange: (listener) => changes.add(listener),
+    applyUpdate: async () => {
+      await loading;
+      await worker?.applyUpdate();
+    },
+  };
+}
+
 /** The ports in a browser tab (`npm start`). */
 /** `apiBaseUrl`: the platform server the app talks to. */
 export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServices {
@@ -72,6 +98,7 @@ export function createBrowserPlatformServices(apiBaseUrl: string): PlatformServi
     imagePicker: lazyImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new BrowserAppSystem(),
+    appWorker: lazyAppWorker(),
     dispose: () => {
       push.close();
       // A failed run's alert must not ring on beside the next run's.

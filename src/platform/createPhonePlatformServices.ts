@@ -1,3 +1,4 @@
+import { PhoneAppWorker } from '@/platform/appWorker/PhoneAppWorker';
 import { CapacitorAppSettings } from '@/platform/appSettings/CapacitorAppSettings';
 import { NativeAudio } from '@/platform/audio/NativeAudio';
 import { CapacitorBatteryOptimization } from '@/platform/battery/CapacitorBatteryOptimization';
@@ -35,5 +36,6 @@ export function createPhonePlatformServices(): PlatformServices {
     imagePicker: new CapacitorImagePicker(),
     files: new CapacitorFiles(),
     system: new CapacitorAppSystem(),
+    appWorker: new PhoneAppWorker(),
   };
 }

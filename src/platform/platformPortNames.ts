@@ -16,4 +16,5 @@ export const platformPortNames = [
   'imagePicker',
   'files',
   'system',
+  'appWorker',
 ] as const satisfies readonly (keyof PlatformServices)[];

@@ -1,3 +1,4 @@
+import { FakeAppWorker } from '@/platform/appWorker/FakeAppWorker';
 import { FakeAppSettings } from '@/platform/appSettings/FakeAppSettings';
 import { FakeAudio } from '@/platform/audio/FakeAudio';
 import { FakeBatteryOptimization } from '@/platform/battery/FakeBatteryOptimization';
@@ -36,6 +37,7 @@ export interface TestPlatformServices extends PlatformServices {
   readonly batteryOptimization: FakeBatteryOptimization;
   readonly vibration: FakeVibration;
   readonly network: FakeNetwork;
+  readonly appWorker: FakeAppWorker;
 }
 
 export interface TestPlatformSeed {
@@ -64,5 +66,6 @@ export function createTestPlatformServices(seed: TestPlatformSeed = {}): TestPla
     imagePicker: new FakeImagePicker(),
     files: pending<FilesPort>('FilesPort'),
     system: new FakeAppSystem(),
+    appWorker: new FakeAppWorker(),
   };
 }

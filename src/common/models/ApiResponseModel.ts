@@ -35,10 +35,20 @@ export class ApiResponseModel {
     readonly isUnanswered = false,
     /** The HTTP status of a failure the server answered; undefined for any other failure. */
     readonly failureStatusCode?: number,
+    /**
+     * Set when the server could not be reached and this is the answer kept on the device: when
+     * (`Date.now()`) the server gave it.
+     */
+    readonly keptAt: number | undefined = undefined,
   ) {}
 
   static withSuccess(response: HttpResponse): ApiResponseModel {
     return new ApiResponseModel(response, null);
+  }
+
+  /** The answer kept on the device, given by the server at `keptAt`. */
+  static withKept(response: HttpResponse, keptAt: number): ApiResponseModel {
+    return new ApiResponseModel(response, null, false, undefined, keptAt);
   }
 
   static withError(error: ApiError, isUnanswered = false, statusCode?: number): ApiResponseModel {

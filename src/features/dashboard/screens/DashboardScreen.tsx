@@ -35,7 +35,10 @@ import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
+import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { keepConfigForOffline } from '@/features/splash/keepConfigForOffline';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
+import { AppUpdateBannerWidget } from '@/features/dashboard/widgets/AppUpdateBannerWidget';
 import './DashboardScreen.css';
 
 const platform = () => sl.get(platformServicesKey);
@@ -215,9 +218,17 @@ export function DashboardScreen() {
   const orderProvider = useRead(OrderProvider);
   const profileProvider = useRead(ProfileProvider);
   const tracker = useRead(TrackerProvider);
+  const splashProvider = useRead(SplashProvider);
   const [selectedPageIndex, setSelectedPageIndex] = useState(0);
   const mounted = useRef(false);
   const loaded = useRef(false);
+
+  // After a sign-in, the configuration read before it is kept for a start without the server.
+  useEffect(
+    () =>
+      void keepConfigForOffline(splashProvider.splashRepo.lastConfig, sl.get(SharedPreferences)),
+    [splashProvider],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -386,6 +397,7 @@ export function DashboardScreen() {
       <div className="dashboard">
         <LocationSharingIndicatorWidget />
         <OrderOutboxBannerWidget />
+        <AppUpdateBannerWidget />
         <div className="dashboard-pages">
           <PageView
             pages={

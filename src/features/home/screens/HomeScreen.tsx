@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
+import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNoticeWidget';
 import { PaginatedListWidget } from '@/common/widgets/PaginatedListWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { RefreshIndicator } from '@/toolkit/RefreshIndicator';
@@ -44,6 +45,7 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
         <CustomAssetImageWidget image="assets/image/logo.png" width={50} height={50} />
         <h1 className="home-title">Tarvino</h1>
       </header>
+      <KeptNotice />
       <RefreshIndicator
         refreshingLabel={getTranslated('refreshing', context)}
         label={getTranslated('home', context)}
@@ -62,6 +64,13 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
       </RefreshIndicator>
     </div>
   );
+}
+
+/** Owns up to the oldest of the parts of the tab shown from the copy kept on the device. */
+function KeptNotice() {
+  const ordersKeptAt = useSelect(OrderProvider, (provider) => provider.currentOrdersKeptAt);
+  const statisticsKeptAt = useSelect(OrderProvider, (provider) => provider.statisticsKeptAt);
+  return <KeptCopyNoticeWidget keptAt={oldestKept(ordersKeptAt, statisticsKeptAt)} />;
 }
 
 function AnalyticsBlock() {

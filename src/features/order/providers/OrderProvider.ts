@@ -110,6 +110,12 @@ export class OrderProvider extends ChangeNotifier {
   orderDetails: OrderDetailsModel[] | undefined = undefined;
   /** The order fetched by id for the details screen. */
   orderModel: OrderModel | undefined = undefined;
+  // When the server gave what is shown, for each part shown from the copy kept on the device
+  // because the server could not be reached; undefined for a part just read.
+  currentOrdersKeptAt: number | undefined = undefined;
+  statisticsKeptAt: number | undefined = undefined;
+  orderDetailsKeptAt: number | undefined = undefined;
+  orderModelKeptAt: number | undefined = undefined;
   /** True while statistics load and while a status change is posted. */
   isLoading = false;
 
@@ -136,8 +142,10 @@ export class OrderProvider extends ChangeNotifier {
     // A later page asked before a new page 1 would append to the list that replaced its own.
     if (generation !== this.currentOrdersGeneration) return;
     const read = readOrderList(result);
-    if (read.ok) this.showCurrentOrdersPage(offset, read.record);
-    else ApiCheckerHelper.checkApi(read.failure);
+    if (read.ok) {
+      this.showCurrentOrdersPage(offset, read.record);
+      this.currentOrdersKeptAt = result.keptAt;
+    } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
   }
 
@@ -203,9 +211,13 @@ export class OrderProvider extends ChangeNotifier {
    * call finds nothing more to take and changes nothing.
    */
   takeOpeningReadsAhead(): OpeningReadsAnswered {
-    const currentOrders = takeListAhead(this.orderRepo.allOrdersAhead(1), (page) => {
+    const currentOrdersAhead = this.orderRepo.allOrdersAhead(1);
+    const currentOrders = takeListAhead(currentOrdersAhead, (page) => {
       this.currentOrdersGeneration += 1;
       this.showCurrentOrdersPage(1, page);
+      if (currentOrdersAhead?.state === 'in') {
+        this.currentOrdersKeptAt = currentOrdersAhead.answer.keptAt;
+      }
     });
     const history = takeListAhead(
       this.orderRepo.orderHistoryAhead(1, this.statusList[0] ?? 'all'),
@@ -223,6 +235,7 @@ export class OrderProvider extends ChangeNotifier {
         statisticsAhead.take();
         this.statisticsGeneration += 1;
         this.deliveryOrderStatistics = read.record;
+        this.statisticsKeptAt = statisticsAhead.answer.keptAt;
         this.isLoading = false;
         statistics = true;
       }
@@ -258,18 +271,23 @@ export class OrderProvider extends ChangeNotifier {
     // The counts of a period chosen before the current one; the newer request still loads.
     if (generation !== this.statisticsGeneration) return;
     const read = readStatistics(result);
-    if (read.ok) this.deliveryOrderStatistics = read.record;
-    else ApiCheckerHelper.checkApi(read.failure);
+    if (read.ok) {
+      this.deliveryOrderStatistics = read.record;
+      this.statisticsKeptAt = result.keptAt;
+    } else ApiCheckerHelper.checkApi(read.failure);
     this.isLoading = false;
     this.notifyListeners();
   }
 
   async getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined> {
     this.orderDetails = undefined;
+    this.orderDetailsKeptAt = undefined;
     const result = await this.orderRepo.getOrderDetails(orderId);
     const read = readApiRecord(result, readOrderLines);
-    if (read.ok) this.orderDetails = read.record;
-    else ApiCheckerHelper.checkApi(read.failure);
+    if (read.ok) {
+      this.orderDetails = read.record;
+      this.orderDetailsKeptAt = result.keptAt;
+    } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderDetails;
   }
@@ -293,10 +311,13 @@ export class OrderProvider extends ChangeNotifier {
 
   async getOrderModel(orderId: number): Promise<OrderModel | undefined> {
     this.orderModel = undefined;
+    this.orderModelKeptAt = undefined;
     const result = await this.orderRepo.getOrderModel(orderId);
     const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
-    if (read.ok) this.orderModel = read.record;
-    else ApiCheckerHelper.checkApi(read.failure);
+    if (read.ok) {
+      this.orderModel = read.record;
+      this.orderModelKeptAt = result.keptAt;
+    } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderModel;
   }
@@ -364,6 +385,10 @@ export class OrderProvider extends ChangeNotifier {
     this.deliveryOrderStatistics = undefined;
     this.orderDetails = undefined;
     this.orderModel = undefined;
+    this.currentOrdersKeptAt = undefined;
+    this.statisticsKeptAt = undefined;
+    this.orderDetailsKeptAt = undefined;
+    this.orderModelKeptAt = undefined;
     this.selectedSectionID = 0;
     this.deliveryAnalyticsTimeRangeEnum = undefined;
     this.isLoading = false;

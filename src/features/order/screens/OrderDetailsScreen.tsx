@@ -3,6 +3,7 @@ import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
+import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNoticeWidget';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
@@ -51,6 +52,8 @@ interface Loaded {
   order: OrderModel | undefined;
   /** The lines of this screen's own order, never those another screen loaded since. */
   lines: OrderDetailsModel[] | undefined;
+  /** When the server gave the oldest part shown from the copy kept on the device. */
+  keptAt?: number;
 }
 
 /** A quantity in the language's digits; a missing one (never sent in practice) shows nothing. */
@@ -136,8 +139,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
     let live = true;
     void (async () => {
       let order = orderModel;
+      let orderKeptAt: number | undefined;
       if (!isFullOrder(order)) {
         order = await orderProvider.getOrderModel(orderId);
+        orderKeptAt = orderProvider.orderModelKeptAt;
         if (!live) return;
         setLoaded({ order, lines: undefined });
         if (!order) {
@@ -147,7 +152,11 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       }
       const lines = await orderProvider.getOrderDetails(order.id ?? orderId);
       if (!live) return;
-      setLoaded({ order, lines });
+      setLoaded({
+        order,
+        lines,
+        keptAt: oldestKept(orderKeptAt, orderProvider.orderDetailsKeptAt),
+      });
       if (!lines) setFailed(true);
     })();
     return () => {
@@ -221,6 +230,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   return (
     <div className="order-details-screen">
       <CustomAppBarWidget title={getTranslated('order_details', context)} />
+      <KeptCopyNoticeWidget keptAt={loaded.keptAt} />
       <div className="order-details-screen__list">
         {pending.length > 0 && (
           <p className="order-details-screen__pending" role="status">

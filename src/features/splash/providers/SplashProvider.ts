@@ -22,6 +22,13 @@ export class SplashProvider extends ChangeNotifier {
    * way to try again; undefined after a good read.
    */
   configFailure: string | undefined;
+  /**
+   * When the server gave the configuration shown, if it is the copy kept on the device because
+   * the server could not be reached; undefined for one just read.
+   */
+  configKeptAt: number | undefined;
+  /** The last read got no answer and no configuration was kept to start with. */
+  nothingKept = false;
   private maintenanceTimer: ReturnType<typeof setInterval> | undefined;
   /** Counts the watches of a maintenance window, so that one overtaken by a later read gives way. */
   private maintenanceWatches = 0;
@@ -40,6 +47,7 @@ export class SplashProvider extends ChangeNotifier {
     const read = readApiRecord(result, ConfigModel.fromJson);
     if (!read.ok) {
       this.configFailure = this.messageOf(read.failure);
+      this.nothingKept = result.isUnanswered;
       if (!showsFailure || ApiCheckerHelper.isSessionOver(read.failure)) {
         ApiCheckerHelper.checkApi(read.failure);
       }
@@ -49,6 +57,8 @@ export class SplashProvider extends ChangeNotifier {
     this.configModel = read.record;
     this.baseUrls = read.record.baseUrls;
     this.configFailure = undefined;
+    this.nothingKept = false;
+    this.configKeptAt = result.keptAt;
     await this.watchMaintenanceWindow(read.record);
     this.notifyListeners();
     return true;

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
+import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
@@ -14,6 +16,19 @@ import { removeAppShellSplash } from '@/features/splash/appShellSplash';
 import { startDestination } from '@/features/splash/startDestination';
 import { splashHoldMs } from '@/features/splash/splashHold';
 import './SplashScreen.css';
+
+/** How long after the next screen the worker that keeps the app for offline starts installs. */
+const appWorkerDelayMs = 3000;
+
+/**
+ * The worker installs a while after the next screen: neither its code nor the files it fetches
+ * compete with the start or with that screen's own first reads.
+ */
+function registerAppWorkerLater(): void {
+  if (!sl.isRegistered(platformServicesKey)) return;
+  const worker = sl.get(platformServicesKey).appWorker;
+  setTimeout(() => worker.register(), appWorkerDelayMs);
+}
 
 /** The weights the screens after the splash set their body text in. */
 const nextTextWeights = [400, 500];
@@ -29,6 +44,7 @@ export function SplashScreen() {
   const authProvider = useRead(AuthProvider);
   const localizationProvider = useRead(LocalizationProvider);
   const failure = useSelect(SplashProvider, (provider) => provider.configFailure);
+  const nothingKept = useSelect(SplashProvider, (provider) => provider.nothingKept);
   const started = useRef(false);
   const [loading, setLoading] = useState(false);
   const routingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,13 +62,18 @@ export function SplashScreen() {
 
   const route = useCallback(() => {
     const destination = destinationNow();
+    registerAppWorkerLater();
     if (destination === 'maintenance') {
       void navigator.pushNamedAndRemoveAll('maintenance');
       return;
     }
-    if (destination === 'dashboard') void authProvider.updateToken();
+    // Without the server (the configuration is the kept one) the push token waits for a start
+    // that reaches it, rather than a failure shown for it.
+    if (destination === 'dashboard' && splashProvider.configKeptAt === undefined) {
+      void authProvider.updateToken();
+    }
     void navigator.pushReplacementNamed(destination);
-  }, [authProvider, destinationNow, navigator]);
+  }, [authProvider, destinationNow, navigator, splashProvider]);
 
   // Only "Try again" shows the wait: the first request has no button to show it on, and drawing
   // the splash again for nothing costs the start a commit.
@@ -63,7 +84,7 @@ export function SplashScreen() {
       const loaded = await splashProvider.initConfig({ showsFailure: true });
       if (retrying) setLoading(false);
       if (!loaded) return;
-      void splashProvider.getPolicyPage();
+      if (splashProvider.configKeptAt === undefined) void splashProvider.getPolicyPage();
       // The screen it will open loads, and sends its first reads, while the splash waits; so do
       // the faces of its text.
       void prefetchNamedRoutes([destinationNow()], { opensNext: true });
@@ -107,6 +128,11 @@ export function SplashScreen() {
           <p className="splash-screen__message">
             {failure || getTranslated('server_data_unreadable', context)}
           </p>
+          {nothingKept && authProvider.isLoggedIn() && (
+            <p className="splash-screen__message">
+              {getTranslated('offline_nothing_kept', context)}
+            </p>
+          )}
           <CustomButtonWidget
             buttonText={getTranslated('try_again', context)}
             isLoading={loading}

@@ -43,7 +43,18 @@ export class AuthRepo {
       'Content-Type': 'application/json; charset=UTF-8',
       Authorization: `Bearer ${token}`,
     });
-    return this.sharedPreferences.setString(AppConstants.token, token);
+    const stored = this.sharedPreferences.setString(AppConstants.token, token);
+    // What an earlier session left kept (an app closed while it signed out) is not his.
+    const cleared = this.keptReads().then((kept) =>
+      kept.clear({ keepingUri: AppConstants.configUri }),
+    );
+    return Promise.all([stored, cleared]).then(([written]) => written);
+  }
+
+  /** The answers kept for offline reads; their code stays off the login screen's first load. */
+  private async keptReads() {
+    const { KeptReads } = await import('@/data/datasource/local/KeptReads');
+    return new KeptReads(this.sharedPreferences);
   }
 
   /** Registers this device's push token with the server for the stored session. */
@@ -124,6 +135,8 @@ export class AuthRepo {
     const token = this.sharedPreferences.getString(AppConstants.token) ?? null;
     this.dioClient.clearToken();
     await this.sharedPreferences.remove(AppConstants.token);
+    // What was kept to be read offline goes with him, while the server is told.
+    const cleared = this.keptReads().then((kept) => kept.clear());
     try {
       await this.dioClient.post(AppConstants.tokenUri, {
         _method: 'put',
@@ -134,6 +147,7 @@ export class AuthRepo {
       // Signing out works without the network; the server learns of it at the next sign-in.
       debugLog(`error ---> ${String(failure)}`);
     }
+    await cleared;
     return true;
   }
 }

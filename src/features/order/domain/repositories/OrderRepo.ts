@@ -1,5 +1,6 @@
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { KeptReads } from '@/data/datasource/local/KeptReads';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { withQuery } from '@/data/datasource/remote/dio/withQuery';
 import { callApi } from '@/data/datasource/remote/callApi';
@@ -11,20 +12,26 @@ const pageSize = 10;
 
 /** The order requests. Each returns the raw result and never throws. */
 export class OrderRepo {
+  /** The answers shown while the server cannot be reached. */
+  readonly keptReads: KeptReads;
+
   constructor(
     readonly dioClient: DioClient,
     readonly sharedPreferences: SharedPreferences,
     /** Where a read sent ahead of its screen waits to be handed over. */
     private readonly requestsAhead?: RequestsAhead,
-  ) {}
+  ) {
+    this.keptReads = new KeptReads(sharedPreferences);
+  }
 
   /** Read at each call, so a new sign-in is used at once. */
   private get token(): string {
     return this.sharedPreferences.getString(AppConstants.token) ?? '';
   }
 
-  private get(uri: string): Promise<ApiResponseModel> {
-    const send = () => callApi(() => this.dioClient.get(uri));
+  private get(uri: string, { keep = false }: { keep?: boolean } = {}): Promise<ApiResponseModel> {
+    const ask = () => callApi(() => this.dioClient.get(uri));
+    const send = keep ? () => this.keptReads.read(uri, ask) : ask;
     return this.requestsAhead ? this.requestsAhead.read(uri, send) : send();
   }
 
@@ -55,7 +62,7 @@ export class OrderRepo {
 
   /** `offset` is the page number, from 1. */
   getAllOrders(offset: number): Promise<ApiResponseModel> {
-    return this.get(this.currentOrdersUri(offset));
+    return this.get(this.currentOrdersUri(offset), { keep: true });
   }
 
   getAllOrderHistory(offset: number, status: string): Promise<ApiResponseModel> {
@@ -67,7 +74,7 @@ export class OrderRepo {
   }
 
   getDeliveryOrderStatistics(filter?: string): Promise<ApiResponseModel> {
-    return this.get(this.statisticsUri(filter));
+    return this.get(this.statisticsUri(filter), { keep: true });
   }
 
   // The same reads, sent ahead, as they stand now: for a screen that draws what is in at once.
@@ -87,11 +94,14 @@ export class OrderRepo {
   getOrderDetails(orderId: number): Promise<ApiResponseModel> {
     return this.get(
       withQuery(AppConstants.orderDetailsUri, { token: this.token, order_id: orderId }),
+      { keep: true },
     );
   }
 
   getOrderModel(orderId: number): Promise<ApiResponseModel> {
-    return this.get(withQuery(AppConstants.orderModelUri, { token: this.token, id: orderId }));
+    return this.get(withQuery(AppConstants.orderModelUri, { token: this.token, id: orderId }), {
+      keep: true,
+    });
   }
 
   updateOrderStatus(orderId: number, status: string, token: string): Promise<ApiResponseModel> {

@@ -1,5 +1,6 @@
 import type { ApiResponseModel, HttpResponse } from '@/common/models/ApiResponseModel';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { KeptReads } from '@/data/datasource/local/KeptReads';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { callApi } from '@/data/datasource/remote/callApi';
 import { AppConstants } from '@/util/AppConstants';
@@ -21,10 +22,24 @@ export class SplashRepo {
    */
   configArrivedAt: number | undefined;
 
+  /** The last configuration the server gave in this run, and when. */
+  lastConfig: { readonly body: unknown; readonly at: number } | undefined;
+
   constructor(
     private readonly sharedPreferences: SharedPreferences,
     private readonly dioClient: DioClient,
   ) {}
+
+  /**
+   * The store of answers shown while the server cannot be reached. Its code loads only for a
+   * signed-in man: a first visit and the login screen keep nothing.
+   */
+  private keptReads(): Promise<KeptReads> | undefined {
+    if (!this.sharedPreferences.containsKey(AppConstants.token)) return undefined;
+    return import('@/data/datasource/local/KeptReads').then(
+      (module) => new module.KeptReads(this.sharedPreferences),
+    );
+  }
 
   /**
    * Sends the configuration request now, before any screen asks for it, so that it travels while
@@ -40,10 +55,16 @@ export class SplashRepo {
   }
 
   /** The answer of the request under way, once; otherwise a new request. */
-  getConfig(): Promise<ApiResponseModel> {
+  async getConfig(): Promise<ApiResponseModel> {
     const underWay = this.configUnderWay;
     this.configUnderWay = undefined;
-    return callApi(() => underWay ?? this.sendConfig());
+    // Loaded while the request travels.
+    const kept = this.keptReads();
+    const answer = await callApi(() => underWay ?? this.sendConfig());
+    if (answer.isOk && answer.response) {
+      this.lastConfig = { body: answer.response.data, at: Date.now() };
+    }
+    return kept ? (await kept).settle(AppConstants.configUri, answer) : answer;
   }
 
   /** Sends the configuration request, or takes over `pageRequest` when it is the same one. */
