@@ -111,7 +111,7 @@ test('a delivery refused after it waited says so on the success screen and leads
   await page.getByRole('button', { name: 'Back to the order' }).tap();
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
   expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
-  await expect(page.getByRole('button', { name: 'Swipe to confirm the order' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Swipe to confirm the delivery' })).toBeVisible();
 });
 
 for (const status of [500, 503]) {

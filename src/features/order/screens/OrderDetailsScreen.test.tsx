@@ -162,7 +162,7 @@ describe('OrderDetailsScreen rows and actions', () => {
     });
     await waitFor(() => expect(outbox.isSending(seedFacts.demoOrders.processingPaid)).toBe(true));
     expect(knob().getAttribute('aria-disabled')).toBe('true');
-    expect(knob().getAttribute('aria-label')).toBe('Swipe to confirm the order');
+    expect(knob().getAttribute('aria-label')).toBe('Swipe to confirm the delivery');
     // Pressing it does nothing meanwhile: no money question, no second change.
     fireEvent.click(knob(), { detail: 0 });
     expect(screen.queryByRole('dialog')).toBeNull();
