@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 /** Where to keep a picture of each screen, to look at them; none are taken without it. */
 const screenshotDir = process.env.LANGUAGE_SCREENSHOT_DIR;
 /** The phone's width: the narrow 360 of the cheapest phones unless another is asked for. */

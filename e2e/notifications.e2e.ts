@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { storeSession, serverUrl } from './storedSession';
 
 interface CapturedNotification {
   title: string;
