@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 /**
  * The order details' code fails to arrive, as when the connection has dropped, until the
  * returned function lets it through. With `keepsFailedImport`, its first address keeps failing
- * after that, as in a browser that keeps a failed import (Chromium before 151, older web views).
+ * after that, as in a browser that keeps a failed import (Chromium 150 and older, older web views).
  */
 async function dropDetailsCode(page: Page, keepsFailedImport = false): Promise<() => void> {
   let dropping = true;
