@@ -32,8 +32,10 @@ export default defineConfig({
   fullyParallel: true,
   globalSetup: './e2e/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits that catch a hang, not slowness: every wait is on an event or a condition, and a
+  // loaded machine (another run beside this one) takes several times the usual time to draw.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   outputDir: 'test-results/e2e',
   use: {
     // Read again in each worker, whose environment names its own app server.

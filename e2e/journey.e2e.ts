@@ -179,7 +179,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
   context,
   request,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   if (stripDir) {
     rmSync(stripDir, { recursive: true, force: true });
     mkdirSync(stripDir, { recursive: true });

@@ -103,7 +103,7 @@ for (const dark of [false, true]) {
     }) => {
       // The dark theme changes colours, not the layout these checks judge: it runs for pictures.
       test.skip(dark && !screenshotDir, 'the dark theme is looked at in pictures');
-      test.setTimeout(60_000);
+      test.slow();
       const texts = table(language.code);
       await page.addInitScript(
         ({ dark }) => localStorage.setItem('courier.preferences.theme', String(dark)),

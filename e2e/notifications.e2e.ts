@@ -150,7 +150,7 @@ test('with the page hidden the alert rings every five seconds and stops when the
   page,
   request,
 }) => {
-  test.setTimeout(45_000);
+  test.slow();
   await observeNotificationsAndSound(page, 'granted');
   await startSignedIn(page, request);
   await setVisibility(page, 'hidden');
