@@ -125,7 +125,7 @@ async function browserTests() {
     totals.failed += unexpected;
     totals.skipped += skipped;
     if (unexpected > 0) failures.push('browser tests');
-    failedTests.push(...failedBrowserTests(playwright));
+    failedTests.push(...failedBrowserTests(playwright, 'e2e'));
     if (!e2eOk && unexpected === 0) {
       totals.failed++;
       failures.push('browser tests (runner error)');

@@ -18,7 +18,12 @@ describe('failedBrowserTests', () => {
           file: 'login.e2e.ts',
           specs: [
             spec('signs in', 4, 'expected'),
-            spec('a double tap', 9, 'unexpected', 'expect(received).toBe(expected)\nmore lines'),
+            spec(
+              'a double tap',
+              9,
+              'unexpected',
+              '\u001b[2mexpect(\u001b[22mreceived).toBe(expected)\nmore',
+            ),
           ],
           suites: [
             {
@@ -34,9 +39,9 @@ describe('failedBrowserTests', () => {
         },
       ],
     };
-    assert.deepEqual(failedBrowserTests(report), [
-      'login.e2e.ts:9 › a double tap\n      expect(received).toBe(expected)',
-      'login.e2e.ts:40 › registration › checks the phone',
+    assert.deepEqual(failedBrowserTests(report, 'e2e'), [
+      'e2e/login.e2e.ts:9 › a double tap\n      expect(received).toBe(expected)',
+      'e2e/login.e2e.ts:40 › registration › checks the phone',
     ]);
   });
 
