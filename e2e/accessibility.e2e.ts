@@ -5,6 +5,8 @@ import { serverUrl } from './storedSession';
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ request }) => {
+  // Each test runs axe over several screens, seconds of work apiece on a loaded machine.
+  test.slow();
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
 
