@@ -9,11 +9,14 @@ test.beforeEach(async ({ request }) => {
 test('a fresh install starts on the splash, then shows the language choice in English', async ({
   page,
 }) => {
-  // The splash holds for a second of the page's clock, which waits here while it is looked at.
-  await page.clock.install();
+  // The splash holds for a second of the page's clock, which stands still while it is looked at.
+  const startedAt = Date.now();
+  await page.clock.install({ time: startedAt });
+  await page.clock.pauseAt(startedAt + 1);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
   await expect(page).toHaveTitle('Tarvino');
+  await page.clock.resume();
   await page.clock.fastForward(1000);
   // The text comes from the English table, so the table loaded and the shell routed.
   await expect(page.getByText('Choose the language')).toBeVisible();
