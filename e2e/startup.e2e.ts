@@ -12,7 +12,8 @@ test('a fresh install starts on the splash, then shows the language choice in En
   // The splash holds for a second of the page's clock, which stands still while it is looked at.
   const startedAt = Date.now();
   await page.clock.install({ time: startedAt });
-  await page.clock.pauseAt(startedAt + 1);
+  // Well ahead of the blank page's clock, which runs on until the pause.
+  await page.clock.pauseAt(startedAt + 60_000);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
   await expect(page).toHaveTitle('Tarvino');
