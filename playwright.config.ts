@@ -1,9 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-const serverPort = process.env.E2E_SERVER_PORT ?? '18787';
-const appPort = process.env.E2E_APP_PORT ?? '14173';
+import { availableParallelism } from 'node:os';
+import { workerAppUrl } from './e2e/workerAddresses';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,20 +14,32 @@ function chromiumPath(): string {
   }
 }
 
-const withServer = existsSync('server/main.ts');
+/**
+ * Each worker drives its own Chromium against its own two servers, about two cores' work while a
+ * test runs; E2E_WORKERS sets another count.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one development server whose data they reset, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has servers of its own (see e2e/globalSetup.ts), whose data each test resets.
+  workers: workerCount(),
+  fullyParallel: true,
+  globalSetup: './e2e/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits that catch a hang, not slowness: every wait is on an event or a condition, and a
+  // loaded machine (another run beside this one) takes several times the usual time to draw.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   outputDir: 'test-results/e2e',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // Read again in each worker, whose environment names its own app server.
+    baseURL: workerAppUrl,
     trace: 'retain-on-failure',
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -47,24 +57,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    ...(withServer
-      ? [
-          {
-            command: 'npx tsx server/main.ts',
-            url: `http://127.0.0.1:${serverPort}/api/v1/config`,
-            env: { PORT: serverPort, DATA_DIR: ':memory:', DEV_MODE: '1' },
-            reuseExistingServer: false,
-            timeout: 60_000,
-          },
-        ]
-      : []),
-    {
-      // Other previews of this project (a second run, a benchmark) must not block this one.
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
 });

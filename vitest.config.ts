@@ -4,6 +4,12 @@ import { defineConfig } from 'vitest/config';
 /** Debian's Chromium, as for the browser tests; CHROMIUM_PATH names another. */
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/**
+ * A test's time limit catches a hang, not slowness: tests that start servers and draw screens
+ * take several times their usual second on a loaded machine or beside another run.
+ */
+const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,6 +17,7 @@ export default defineConfig({
         extends: './vite.config.ts',
         test: {
           name: 'app',
+          ...limits,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           // Component tests talk to loopback servers that send no cross-origin grant; the page's
@@ -28,6 +35,7 @@ export default defineConfig({
         extends: './vite.config.ts',
         test: {
           name: 'chromium',
+          ...limits,
           include: [
             'src/data/datasource/remote/**/*.test.ts',
             // Sanitising is checked where pages really run script.
@@ -46,6 +54,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
+          ...limits,
           include: ['server/**/*.test.ts', 'scripts/build/**/*.test.ts'],
           environment: 'node',
         },

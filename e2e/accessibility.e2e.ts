@@ -1,10 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ request }) => {
+  // Each test runs axe over several screens, seconds of work apiece on a loaded machine.
+  test.slow();
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
 

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../server/storage/makePlaceholderPng';
-import { openOrderFromHome } from './storedSession';
+import { openOrderFromHome, serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const chatOrderId = 1;
 
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverUrl } from './storedSession';
 
 // The dialling-code picker of the registration's phone field, walked as a delivery man would:
 // with a finger in his own language, and with a keyboard alone.
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);

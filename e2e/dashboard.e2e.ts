@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
+import { openPastSplashHold } from './passSplashHold';
+import { storeSession, serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
 
 test.beforeEach(async ({ request }) => {
@@ -87,7 +87,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
     (await request.post(`${serverUrl}/dev/orders/seed-history`, { data: { count: 60 } })).ok(),
   ).toBe(true);
   const asked = historyAsks(page);
-  await page.goto('/');
+  await openPastSplashHold(page);
   await page.getByRole('button', { name: 'Order history' }).click();
   const cards = page.locator('.order-history').getByRole('button', { name: /^Order# / });
   await expect(cards).toHaveCount(10);
@@ -96,15 +96,20 @@ test('the history loads its next page on scrolling, and only the last of two qui
   expect(asked).toEqual(['all:1', 'all:2']);
 
   asked.length = 0;
+  // Two taps quicker than the section's wait for the last one (half a second), however slowly
+  // the machine runs them: the page's clock stands still between them.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByRole('tab', { name: 'Confirmed' }).click();
   await page.getByRole('tab', { name: 'Delivered' }).click();
   await expect(page.getByRole('tab', { name: 'Delivered' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
+  expect(asked).toEqual([]);
+  await page.clock.runFor(500);
   await expect.poll(() => asked).toEqual(['delivered:1']);
   await expect(cards.first()).toContainText('Delivered');
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   expect(asked).toEqual(['delivered:1']);
 });
 

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
+import { storeSession, serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const allowAlways = 'Let the app run in the background to keep your location precise';

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { serverUrl } from './storedSession';
 
 test.use({ viewport: { width: 360, height: 780 } });
 

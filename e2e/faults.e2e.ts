@@ -5,9 +5,9 @@ import {
   routeNames,
   storeSession,
   swipe,
+  serverUrl,
 } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = `${serverUrl}/api/v1`;
 

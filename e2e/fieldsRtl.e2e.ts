@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from './passSplashHold';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { serverUrl } from './storedSession';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);

@@ -1,11 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { routeNames } from './storedSession';
+import { routeNames, serverUrl } from './storedSession';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../server/storage/makePlaceholderPng';
 import { openPastSplashHold } from './passSplashHold';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = '/api/v1/delivery-man/';
 const alertEveryMs = 5_000;
@@ -180,7 +179,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
   context,
   request,
 }) => {
-  test.setTimeout(60_000);
+  test.slow();
   if (stripDir) {
     rmSync(stripDir, { recursive: true, force: true });
     mkdirSync(stripDir, { recursive: true });

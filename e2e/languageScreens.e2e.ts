@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 /** Where to keep a picture of each screen, to look at them; none are taken without it. */
 const screenshotDir = process.env.LANGUAGE_SCREENSHOT_DIR;
 /** The phone's width: the narrow 360 of the cheapest phones unless another is asked for. */
@@ -103,7 +103,7 @@ for (const dark of [false, true]) {
     }) => {
       // The dark theme changes colours, not the layout these checks judge: it runs for pictures.
       test.skip(dark && !screenshotDir, 'the dark theme is looked at in pictures');
-      test.setTimeout(60_000);
+      test.slow();
       const texts = table(language.code);
       await page.addInitScript(
         ({ dark }) => localStorage.setItem('courier.preferences.theme', String(dark)),

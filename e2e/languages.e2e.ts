@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { serverUrl } from './storedSession';
 
 function table(code: string): Record<string, string> {
   return JSON.parse(

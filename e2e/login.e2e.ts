@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from './passSplashHold';
+import { serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ page, request }) => {

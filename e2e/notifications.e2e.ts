@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { storeSession } from './storedSession';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { storeSession, serverUrl } from './storedSession';
 
 interface CapturedNotification {
   title: string;
@@ -152,7 +150,7 @@ test('with the page hidden the alert rings every five seconds and stops when the
   page,
   request,
 }) => {
-  test.setTimeout(45_000);
+  test.slow();
   await observeNotificationsAndSound(page, 'granted');
   await startSignedIn(page, request);
   await setVisibility(page, 'hidden');

@@ -5,9 +5,9 @@ import {
   routeNames,
   storeSession,
   swipe,
+  serverUrl,
 } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
 const seeded = { processingUnpaid: 1, outForDeliveryPaid: 2, deliveredPaid: 8 };
 

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { serverUrl } from './storedSession';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${server}/dev/reset`);
+  await request.post(`${serverUrl}/dev/reset`);
 });
 
 test.describe("the page's own splash", () => {

@@ -1,7 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { deliverWithCash, openNewCashOrder, orderOnServer, routeNames } from './storedSession';
+import {
+  deliverWithCash,
+  openNewCashOrder,
+  orderOnServer,
+  routeNames,
+  serverUrl,
+} from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const api = '/api/v1/delivery-man/';
 /** The outbox waits this long before its first retry of a change that got no answer. */
 const firstRetryPauseMs = 2_000;

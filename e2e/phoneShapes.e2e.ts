@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { openHistorySections, storeLanguage, storeSession } from './storedSession';
+import { openHistorySections, storeLanguage, storeSession, serverUrl } from './storedSession';
 
 // Screens on the phones a delivery man carries: narrow, wide, turned on their side and back.
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const portrait = { width: 360, height: 780 };
 const landscape = { width: 780, height: 360 };
 

@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openOrderFromHome, routeNames } from './storedSession';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { openOrderFromHome, routeNames, serverUrl } from './storedSession';
 
 test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
 
@@ -12,13 +10,17 @@ test.beforeEach(async ({ request }) => {
 
 /**
  * The order details' code fails to arrive, as when the connection has dropped, until the
- * returned function lets it through.
+ * returned function lets it through. With `keepsFailedImport`, its first address keeps failing
+ * after that, as in a browser that keeps a failed import (Chromium 150 and older, older web views).
  */
-async function dropDetailsCode(page: Page): Promise<() => void> {
+async function dropDetailsCode(page: Page, keepsFailedImport = false): Promise<() => void> {
   let dropping = true;
-  await page.route(/\/assets\/OrderDetailsScreen-[^/]*\.js$/, (route) =>
-    dropping ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await page.route(/\/assets\/OrderDetailsScreen-[^/?]*\.js(\?.*)?$/, (route) => {
+    const firstAddress = !new URL(route.request().url()).search;
+    return dropping || (keepsFailedImport && firstAddress)
+      ? route.abort('internetdisconnected')
+      : route.continue();
+  });
   return () => (dropping = false);
 }
 
@@ -51,6 +53,20 @@ for (const dark of [false, true]) {
     await expect(page.getByRole('heading', { name: /^Order ID # \d+$/ })).toBeVisible();
   });
 }
+
+test('"Try again" opens a screen whose code did not arrive in a browser that keeps the failed import', async ({
+  page,
+}) => {
+  const reconnect = await dropDetailsCode(page, true);
+  await openOrderFromHome(page, page.request, ongoingOrderId);
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not reach the server' });
+  await expect(failure).toBeVisible();
+  reconnect();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: /^Order ID # \d+$/ })).toBeVisible();
+  // The screen opened where it was asked for, over the dashboard, without a new page.
+  expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
+});
 
 test('back from a screen whose code did not arrive returns to the dashboard as it was', async ({
   page,

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from './passSplashHold';
-import { routeNames, storeSession } from './storedSession';
+import { routeNames, storeSession, serverUrl } from './storedSession';
 
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ request }) => {

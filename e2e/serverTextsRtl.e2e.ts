@@ -1,8 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { storeSession } from './storedSession';
+import { storeSession, serverUrl } from './storedSession';
 
 // With the app in Arabic, what the server writes in another language still reads the right way.
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
 test.use({ viewport: { width: 360, height: 780 } });
 

@@ -5,11 +5,11 @@ import {
   openOrderFromHome,
   storeLanguage,
   storeSession,
+  serverUrl,
 } from './storedSession';
 
 // A message at the foot of the screen shows above the bar of actions there, never over it: a
 // hidden "Submit" would be tapped blind for the message's four seconds, or not at all.
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeLanguage, storeSession } from './storedSession';
-
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { storeLanguage, storeSession, serverUrl } from './storedSession';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);

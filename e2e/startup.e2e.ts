@@ -1,18 +1,24 @@
 import { expect, test } from '@playwright/test';
 import { openPastSplashHold } from './passSplashHold';
-
-const server = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+import { serverUrl } from './storedSession';
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${server}/dev/reset`);
+  await request.post(`${serverUrl}/dev/reset`);
 });
 
 test('a fresh install starts on the splash, then shows the language choice in English', async ({
   page,
 }) => {
+  // The splash holds for a second of the page's clock, which stands still while it is looked at.
+  const startedAt = Date.now();
+  await page.clock.install({ time: startedAt });
+  // Well ahead of the blank page's clock, which runs on until the pause.
+  await page.clock.pauseAt(startedAt + 60_000);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
   await expect(page).toHaveTitle('Tarvino');
+  await page.clock.resume();
+  await page.clock.fastForward(1000);
   // The text comes from the English table, so the table loaded and the shell routed.
   await expect(page.getByText('Choose the language')).toBeVisible();
   await expect(page.getByText('choose_the_language')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { workerServerUrl } from './workerAddresses';
 
-/** The development server the browser tests run against. */
-export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
+/** This worker's own development server, which the browser tests run against. */
+export const serverUrl: string = workerServerUrl;
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 /**

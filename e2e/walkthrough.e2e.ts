@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHistorySections, openOrderFromHome, storeSession } from './storedSession';
+import { openHistorySections, openOrderFromHome, storeSession, serverUrl } from './storedSession';
 
 // What a delivery man meets on a small phone, walking one order from the list to delivered.
-const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '18787'}`;
 const unpaidProcessing = 1;
 const paidOutForDelivery = 2;
 

@@ -1,9 +1,11 @@
-// Runs every check of the project and ends with each step's time and one line:
-// "N passed, N failed[, N skipped]". The static checks run beside the unit tests.
+// Runs every check of the project and ends with the failed tests by file and test, each step's
+// time and one line: "N passed, N failed[, N skipped]". The steps run side by side, the browser
+// tests after their build.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { failedBrowserTests, failedUnitTests } from './testReports.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -13,12 +15,16 @@ const reports = join(root, 'test-results', 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-// The same defaults as the browser tests' config, so two runs on one machine can use other ports.
-const e2eServerPort = process.env.E2E_SERVER_PORT ?? '18787';
-const e2eAppPort = process.env.E2E_APP_PORT ?? '14173';
+// The build is made for an address no server listens on: each browser-test worker serves it with
+// the address of its own development server written in (see e2e/globalSetup.ts), so nothing
+// reached the fixed ports of another run or of `npm start`.
+const builtServerUrl = 'http://127.0.0.1:9';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** The steps that failed. */
 const failures = [];
+/** Each failed test, as "file › test", read from the reports. */
+const failedTests = [];
 
 const timings = [];
 
@@ -86,7 +92,7 @@ const playwrightReport = join(reports, 'playwright.json');
 async function browserTests() {
   const built = await check('build for the browser tests', bin('vite'), ['build'], {
     quiet: true,
-    env: { VITE_API_BASE_URL: `http://127.0.0.1:${e2eServerPort}` },
+    env: { VITE_API_BASE_URL: builtServerUrl },
   });
   if (!built) return;
   // The phone shells carry this same build: sync it in and check what they declare.
@@ -109,8 +115,6 @@ async function browserTests() {
     env: {
       PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
       CHROMIUM_PATH: chromium,
-      E2E_SERVER_PORT: e2eServerPort,
-      E2E_APP_PORT: e2eAppPort,
     },
   });
   await Promise.all([shells, firstVisit]);
@@ -121,6 +125,7 @@ async function browserTests() {
     totals.failed += unexpected;
     totals.skipped += skipped;
     if (unexpected > 0) failures.push('browser tests');
+    failedTests.push(...failedBrowserTests(playwright, 'e2e'));
     if (!e2eOk && unexpected === 0) {
       totals.failed++;
       failures.push('browser tests (runner error)');
@@ -148,7 +153,7 @@ const [vitestOk] = await Promise.all([
   check(
     'tests of the build checks',
     process.execPath,
-    ['--test', 'scripts/checkFirstVisit.test.mjs'],
+    ['--test', 'scripts/checkFirstVisit.test.mjs', 'scripts/testReports.test.mjs'],
     {
       quiet: true,
     },
@@ -170,17 +175,23 @@ if (vitest) {
   ).length;
   totals.failed += brokenFiles;
   if (vitest.numFailedTests + brokenFiles > 0) failures.push('unit and component tests');
+  failedTests.push(...failedUnitTests(vitest, root));
 } else if (!vitestOk) {
   totals.failed++;
   failures.push('unit and component tests (no report)');
 }
 
+// What failed comes first, by file and test, so the reader starts where the fault is.
+if (failedTests.length > 0) {
+  console.log(`\nFailed tests (${failedTests.length}):`);
+  for (const each of failedTests) console.log(`  ${each}`);
+}
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log('\nTime per step (side by side; the browser tests after their build):');
 for (const { title, seconds } of timings) {
   console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
 }
 console.log(`  ${((performance.now() - runStarted) / 1000).toFixed(1).padStart(6)} s  in all`);
-if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed > 0 ? 1 : 0);

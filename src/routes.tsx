@@ -11,6 +11,7 @@ import {
 } from '@/toolkit/RouteParamList';
 import { sl } from '@/toolkit/sl';
 import { whenIdle } from '@/toolkit/whenIdle';
+import { failedModuleAddress, refetchable } from '@/util/refetchable';
 import { signedInStateHolders } from './signedInStateHolders';
 import { ScreenLoadBoundary } from '@/common/widgets/ScreenLoadBoundary';
 import { ScreenLoadError } from '@/common/widgets/ScreenLoadError';
@@ -40,6 +41,15 @@ type ScreenLoaders = {
   [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>>;
 };
 
+/**
+ * A screen's code, picked from its module; after a failed fetch the module is fetched again by an
+ * address of its own, which every browser fetches anew.
+ */
+function screenCode<M, S>(load: () => Promise<M>, pick: (module: M) => S): () => Promise<S> {
+  const fetchModule = refetchable(load);
+  return () => fetchModule().then(pick);
+}
+
 /** A screen behind the sign-in loads with the state holders that only such screens read. */
 function behindSignIn<T>(load: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([load(), signedInStateHolders.load()]).then(([screen]) => screen);
@@ -52,33 +62,63 @@ function behindSignIn<T>(load: () => Promise<T>): () => Promise<T> {
 const screenLoaders: ScreenLoaders = {
   // The shell's first screen: it is in the entry already, so it is not a chunk of its own.
   splash: () => Promise.resolve(SplashScreen),
-  chooseLanguage: () =>
-    import('@/features/language/screens/ChooseLanguageScreen').then((m) => m.ChooseLanguageScreen),
-  login: () => import('@/features/auth/screens/LoginScreen').then((m) => m.LoginScreen),
-  maintenance: () =>
-    import('@/features/maintenance/screens/MaintenanceScreen').then((m) => m.MaintenanceScreen),
-  deliveryManRegistration: () =>
-    import('@/features/auth/screens/DeliveryManRegistrationScreen').then(
-      (m) => m.DeliveryManRegistrationScreen,
+  chooseLanguage: screenCode(
+    () => import('@/features/language/screens/ChooseLanguageScreen'),
+    (m) => m.ChooseLanguageScreen,
+  ),
+  login: screenCode(
+    () => import('@/features/auth/screens/LoginScreen'),
+    (m) => m.LoginScreen,
+  ),
+  maintenance: screenCode(
+    () => import('@/features/maintenance/screens/MaintenanceScreen'),
+    (m) => m.MaintenanceScreen,
+  ),
+  deliveryManRegistration: screenCode(
+    () => import('@/features/auth/screens/DeliveryManRegistrationScreen'),
+    (m) => m.DeliveryManRegistrationScreen,
+  ),
+  dashboard: behindSignIn(
+    screenCode(
+      () => import('@/features/dashboard/screens/DashboardScreen'),
+      (m) => m.DashboardScreen,
     ),
-  dashboard: behindSignIn(() =>
-    import('@/features/dashboard/screens/DashboardScreen').then((m) => m.DashboardScreen),
   ),
-  orderDetails: behindSignIn(() =>
-    import('@/features/order/screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  orderDetails: behindSignIn(
+    screenCode(
+      () => import('@/features/order/screens/OrderDetailsScreen'),
+      (m) => m.OrderDetailsScreen,
+    ),
   ),
-  alertCheck: behindSignIn(() =>
-    import('@/features/notification/screens/AlertCheckScreen').then((m) => m.AlertCheckScreen),
+  alertCheck: behindSignIn(
+    screenCode(
+      () => import('@/features/notification/screens/AlertCheckScreen'),
+      (m) => m.AlertCheckScreen,
+    ),
   ),
-  orderPlace: behindSignIn(() =>
-    import('@/features/order/screens/OrderPlaceScreen').then((m) => m.OrderPlaceScreen),
+  orderPlace: behindSignIn(
+    screenCode(
+      () => import('@/features/order/screens/OrderPlaceScreen'),
+      (m) => m.OrderPlaceScreen,
+    ),
   ),
-  chat: behindSignIn(() => import('@/features/chat/screens/ChatScreen').then((m) => m.ChatScreen)),
-  profileEdit: behindSignIn(() =>
-    import('@/features/profile/screens/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+  chat: behindSignIn(
+    screenCode(
+      () => import('@/features/chat/screens/ChatScreen'),
+      (m) => m.ChatScreen,
+    ),
   ),
-  htmlViewer: behindSignIn(() =>
-    import('@/features/html/screens/HtmlViewerScreen').then((m) => m.HtmlViewerScreen),
+  profileEdit: behindSignIn(
+    screenCode(
+      () => import('@/features/profile/screens/ProfileEditScreen'),
+      (m) => m.ProfileEditScreen,
+    ),
+  ),
+  htmlViewer: behindSignIn(
+    screenCode(
+      () => import('@/features/html/screens/HtmlViewerScreen'),
+      (m) => m.HtmlViewerScreen,
+    ),
   ),
 };
 
@@ -186,6 +226,18 @@ export function prefetchRoutes(
   );
 }
 
+/**
+ * "Try again" on a screen whose code did not arrive: the next drawing fetches it anew. When the
+ * browser named no address to fetch again (WebKit) and keeps failed imports, only a new page
+ * fetches it; that is left for when the connection is back, or the page itself would not come.
+ */
+function retryScreen(name: RouteName): (failure: ScreenLoadError) => void {
+  return (failure) => {
+    lazyScreens.delete(name);
+    if (failedModuleAddress(failure.cause) === null && navigator.onLine) window.location.reload();
+  };
+}
+
 /** Makes the route table the navigator's builder of named routes and its prefetcher. */
 export function registerRouteTable(): void {
   setNamedRouteBuilder((name, params) => {
@@ -213,6 +265,6 @@ export function registerRouteTable(): void {
     // screens then run none of React's class component code.
     if (loadedScreens.has(name)) return drawScreen();
     // A lazy screen keeps a failed fetch: "Try again" needs a new one.
-    return <ScreenLoadBoundary render={drawScreen} onRetry={() => lazyScreens.delete(name)} />;
+    return <ScreenLoadBoundary render={drawScreen} onRetry={retryScreen(name)} />;
   }, prefetchRoutes);
 }

@@ -5,6 +5,9 @@ import type { TimerProvider } from '@/features/order/providers/TimerProvider';
 import type { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { DeferredType } from '@/toolkit/DeferredType';
 import { sl } from '@/toolkit/sl';
+import { refetchable } from '@/util/refetchable';
+
+const importRegistration = refetchable(() => import('./registerSignedInStateHolders'));
 
 /**
  * The state holders that only screens behind the sign-in read: their places in the root list,
@@ -20,7 +23,7 @@ export const signedInStateHolders = {
 
   /** Answers the loaded module, whose other work (the dashboard's reads ahead) needs the holders. */
   async load(): Promise<typeof import('./registerSignedInStateHolders')> {
-    const loaded = await import('./registerSignedInStateHolders');
+    const loaded = await importRegistration();
     const types = loaded.registerSignedInStateHolders(sl);
     signedInStateHolders.profile.resolve(types.profile);
     signedInStateHolders.order.resolve(types.order);

@@ -3,10 +3,13 @@ import { createPlatformServices, detectPlatformKind } from './createPlatformServ
 import { UnimplementedPortError } from './UnimplementedPortError';
 import { platformPortNames } from './platformPortNames';
 
+// No server listens here: nothing these tests start may reach a development server that runs.
+const noServer = 'http://127.0.0.1:9';
+
 describe('createPlatformServices', () => {
   it('gives the browser set in a browser, whose stores work', async () => {
     window.localStorage.clear();
-    const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
+    const services = await createPlatformServices('browser', noServer);
     expect(services.kind).toBe('browser');
     for (const name of platformPortNames) expect(services[name], name).toBeTruthy();
     await services.preferences.open();
@@ -18,7 +21,7 @@ describe('createPlatformServices', () => {
   });
 
   it('names the port and the operation when a port is not built yet', async () => {
-    const services = await createPlatformServices('browser', 'http://127.0.0.1:8787');
+    const services = await createPlatformServices('browser', noServer);
     const call = () => services.files.getDocumentsDirectory();
     expect(call).toThrow(UnimplementedPortError);
     expect(call).toThrow(

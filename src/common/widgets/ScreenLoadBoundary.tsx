@@ -8,7 +8,7 @@ interface ScreenLoadBoundaryProps {
   /** Draws the screen; called again after "Try again". */
   render: () => ReactNode;
   /** Forgets the failed fetch, so that the next drawing fetches the screen's code anew. */
-  onRetry: () => void;
+  onRetry: (failure: ScreenLoadError) => void;
 }
 
 /**
@@ -30,7 +30,7 @@ export class ScreenLoadBoundary extends Component<ScreenLoadBoundaryProps, { fai
     return (
       <ScreenLoadFailed
         onRetry={() => {
-          this.props.onRetry();
+          this.props.onRetry(failure);
           this.setState({ failure: null });
         }}
       />

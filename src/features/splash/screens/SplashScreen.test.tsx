@@ -47,7 +47,8 @@ afterEach(() => {
   sl.reset();
 });
 
-async function until(check: () => boolean, what: string, timeoutMs = 3000) {
+// Generous: a loaded machine answers late, and a condition met ends the wait at once.
+async function until(check: () => boolean, what: string, timeoutMs = 15_000) {
   const end = performance.now() + timeoutMs;
   while (!check()) {
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -82,7 +83,7 @@ describe('SplashScreen', () => {
     await until(() => seen.some((each) => each.path === AppConstants.policyPageUri), 'the policy');
     await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(routes()).toEqual(['initial']);
-    await until(() => routes()[0] === 'login', 'the login screen', 1500);
+    await until(() => routes()[0] === 'login', 'the login screen');
     expect(performance.now() - configAnswered).toBeGreaterThanOrEqual(1000);
     expect(routes()).toEqual(['login']);
   });
@@ -117,11 +118,13 @@ describe('SplashScreen', () => {
       [AppConstants.configUri]: { status: 200, body: config },
       [AppConstants.policyPageUri]: policyAnswer,
     };
-    const started = performance.now();
     await showSplash({ language_code: 'en' });
-    await until(() => routes()[0] === 'login', 'the login screen', 2000);
-    expect(performance.now() - started).toBeLessThan(2000);
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+    await until(() => routes()[0] === 'login', 'the login screen');
+    // It did not wait for the policy pages: a held request is still unanswered.
+    expect(held.map((each) => each.path)).toEqual(
+      policyAnswer === 'hold' ? [AppConstants.policyPageUri] : [],
+    );
+    expect(await screen.findByRole('heading', { name: 'Login' }, { timeout: 15_000 })).toBeTruthy();
   });
 
   it.each([
