@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { builtServerUrl } from './globalSetup';
 import { openNewCashOrder, routeNames, serverUrl, storeSession } from './storedSession';
 
 test.beforeEach(async ({ request }) => {
@@ -192,6 +193,14 @@ test.describe('a new version of the app', () => {
   test.beforeEach(async () => {
     folder = await mkdtemp(join(tmpdir(), 'courier-app-'));
     await cp('dist', folder, { recursive: true });
+    // As this worker's app server does: the copy talks to this worker's development server.
+    const builtFor = builtServerUrl(await readFile(join(folder, 'index.html'), 'utf8'));
+    for (const name of await readdir(folder, { recursive: true })) {
+      if (!/\.(html|js)$/.test(name)) continue;
+      const file = join(folder, name);
+      const text = await readFile(file, 'utf8');
+      if (text.includes(builtFor)) await writeFile(file, text.replaceAll(builtFor, serverUrl));
+    }
     served = await serveFolder(folder);
   });
 
