@@ -22,7 +22,10 @@ interface Fault {
   answer: (route: Route) => Promise<void>;
   message: string | RegExp;
   timesOut?: boolean;
-  /** Nobody knows whether the server got the request: a change waits to be sent again. */
+  /**
+   * Nobody knows whether the server got the request, or it could not handle it then: a change
+   * waits to be sent again.
+   */
   unanswered?: boolean;
 }
 
@@ -46,11 +49,13 @@ const faults: Fault[] = [
     answer: (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
     message: 'Internal Server Error',
+    unanswered: true,
   },
   {
     name: 'a 503',
     answer: (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'down' }),
     message: 'Service Unavailable',
+    unanswered: true,
   },
   {
     name: 'an HTML 404',
@@ -320,9 +325,10 @@ for (const fault of faults) {
       expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
       return;
     }
+    // Not shown as delivered: the server's words, on the question still open when the refusal
+    // came at once, or on the success screen once the delivery had been handed to the outbox,
+    // which then leads back to the order.
     await expect(page.getByText(fault.message).first()).toBeVisible();
-    // Not shown as delivered: the question stays for a second answer.
-    await expect(dialog).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toHaveCount(
       0,
     );
@@ -330,6 +336,13 @@ for (const fault of faults) {
       status: 'out_for_delivery',
       payment: 'unpaid',
     });
+    const refused = page.getByRole('heading', { name: 'The delivery was not accepted' });
+    if (await refused.isVisible()) {
+      await page.getByRole('button', { name: 'Back to the order' }).click();
+      await swipe(page, 'Swipe to confirm the delivery');
+    } else {
+      await expect(dialog).toBeVisible();
+    }
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
     await expect

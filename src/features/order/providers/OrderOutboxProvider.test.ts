@@ -362,6 +362,24 @@ describe('OrderOutboxProvider against the development server behind a switchable
       expect(outbox.refusalOf(processingUnpaid, 'payment', 'paid')).toBeDefined();
     });
 
+    it('is no longer shown as refused once he tries the delivery again', async () => {
+      const { outbox } = await open();
+      await Promise.all(
+        outbox.submitAll(processingUnpaid, [
+          { kind: 'status', status: 'delivered' },
+          { kind: 'payment', status: 'paid' },
+        ]),
+      );
+      expect(outbox.refusalOf(processingUnpaid, 'status', 'delivered')).toBeDefined();
+      const again = outbox.submitAll(processingUnpaid, [
+        { kind: 'status', status: 'delivered' },
+        { kind: 'payment', status: 'paid' },
+      ]);
+      expect(outbox.refusalOf(processingUnpaid, 'status', 'delivered')).toBeUndefined();
+      expect(outbox.refusalOf(processingUnpaid, 'payment', 'paid')).toBeUndefined();
+      await Promise.all(again);
+    });
+
     it('is dropped with one word to him when the refusal comes in the background', async () => {
       dev.proxy.mode = 'offline';
       const { outbox, network } = await open();

@@ -238,6 +238,14 @@ export class OrderOutboxProvider extends ChangeNotifier {
     parts: readonly { readonly kind: OrderChangeKind; readonly status: string }[],
   ): Promise<ChangeOutcome>[] {
     const owner = this.owner;
+    // A new try of a refused change is not refused until the server says so again.
+    for (let index = this.refusals.length - 1; index >= 0; index -= 1) {
+      const { change } = this.refusals[index];
+      const retried = parts.some(
+        ({ kind, status }) => change.kind === kind && change.status === status,
+      );
+      if (change.orderId === orderId && retried) this.refusals.splice(index, 1);
+    }
     const made = parts.map(({ kind, status }): OrderChange => {
       // Strictly later each time: two changes of one swipe keep their order in the store.
       this.lastMadeAt = Math.max(Date.now(), this.lastMadeAt + 1);
