@@ -89,7 +89,7 @@ const vitestReport = join(reports, 'vitest.json');
 const playwrightReport = join(reports, 'playwright.json');
 
 /** The production build and the browser tests against it, beside the other steps. */
-async function browserTests() {
+async function browserTests(unitTestsDone) {
   const built = await check('build for the browser tests', bin('vite'), ['build'], {
     quiet: true,
     env: { VITE_API_BASE_URL: builtServerUrl },
@@ -110,6 +110,9 @@ async function browserTests() {
     ['scripts/checkFirstVisit.mjs', 'dist'],
     { quiet: true },
   );
+  // The browser workers and the unit tests each want every core: side by side they starve each
+  // other's waits, so the browser tests start once the unit tests are done.
+  await unitTestsDone;
   const e2eOk = await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     quiet: true,
     env: {
@@ -136,13 +139,14 @@ async function browserTests() {
   }
 }
 
+const unitTests = run('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 const [vitestOk] = await Promise.all([
-  run('unit and component tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${vitestReport}`,
-  ]),
+  unitTests,
   check('type-check', bin('tsc'), ['-b'], { quiet: true }),
   check(
     'lint',
@@ -161,7 +165,7 @@ const [vitestOk] = await Promise.all([
   check('format', bin('prettier'), ['--check', '.', '--log-level=warn', '--cache'], {
     quiet: true,
   }),
-  browserTests(),
+  browserTests(unitTests),
 ]);
 
 const vitest = readJson(vitestReport);
@@ -187,7 +191,9 @@ if (failedTests.length > 0) {
   for (const each of failedTests) console.log(`  ${each}`);
 }
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log('\nTime per step (side by side; the browser tests after their build):');
+console.log(
+  '\nTime per step (side by side; the browser tests after their build and the unit tests):',
+);
 for (const { title, seconds } of timings) {
   console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
 }
