@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { storeSession, serverUrl } from './storedSession';
+import { expect, test } from '@playwright/test';
+import { siteLocation, storeSession, serverUrl } from './storedSession';
 
 const demo = { email: 'courier@example.com', password: 'courier123' };
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
@@ -9,22 +9,6 @@ const indicatorText = 'Sharing your location while you deliver';
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-/**
- * Blocks or allows location for the app's site, as the browser's site settings do. The setting
- * lasts as long as the returned session, which the test keeps to its end.
- */
-async function siteLocation(page: Page, origin: string) {
-  const session = await page.context().newCDPSession(page);
-  const { targetInfo } = await session.send('Target.getTargetInfo');
-  return (setting: 'denied' | 'granted') =>
-    session.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting,
-      origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-}
 
 test('with location denied the banner shows its sharing-disabled form', async ({
   page,

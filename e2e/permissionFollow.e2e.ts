@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl, storeSession } from './storedSession';
+import { serverUrl, siteLocation, storeSession } from './storedSession';
 
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const indicatorText = 'Sharing your location while you deliver';
@@ -7,19 +7,6 @@ const indicatorText = 'Sharing your location while you deliver';
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-/** Sets the site's location permission from outside the page, as the browser's settings do. */
-async function siteLocation(page: Page, origin: string) {
-  const session = await page.context().newCDPSession(page);
-  const { targetInfo } = await session.send('Target.getTargetInfo');
-  return (setting: 'denied' | 'granted' | 'prompt') =>
-    session.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting,
-      origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-}
 
 async function positionsOnServer(page: Page): Promise<number> {
   const answer = await page.request.get(`${serverUrl}/dev/locations`);

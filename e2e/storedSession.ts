@@ -185,3 +185,19 @@ export async function swipeWithFinger(page: Page, name: string | RegExp): Promis
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await fingerDrag(page, from, { x: from.x + 300, y: from.y }, 15);
 }
+
+/**
+ * Sets the app's location permission from outside the page, as the browser's site settings do.
+ * The setting lasts as long as the returned session, which the test keeps to its end.
+ */
+export async function siteLocation(page: Page, origin: string) {
+  const session = await page.context().newCDPSession(page);
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  return (setting: 'denied' | 'granted' | 'prompt') =>
+    session.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting,
+      origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+}
