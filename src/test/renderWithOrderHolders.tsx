@@ -31,7 +31,7 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
-import { registerRouteTable } from '@/routes';
+import { registerRouteTable } from '@/app/routes';
 import {
   createTestPlatformServices,
   type TestPlatformServices,

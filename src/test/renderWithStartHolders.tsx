@@ -33,7 +33,7 @@ import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo'
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
-import { registerRouteTable } from '@/routes';
+import { registerRouteTable } from '@/app/routes';
 
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();

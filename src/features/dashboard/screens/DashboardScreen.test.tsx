@@ -37,7 +37,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
-import { sendDashboardReadsAhead } from '@/registerSignedInStateHolders';
+import { sendDashboardReadsAhead } from '@/app/registerSignedInStateHolders';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
