@@ -39,7 +39,7 @@ const layerZones = [
   },
   {
     target: ['./src/toolkit', './src/platform'],
-    from: ['./src/*.{ts,tsx}'],
+    from: ['./src/*.{ts,tsx}', './src/app/**'],
     message: 'The toolkit and the platform ports know nothing of the app.',
   },
   {

@@ -71,7 +71,7 @@ describe('the lint boundaries', { timeout: 60_000 }, () => {
     {
       rule: 'the toolkit never imports the app',
       file: 'src/toolkit/Probe.ts',
-      from: '@/routes',
+      from: '@/app/routes',
       error: 'The toolkit and the platform ports know nothing of the app',
     },
     {
