@@ -13,7 +13,7 @@ import { LanguageProvider } from '@/features/language/providers/LanguageProvider
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { SignOutHooks } from '@/helper/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';

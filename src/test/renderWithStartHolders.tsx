@@ -14,7 +14,7 @@ import {
   type TestPlatformServices,
 } from './createTestPlatformServices';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { light } from '@/theme/light';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';

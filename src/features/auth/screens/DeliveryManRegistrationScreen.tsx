@@ -6,7 +6,7 @@ import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
 import { FocusNode } from '@/common/widgets/FocusNode';
 import { TextEditingController } from '@/common/widgets/TextEditingController';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { DropdownButton } from '@/toolkit/DropdownButton';
 import { markBottomBar } from '@/toolkit/markBottomBar';

@@ -4,7 +4,7 @@ import { assetUrl } from '@/common/widgets/assetUrl';
 import { BackButtonWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NotificationHelper } from '@/helper/NotificationHelper';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { markBottomBar } from '@/toolkit/markBottomBar';
 import { sl } from '@/toolkit/sl';

@@ -15,7 +15,7 @@ import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { answerKeptForMs, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
-import { LocationHelper } from '@/helper/LocationHelper';
+import { LocationHelper } from '@/features/location/LocationHelper';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
 import { appLifecycle } from '@/toolkit/internal/AppLifecycle';

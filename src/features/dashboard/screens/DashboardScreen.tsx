@@ -2,13 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidget';
-import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWidget';
+import { LocationPermissionWidget } from '@/features/location/widgets/LocationPermissionWidget';
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
-import { LocationHelper } from '@/helper/LocationHelper';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
+import { LocationHelper } from '@/features/location/LocationHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { stopService } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { assetUrl } from '@/common/widgets/assetUrl';
 import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
+import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';

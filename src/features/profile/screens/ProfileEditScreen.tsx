@@ -5,7 +5,7 @@ import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
 import { FocusNode } from '@/common/widgets/FocusNode';
 import { TextEditingController } from '@/common/widgets/TextEditingController';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useDisposable } from '@/toolkit/useDisposable';
