@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { BackButtonWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NotificationHelper } from '@/helper/NotificationHelper';

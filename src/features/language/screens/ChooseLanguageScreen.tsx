@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';

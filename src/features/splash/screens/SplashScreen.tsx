@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
