@@ -80,8 +80,8 @@ const screenLoaders: ScreenLoaders = {
   ),
   dashboard: behindSignIn(
     screenCode(
-      () => import('@/features/dashboard/screens/DashboardScreen'),
-      (m) => m.DashboardScreen,
+      () => import('./dashboardTabs'),
+      (m) => m.DashboardWithTabs,
     ),
   ),
   orderDetails: behindSignIn(

@@ -38,6 +38,7 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sendDashboardReadsAhead } from '@/app/registerSignedInStateHolders';
+import { dashboardTabs } from '@/app/dashboardTabs';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
@@ -122,7 +123,7 @@ describe('DashboardScreen against the development server', () => {
       location: permissionOnly(location),
     } as ReturnType<typeof createTestPlatformServices>;
     configure(platform);
-    const rendered = await renderWithOrderHolders(wrap(<DashboardScreen />), {
+    const rendered = await renderWithOrderHolders(wrap(<DashboardScreen tabs={dashboardTabs} />), {
       serverUrl: server.url,
       token,
       requestsAhead,
