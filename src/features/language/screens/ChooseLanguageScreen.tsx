@@ -9,7 +9,7 @@ import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
-import { SearchWidget } from '@/features/language/widgets/SearchWidget';
+import { SearchWidget } from '@/common/widgets/SearchWidget';
 import './ChooseLanguageScreen.css';
 
 /**
