@@ -23,6 +23,7 @@ import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SignedInSession } from '@/common/SignedInSession';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
@@ -82,6 +83,8 @@ export async function renderWithStartHolders(
     () => new AuthProvider(new AuthRepo(client, store, platform.push)),
   );
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  // The start and the language choice reach the sign-in as in the app.
+  sl.registerLazySingleton(SignedInSession.key, () => (context) => context.read(AuthProvider));
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(store));
