@@ -357,7 +357,7 @@ describe('the whole shell under StrictMode', () => {
 
     // The splash's own bar (no server answers here) makes way for this one.
     act(() => {
-      Get.context!.messenger.clearSnackBars();
+      Get.context!.messenger.hideCurrentSnackBar();
       Get.context!.messenger.showSnackBar({ content: 'Saved for later' });
     });
     expect(screen.getByRole('status').textContent).toBe('Saved for later');

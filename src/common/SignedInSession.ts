@@ -19,11 +19,8 @@ export type SignedInSessionReader = (context: BuildContext) => SignedInSessionVa
 export const SignedInSession = {
   key: createServiceKey<SignedInSessionReader>('SignedInSession'),
 
-  /** The sign-in of `context`; asking before the registry holds it is a programming error. */
+  /** The sign-in of `context`; asking before the registry holds it throws, naming the key. */
   of(context: BuildContext): SignedInSessionValues {
-    if (!sl.isRegistered(SignedInSession.key)) {
-      throw new Error('SignedInSession is not registered');
-    }
     return sl.get(SignedInSession.key)(context);
   },
 };
