@@ -6,29 +6,33 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Lower layers never reach up into features, and records never reach into what is drawn.
+const sharedLayers = [
+  './src/common',
+  './src/helper',
+  './src/format',
+  './src/toolkit',
+  './src/platform',
+  './src/localization',
+  './src/theme',
+  './src/util',
+  './src/data',
+  './src/logging',
+  './src/events',
+];
+
 const layerZones = [
   {
-    target: [
-      './src/common',
-      './src/helper',
-      './src/toolkit',
-      './src/platform',
-      './src/localization',
-      './src/theme',
-      './src/util',
-      './src/data',
-      './src/logging',
-      './src/events',
-    ],
+    target: sharedLayers,
     from: './src/features',
     message: 'Shared layers must not depend on a feature.',
   },
   {
-    // Both may use the neutral modules (logging, events); the toolkit may name a port's type.
+    // Both may use the neutral modules (logging, events).
     target: ['./src/toolkit', './src/platform'],
     from: [
       './src/common',
       './src/helper',
+      './src/format',
       './src/localization',
       './src/theme',
       './src/data',
@@ -39,13 +43,14 @@ const layerZones = [
   },
   {
     target: ['./src/toolkit', './src/platform'],
-    from: ['./src/*.{ts,tsx}'],
+    from: ['./src/*.{ts,tsx}', './src/app/**'],
     message: 'The toolkit and the platform ports know nothing of the app.',
   },
   {
+    // The toolkit states what it asks of the system itself; the app hands the platform in.
     target: './src/toolkit',
-    from: ['./src/platform/**/!(*Port).{ts,tsx}'],
-    message: "The toolkit may name a port's interface, never a platform implementation.",
+    from: './src/platform',
+    message: 'The toolkit knows nothing of the platform, not even its types.',
   },
   {
     target: './src/platform',
@@ -53,6 +58,33 @@ const layerZones = [
     message: 'The platform ports do not depend on the toolkit.',
   },
 ];
+
+/**
+ * Features from the one depended on most to the one depending most: a feature imports only the
+ * features before it, so no two features import each other.
+ */
+export const featureOrder = [
+  'language',
+  'location',
+  'notification',
+  'splash',
+  'auth',
+  'html',
+  'maintenance',
+  'order',
+  'chat',
+  'profile',
+  'home',
+  'dashboard',
+];
+
+const featureDirectionZones = featureOrder.slice(0, -1).map((feature, index) => ({
+  target: `./src/features/${feature}`,
+  from: featureOrder.slice(index + 1).map((later) => `./src/features/${later}`),
+  message: `Features depend on each other one way: ${feature} may import only ${
+    featureOrder.slice(0, index).join(', ') || 'no other feature'
+  }.`,
+}));
 
 // A test of a provider may well draw a widget; what ships may not.
 const recordsZone = {
@@ -67,6 +99,49 @@ const recordsZone = {
   message: 'Records, repositories and providers must not depend on screens or widgets.',
 };
 
+// What ships follows the layers downwards only; a test may reach across to set a case up.
+const shippedZones = [
+  {
+    // Screens open each other by name; the dashboard's tabs come from the app's tab table.
+    target: './src/!(app)/**',
+    from: './src/features/*/screens/*Screen.tsx',
+    message: 'A screen never imports another screen: open it by name through the route table.',
+  },
+  {
+    target: ['./src/features/*/domain/repositories/**', './src/common/repositories/**'],
+    from: ['./src/features/*/providers/**', './src/common/providers/**'],
+    message: 'A repository never imports a state holder.',
+  },
+  {
+    target: ['./src/features/*/domain/models/**', './src/common/models/**'],
+    from: ['./src/features/*/domain/repositories/**', './src/common/repositories/**'],
+    message: 'A record never imports a repository.',
+  },
+  {
+    target: './src/!(app)/**',
+    from: './src/app/**',
+    message:
+      'Only the app layer knows the container, the start and the routes: below it, nothing imports src/app.',
+  },
+  {
+    target: './src/!(toolkit)/**',
+    from: './src/toolkit/internal/**',
+    message: "The toolkit's internals are its own: use its public modules.",
+  },
+  {
+    // The phone and browser factories of the platform choose them; nothing else names one.
+    target: './src/!(platform)/**',
+    from: ['./src/platform/**/Fake*.{ts,tsx}', './src/platform/**/Browser*.{ts,tsx}'],
+    message:
+      'Production code reaches a port through the platform services, never a fake or a browser form directly.',
+  },
+  {
+    target: './src/platform/**',
+    from: './src/platform/**/Fake*.{ts,tsx}',
+    message: 'Production code never uses a fake port.',
+  },
+];
+
 // The in-process development server is test support: only src/test may start it.
 const serverZone = {
   target: './src',
@@ -79,6 +154,44 @@ const testSupportZone = {
   target: './src',
   from: './src/test',
   message: 'Production code must not import test support.',
+};
+
+// The server stands on its own: it speaks the platform's API, and knows nothing of the app.
+const appZone = {
+  target: './server',
+  from: './src',
+  message: 'The server never imports the app.',
+};
+
+// Phone plugins are reached through the ports of src/platform only.
+const capacitorPlugins = {
+  patterns: [
+    {
+      group: [
+        '@capacitor/*',
+        '@capacitor-community/*',
+        '@capacitor-firebase/*',
+        '@capawesome-team/*',
+        '@capgo/*',
+        '@aparajita/capacitor-*',
+        'capacitor-*',
+      ],
+      message: 'Only src/platform imports a Capacitor plugin: reach it through its port.',
+    },
+  ],
+};
+
+const importSettings = {
+  // Without these the import rules skip TypeScript modules when they follow imports, and a
+  // cycle through them goes unseen.
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [
+    createNodeResolver({
+      extensions: ['.ts', '.tsx', '.js'],
+      alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+    }),
+  ],
 };
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -109,18 +222,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: {
-      // Without these the import rules skip TypeScript modules when they follow imports, and a
-      // cycle through them goes unseen.
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [
-        createNodeResolver({
-          extensions: ['.ts', '.tsx', '.js'],
-          alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
-        }),
-      ],
-    },
+    settings: importSettings,
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
@@ -147,9 +249,29 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, recordsZone, serverZone, testSupportZone] },
+        {
+          zones: [
+            ...layerZones,
+            recordsZone,
+            ...shippedZones,
+            ...featureDirectionZones,
+            serverZone,
+            testSupportZone,
+          ],
+        },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', capacitorPlugins] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [appZone] }] },
   },
   {
     files: [

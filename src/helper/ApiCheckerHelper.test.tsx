@@ -11,7 +11,7 @@ import { Get, navigatorKey } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from './ApiCheckerHelper';
-import { showCustomSnackBarHelper } from './showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '../common/snackBar/showCustomSnackBarHelper';
 
 const english = JSON.parse(enText) as Record<string, string>;
 let platform: ReturnType<typeof createTestPlatformServices>;

@@ -5,7 +5,7 @@ import { light } from '@/theme/light';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
-import { registerRouteTable } from '@/routes';
+import { registerRouteTable } from '@/app/routes';
 import { isLeftToRight } from '@/features/language/providers/LocalizationProvider';
 import { loadShippedLocalization } from './languageTables';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
-import { FormatSettings, type FormatSettingsValues } from '@/helper/FormatSettings';
+import { FormatSettings, type FormatSettingsValues } from '@/format/FormatSettings';
 import type { Locale } from '@/toolkit/Locale';
 import type { ThemeData } from '@/toolkit/ThemeData';
 import { light } from '@/theme/light';
@@ -31,7 +31,7 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
-import { registerRouteTable } from '@/routes';
+import { registerRouteTable } from '@/app/routes';
 import {
   createTestPlatformServices,
   type TestPlatformServices,

@@ -14,7 +14,7 @@ import {
   type TestPlatformServices,
 } from './createTestPlatformServices';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { light } from '@/theme/light';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';
@@ -23,6 +23,7 @@ import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SignedInSession } from '@/common/SignedInSession';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
 import { LanguageProvider } from '@/features/language/providers/LanguageProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
@@ -33,7 +34,7 @@ import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo'
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
-import { registerRouteTable } from '@/routes';
+import { registerRouteTable } from '@/app/routes';
 
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
@@ -82,6 +83,8 @@ export async function renderWithStartHolders(
     () => new AuthProvider(new AuthRepo(client, store, platform.push)),
   );
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(client, store));
+  // The start and the language choice reach the sign-in as in the app.
+  sl.registerLazySingleton(SignedInSession.key, () => (context) => context.read(AuthProvider));
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(store));

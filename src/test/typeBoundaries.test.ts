@@ -77,7 +77,7 @@ describe('the TypeScript projects', { timeout: 30_000 }, () => {
     const app = relative(readProject('tsconfig.app.json').fileNames);
     const tests = relative(readProject('tsconfig.test.json').fileNames);
     const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
-    expect(app).toContain('src/main.tsx');
+    expect(app).toContain('src/app/main.tsx');
     expect(app.filter(isTest)).toEqual([]);
     expect(tests.length).toBeGreaterThan(0);
     expect(tests.filter((file) => !isTest(file))).toEqual([]);

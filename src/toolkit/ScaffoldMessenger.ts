@@ -59,13 +59,6 @@ export class ScaffoldMessenger extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Removes every snack bar, showing and waiting. */
-  clearSnackBars(): void {
-    this.clearTimer();
-    this.queue = [];
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.clearTimer();
     super.dispose();

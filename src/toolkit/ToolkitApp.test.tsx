@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment, Profiler, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState, AppSystemPort } from '@/platform/appSystem/AppSystemPort';
+import type { AppLifecycleState, ShellSystem } from './ShellSystem';
 import { appLifecycle } from './internal/AppLifecycle';
 import { closeApp, reopenApp } from './closeApp';
 import { Get, navigatorKey } from './Get';
@@ -10,7 +10,7 @@ import { ToolkitApp } from './ToolkitApp';
 import { useBuildContext } from './useBuildContext';
 import { usePopScope } from './usePopScope';
 
-class FakeSystem implements AppSystemPort {
+class FakeSystem implements ShellSystem {
   back: (() => void)[] = [];
   lifecycle: ((state: AppLifecycleState) => void)[] = [];
   exits = 0;

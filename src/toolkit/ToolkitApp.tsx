@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { AppSystemPort } from '@/platform/appSystem/AppSystemPort';
+import type { ShellSystem } from './ShellSystem';
 import { appLifecycle } from './internal/AppLifecycle';
 import type { BuildContext } from './BuildContext';
 import { BuildContextContext } from './internal/BuildContextContext';
@@ -28,7 +28,7 @@ export interface ToolkitAppProps {
   loadedLocalization?: (locale: Locale) => unknown;
   direction?: 'ltr' | 'rtl';
   home: ReactNode;
-  system: AppSystemPort;
+  system: ShellSystem;
   navigatorKey?: NavigatorKey;
   /** Text scale for a screen width. */
   textScale?: (width: number) => number;

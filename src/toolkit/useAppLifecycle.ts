@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
+import type { AppLifecycleState } from './ShellSystem';
 import { appLifecycle } from './internal/AppLifecycle';
 
 /** Runs `onChange` each time the app goes to the background or comes back. */

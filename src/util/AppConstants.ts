@@ -13,7 +13,6 @@ function configuredMapBaseUrl(): string {
 
 export const AppConstants = {
   appVersion: '11.3',
-  appName: 'Tarvino',
   /** The platform server; a deployment setting (VITE_API_BASE_URL at build time). */
   baseUrl: resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL as string | undefined),
   /** The map service's web address (VITE_MAP_BASE_URL at build time). */

@@ -1,4 +1,4 @@
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 
 export interface CustomAssetImageWidgetProps {
   image: string;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import './CustomImageWidget.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -29,7 +29,7 @@ function useDownscaled(image: string, maxPixelSide: number | undefined): string 
     const abort = new AbortController();
     let url: string | undefined;
     // Loaded only where a picture of any size is shown: the first screens never need it.
-    void import('./downscaleImage')
+    void import('@/util/downscaleImage')
       .then(({ downscaleImage }) => downscaleImage(image, maxPixelSide, abort.signal))
       .then((result) => {
         url = result;

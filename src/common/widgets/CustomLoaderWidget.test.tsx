@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomLoaderWidget, loaderDotScale } from './CustomLoaderWidget';
-import { DelayTween } from './DelayTween';
+import { DelayTween } from '@/toolkit/DelayTween';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 
 const sin = (turns: number) => Math.sin(2 * Math.PI * turns);

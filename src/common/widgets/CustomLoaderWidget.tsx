@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
-import { DelayTween } from './DelayTween';
+import { DelayTween } from '@/toolkit/DelayTween';
 
 export interface CustomLoaderWidgetProps {
   color?: string;

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CustomTextFieldWidget, type CustomTextFieldWidgetProps } from './CustomTextFieldWidget';
-import { FocusNode } from './FocusNode';
-import { TextEditingController } from './TextEditingController';
+import { FocusNode } from '@/toolkit/FocusNode';
+import { TextEditingController } from '@/toolkit/TextEditingController';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 
 function field(overrides: Partial<CustomTextFieldWidgetProps> = {}) {

@@ -2,9 +2,9 @@ import { useCallback, useId, useState } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useListenable } from '@/toolkit/useListenable';
-import { assetUrl } from './assetUrl';
-import type { FocusNode } from './FocusNode';
-import type { TextEditingController } from './TextEditingController';
+import { assetUrl } from '@/util/assetUrl';
+import type { FocusNode } from '@/toolkit/FocusNode';
+import type { TextEditingController } from '@/toolkit/TextEditingController';
 import './maskIcon.css';
 import './CustomTextFieldWidget.css';
 

@@ -1,4 +1,4 @@
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import './KeptCopyNoticeWidget.css';

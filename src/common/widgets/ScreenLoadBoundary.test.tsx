@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
-import { ScreenLoadError } from './ScreenLoadError';
+import { ScreenLoadError } from '@/util/ScreenLoadError';
 
 /** Stands for the app's outer boundary: shows what reached it. */
 class Outer extends Component<{ children: ReactNode }, { reached: string | null }> {

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
-import { ScreenLoadError } from './ScreenLoadError';
+import { ScreenLoadError } from '@/util/ScreenLoadError';
 import './ScreenLoadBoundary.css';
 
 interface ScreenLoadBoundaryProps {

@@ -1,4 +1,4 @@
-import { EmailCheckerHelper } from '@/helper/EmailCheckerHelper';
+import { EmailCheckerHelper } from '@/features/auth/EmailCheckerHelper';
 import type { ReadMobileNumber } from './readMobileNumber';
 
 /** The server's minimum for a password. */

@@ -7,7 +7,7 @@ import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { AppConstants } from '@/util/AppConstants';
 import { sl } from '@/toolkit/sl';
 import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
-import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { DeliveryFlows } from './DeliveryFlows';
 import type { OrderChange, OrderChangeKind } from './providers/OrderOutboxProvider';

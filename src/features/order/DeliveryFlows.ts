@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
-import { LocationHelper } from '@/helper/LocationHelper';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { LocationHelper } from '@/features/location/LocationHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 
 /** The money of the cash question and the mark of the success screen. */
 export const deliveryPictures = {

@@ -1,5 +1,5 @@
 import { ListenerSet } from '@/events/ListenerSet';
-import type { AppLifecycleState } from '@/platform/appSystem/AppSystemPort';
+import type { AppLifecycleState } from '../ShellSystem';
 
 /** The app's foreground and background changes, as the shell hears them from the platform. */
 export class AppLifecycle {

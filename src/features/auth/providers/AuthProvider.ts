@@ -7,7 +7,7 @@ import { markAlertCheckDue } from '@/features/notification/alertCheckOffer';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord } from '@/helper/readApiRecord';
 import { SignOutHooks } from '@/helper/SignOutHooks';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { CameraIcon } from '@/common/widgets/CameraIcon';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
-import { FocusNode } from '@/common/widgets/FocusNode';
-import { TextEditingController } from '@/common/widgets/TextEditingController';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { FocusNode } from '@/toolkit/FocusNode';
+import { TextEditingController } from '@/toolkit/TextEditingController';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { DropdownButton } from '@/toolkit/DropdownButton';
 import { markBottomBar } from '@/toolkit/markBottomBar';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { CustomTextFieldWidget } from '@/common/widgets/CustomTextFieldWidget';
-import { FocusNode } from '@/common/widgets/FocusNode';
-import { TextEditingController } from '@/common/widgets/TextEditingController';
-import { EmailCheckerHelper } from '@/helper/EmailCheckerHelper';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { FocusNode } from '@/toolkit/FocusNode';
+import { TextEditingController } from '@/toolkit/TextEditingController';
+import { EmailCheckerHelper } from '@/features/auth/EmailCheckerHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { Get } from '@/toolkit/Get';
 import type { SnackBar } from '@/toolkit/ScaffoldMessenger';

@@ -3,7 +3,7 @@ import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { Country } from '@/features/auth/readMobileNumber';
 import { namedCountries, searchCountries } from '@/features/auth/countrySearch';
-import { SearchWidget } from '@/features/language/widgets/SearchWidget';
+import { SearchWidget } from '@/common/widgets/SearchWidget';
 
 export interface CountryPickerDialogWidgetProps {
   /** Listed first: the configuration's country. */

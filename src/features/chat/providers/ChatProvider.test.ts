@@ -12,7 +12,9 @@ import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider, sendRefusedText } from './ChatProvider';
 
 const snackBar = vi.hoisted(() => vi.fn());
-vi.mock('@/helper/showCustomSnackBarHelper', () => ({ showCustomSnackBarHelper: snackBar }));
+vi.mock('@/common/snackBar/showCustomSnackBarHelper', () => ({
+  showCustomSnackBarHelper: snackBar,
+}));
 
 const picture = (name: string) => pickedPicture(name);
 

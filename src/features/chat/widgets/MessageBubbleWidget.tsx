@@ -1,5 +1,5 @@
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { debugLog } from '@/logging/debugLog';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { Messages } from '@/features/chat/domain/models/Messages';

@@ -1,5 +1,5 @@
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { ImageDialogWidget } from './ImageDialogWidget';

@@ -1,4 +1,4 @@
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { useBuildContext } from '@/toolkit/useBuildContext';

@@ -15,7 +15,7 @@ import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { answerKeptForMs, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
-import { LocationHelper } from '@/helper/LocationHelper';
+import { LocationHelper } from '@/features/location/LocationHelper';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';
 import { appLifecycle } from '@/toolkit/internal/AppLifecycle';
@@ -37,7 +37,8 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
-import { sendDashboardReadsAhead } from '@/registerSignedInStateHolders';
+import { sendDashboardReadsAhead } from '@/app/registerSignedInStateHolders';
+import { dashboardTabs } from '@/app/dashboardTabs';
 import { DashboardScreen } from './DashboardScreen';
 
 /** The location service's permission, as the test sets it; asking grants `onRequest`. */
@@ -122,7 +123,7 @@ describe('DashboardScreen against the development server', () => {
       location: permissionOnly(location),
     } as ReturnType<typeof createTestPlatformServices>;
     configure(platform);
-    const rendered = await renderWithOrderHolders(wrap(<DashboardScreen />), {
+    const rendered = await renderWithOrderHolders(wrap(<DashboardScreen tabs={dashboardTabs} />), {
       serverUrl: server.url,
       token,
       requestsAhead,

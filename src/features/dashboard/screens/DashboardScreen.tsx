@@ -1,14 +1,22 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidget';
-import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWidget';
+import { LocationPermissionWidget } from '@/features/location/widgets/LocationPermissionWidget';
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
-import { LocationHelper } from '@/helper/LocationHelper';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
+import { LocationHelper } from '@/features/location/LocationHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { stopService } from '@/helper/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -29,10 +37,7 @@ import {
 } from '@/features/notification/alertCheckOffer';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { OrderOutboxBannerWidget } from '@/features/order/widgets/OrderOutboxBannerWidget';
-import { OrderHistoryScreen } from '@/features/order/screens/OrderHistoryScreen';
-import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
-import { ProfileScreen } from '@/features/profile/screens/ProfileScreen';
 import { startForegroundLocationUpdates } from '@/features/dashboard/startForegroundLocationUpdates';
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
@@ -212,8 +217,18 @@ async function keepSharingInBackground(
   await startForegroundLocationUpdates(platform().foregroundService, texts);
 }
 
+/**
+ * The screens behind the tab bar, handed in by the app's tab table: a screen never imports
+ * another screen, so each tab stays a room of its own.
+ */
+export interface DashboardTabScreens {
+  home: ComponentType<{ onOpenOrderOutForDelivery: () => void }>;
+  history: ComponentType;
+  profile: ComponentType;
+}
+
 /** The signed-in delivery man's main screen: home, history and profile behind a tab bar. */
-export function DashboardScreen() {
+export function DashboardScreen({ tabs }: { tabs: DashboardTabScreens }) {
   const context = useBuildContext();
   const orderProvider = useRead(OrderProvider);
   const profileProvider = useRead(ProfileProvider);
@@ -372,13 +387,14 @@ export function DashboardScreen() {
 
   const setPage = (index: number) => setSelectedPageIndex(index);
 
+  const { home: HomeTab, history: HistoryTab, profile: ProfileTab } = tabs;
   const screens = useMemo(
     () => [
-      <HomeScreen key="home" onOpenOrderOutForDelivery={onOpenOrderOutForDelivery} />,
-      <OrderHistoryScreen key="history" />,
-      <ProfileScreen key="profile" />,
+      <HomeTab key="home" onOpenOrderOutForDelivery={onOpenOrderOutForDelivery} />,
+      <HistoryTab key="history" />,
+      <ProfileTab key="profile" />,
     ],
-    [onOpenOrderOutForDelivery],
+    [HomeTab, HistoryTab, ProfileTab, onOpenOrderOutForDelivery],
   );
 
   const items = [

@@ -3,7 +3,7 @@ import { DropdownButton } from '@/toolkit/DropdownButton';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
-import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { DeliveryStatisticsCard } from './DeliveryStatisticsCard';
 import { HorizontalOrderCardItem } from './HorizontalOrderCardItem';

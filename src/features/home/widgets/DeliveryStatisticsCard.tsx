@@ -1,5 +1,5 @@
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 

@@ -4,7 +4,7 @@ import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';

@@ -9,6 +9,8 @@ import { navigatorKey } from '@/toolkit/Get';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SignedInSession } from '@/common/SignedInSession';
+import { sl } from '@/toolkit/sl';
 import { LocalizationProvider } from './LocalizationProvider';
 
 let server: LoopbackServer;
@@ -29,6 +31,8 @@ async function makeProvider(seed: Record<string, PreferenceValue> = {}) {
   const platform = createTestPlatformServices({ preferences: { seed } });
   const { store, client } = await openTestHttpClient(server.url, platform);
   const provider = new LocalizationProvider(client, store);
+  // The sign-in is read from the shell's context, as the app registers it.
+  sl.registerLazySingleton(SignedInSession.key, () => (context) => context.read(AuthProvider));
   return { provider, store, client, platform };
 }
 

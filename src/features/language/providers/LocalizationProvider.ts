@@ -5,7 +5,7 @@ import { AppConstants } from '@/util/AppConstants';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { canonicalLanguageCode, canonicalLocale } from '@/localization/canonicalLocale';
-import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { SignedInSession } from '@/common/SignedInSession';
 
 /** Languages written right to left; every other runs left to right. */
 const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'he', 'fa', 'ur']);
@@ -42,8 +42,9 @@ export class LocalizationProvider extends ChangeNotifier {
     this.dioClient.updateHeader();
     // Only a session has a push token to update: signed out, the server would answer with an
     // expired-session code, and that clears the whole store, the language just chosen with it.
-    const authProvider = Get.context?.read(AuthProvider);
-    if (authProvider?.isLoggedIn()) void authProvider.updateToken();
+    const context = Get.context;
+    const session = context && SignedInSession.of(context);
+    if (session?.isLoggedIn()) void session.updateToken();
     this.notifyListeners();
   }
 

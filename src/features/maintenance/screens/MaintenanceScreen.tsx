@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { ConfigModel } from '@/common/models/ConfigModel';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';

@@ -4,7 +4,7 @@ import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import * as snackBar from '@/helper/showCustomSnackBarHelper';
+import * as snackBar from '@/common/snackBar/showCustomSnackBarHelper';
 import { FakeNetwork } from '@/platform/network/FakeNetwork';
 import { getTranslated } from '@/localization/getTranslated';
 import { AppConstants } from '@/util/AppConstants';

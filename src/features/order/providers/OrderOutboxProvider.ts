@@ -2,7 +2,7 @@ import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
 import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { NetworkPort } from '@/platform/network/NetworkPort';

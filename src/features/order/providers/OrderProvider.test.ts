@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';

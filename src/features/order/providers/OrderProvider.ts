@@ -5,7 +5,7 @@ import type { ReadAhead } from '@/data/datasource/remote/RequestsAhead';
 import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
 import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
+import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';
 import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel';
 import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
-import { readOrderDateTime } from '@/helper/readOrderDateTime';
+import { readOrderDateTime } from '@/format/readOrderDateTime';
 
 const second = 1000;
 const minute = 60 * second;

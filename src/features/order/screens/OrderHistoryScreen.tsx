@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { PaginatedListWidget } from '@/common/widgets/PaginatedListWidget';
-import { CustomDebounceHelper } from '@/helper/CustomDebounceHelper';
+import { CustomDebounceHelper } from '@/util/CustomDebounceHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { RefreshIndicator } from '@/toolkit/RefreshIndicator';
 import { useBuildContext } from '@/toolkit/useBuildContext';

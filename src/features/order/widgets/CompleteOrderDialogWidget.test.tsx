@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { makeOrder } from '@/test/orderFixtures';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { Get } from '@/toolkit/Get';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
+import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { CustomThemeColors } from '@/theme/CustomThemeColors';
 import { sl } from '@/toolkit/sl';
 import { renderInTestApp } from '@/test/WidgetTestApp';

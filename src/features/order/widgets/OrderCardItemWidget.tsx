@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
-import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
-import { StringMethods } from '@/helper/StringMethods';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
+import { PriceConverterHelper } from '@/format/PriceConverterHelper';
+import { StringMethods } from '@/format/StringMethods';
 import { CustomThemeColors } from '@/theme/CustomThemeColors';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';

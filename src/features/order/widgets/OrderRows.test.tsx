@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
 import { sl } from '@/toolkit/sl';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';

@@ -1,4 +1,4 @@
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import './TimerWidget.css';
 

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useWatch } from '@/toolkit/useWatch';

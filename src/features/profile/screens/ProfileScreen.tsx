@@ -1,7 +1,7 @@
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
-import { DateConverterHelper } from '@/helper/DateConverterHelper';
-import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
-import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
+import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
+import { SignedInSession } from '@/common/SignedInSession';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { loadRubikFaces } from '@/theme/loadRubikFaces';
 import { prefetchNamedRoutes } from '@/toolkit/RouteParamList';
@@ -9,7 +10,6 @@ import { sl } from '@/toolkit/sl';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
-import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { removeAppShellSplash } from '@/features/splash/appShellSplash';
@@ -41,7 +41,7 @@ const nextTextWeights = [400, 500];
 export function SplashScreen() {
   const context = useBuildContext();
   const splashProvider = useRead(SplashProvider);
-  const authProvider = useRead(AuthProvider);
+  const session = SignedInSession.of(context);
   const localizationProvider = useRead(LocalizationProvider);
   const failure = useSelect(SplashProvider, (provider) => provider.configFailure);
   const nothingKept = useSelect(SplashProvider, (provider) => provider.nothingKept);
@@ -54,10 +54,10 @@ export function SplashScreen() {
     () =>
       startDestination({
         config: splashProvider.configModel,
-        isLoggedIn: authProvider.isLoggedIn(),
+        isLoggedIn: session.isLoggedIn(),
         languageCode: localizationProvider.getLanguageCode(),
       }),
-    [splashProvider, authProvider, localizationProvider],
+    [splashProvider, session, localizationProvider],
   );
 
   const route = useCallback(() => {
@@ -70,10 +70,10 @@ export function SplashScreen() {
     // Without the server (the configuration is the kept one) the push token waits for a start
     // that reaches it, rather than a failure shown for it.
     if (destination === 'dashboard' && splashProvider.configKeptAt === undefined) {
-      void authProvider.updateToken();
+      void session.updateToken();
     }
     void navigator.pushReplacementNamed(destination);
-  }, [authProvider, destinationNow, navigator, splashProvider]);
+  }, [session, destinationNow, navigator, splashProvider]);
 
   // Only "Try again" shows the wait: the first request has no button to show it on, and drawing
   // the splash again for nothing costs the start a commit.
@@ -104,9 +104,9 @@ export function SplashScreen() {
     started.current = true;
     void splashProvider.initSharedData();
     // A stored session opens the dashboard next: fetch it while the configuration loads.
-    if (authProvider.isLoggedIn()) void prefetchNamedRoutes(['dashboard']);
+    if (session.isLoggedIn()) void prefetchNamedRoutes(['dashboard']);
     void loadConfig(false);
-  }, [splashProvider, authProvider, loadConfig]);
+  }, [splashProvider, session, loadConfig]);
 
   useEffect(() => () => clearTimeout(routingTimer.current), []);
 
@@ -128,7 +128,7 @@ export function SplashScreen() {
           <p className="splash-screen__message">
             {failure || getTranslated('server_data_unreadable', context)}
           </p>
-          {nothingKept && authProvider.isLoggedIn() && (
+          {nothingKept && session.isLoggedIn() && (
             <p className="splash-screen__message">
               {getTranslated('offline_nothing_kept', context)}
             </p>

@@ -99,56 +99,6 @@ describe('OrderDetailsModel.fromJson', () => {
   });
 });
 
-describe('OrderDetailsModel.chosenAddOns', () => {
-  const cheese = { id: 1, name: 'Cheese', price: 2 };
-  const olives = { id: 2, name: 'Olives', price: 1 };
-  const cheeseAgain = { id: 1, name: 'Cheese (double)', price: 3 };
-
-  it.each([
-    {
-      case: 'ids in the line order, quantities by position',
-      offered: [cheese, olives],
-      ids: [2, 1],
-      qtys: [4, 5],
-      expected: [
-        ['Olives', 4],
-        ['Cheese', 5],
-      ],
-    },
-    {
-      case: 'every add-on with a matching id, in the product order',
-      offered: [cheese, olives, cheeseAgain],
-      ids: [1, 2],
-      qtys: [1, 2],
-      expected: [
-        ['Cheese', 1],
-        ['Cheese (double)', 2],
-        ['Olives', undefined],
-      ],
-    },
-    {
-      case: 'an id the product does not offer',
-      offered: [cheese],
-      ids: [9, 1],
-      qtys: [3, 4],
-      expected: [['Cheese', 3]],
-    },
-  ])('finds $case', ({ offered, ids, qtys, expected }) => {
-    const line = OrderDetailsModel.fromJson(
-      lineJson({ product_details: productWithAddOns(offered), add_on_ids: ids, add_on_qtys: qtys }),
-    );
-    expect(line.chosenAddOns().map(({ addOn, quantity }) => [addOn.name, quantity])).toEqual(
-      expected,
-    );
-  });
-
-  it('finds nothing when the line has no product', () => {
-    expect(
-      OrderDetailsModel.fromJson(lineJson({ add_on_ids: [1], add_on_qtys: [1] })).chosenAddOns(),
-    ).toEqual([]);
-  });
-});
-
 describe('OrderDetailsModel.toJson', () => {
   it('writes the current variations under "variation" and never the older shape', () => {
     const current = OrderDetailsModel.fromJson(

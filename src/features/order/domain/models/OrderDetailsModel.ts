@@ -10,18 +10,11 @@ import {
   readText,
   type JsonObject,
 } from '@/common/models/jsonReaders';
-import type { AddOns } from './AddOns';
 import type { OldVariation } from './OldVariation';
 import { ProductDetails } from './ProductDetails';
 import type { RecordFields } from '@/common/models/RecordFields';
 import { readVariations } from './readVariations';
 import type { Variation } from './Variation';
-
-/** An add-on chosen on a line, with the quantity at its place in the line's quantities. */
-export interface ChosenAddOn {
-  addOn: AddOns;
-  quantity: number | undefined;
-}
 
 function priceElement(value: unknown, where: string): number {
   const price =
@@ -83,16 +76,6 @@ export class OrderDetailsModel {
       addOnPrices: readList(json, 'add_on_prices', priceElement),
       addOnTaxAmount: readParsedReal(json, 'add_on_tax_amount'),
     });
-  }
-
-  /**
-   * The product's add-ons chosen on this line: for each id of `addOnIds` in order, every add-on of
-   * the product with that id. The k-th one found takes the k-th quantity.
-   */
-  chosenAddOns(): ChosenAddOn[] {
-    const offered = this.productDetails?.addOns ?? [];
-    const found = this.addOnIds.flatMap((id) => offered.filter((addOn) => addOn.id === id));
-    return found.map((addOn, index) => ({ addOn, quantity: this.addOnQtys[index] }));
   }
 
   /** Writes only the current variation shape, under "variation". */

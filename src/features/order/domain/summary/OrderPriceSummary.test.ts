@@ -99,6 +99,12 @@ describe('lineAddOns', () => {
       'Cheese:4',
     ]);
   });
+
+  it('finds nothing on a line without its product', () => {
+    expect(
+      lineAddOns(makeLine({ addOnIds: [1], addOnQtys: [1], productDetails: undefined })),
+    ).toEqual([]);
+  });
 });
 
 describe('partialPaymentRows', () => {

@@ -13,7 +13,8 @@ import { LanguageProvider } from '@/features/language/providers/LanguageProvider
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
-import { FormatSettings } from '@/helper/FormatSettings';
+import { FormatSettings } from '@/format/FormatSettings';
+import { SignedInSession } from '@/common/SignedInSession';
 import { SignOutHooks } from '@/helper/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
@@ -85,6 +86,8 @@ export async function init(platform: PlatformServices): Promise<void> {
   sl.registerLazySingleton(httpEngineKey, () => defaultHttpEngine);
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
 
+  // The start and the language choice reach the sign-in through its reader, not its feature.
+  sl.registerLazySingleton(SignedInSession.key, () => (context) => context.read(AuthProvider));
   // The price and time formats follow the configuration that the splash holder keeps.
   sl.registerLazySingleton(
     FormatSettings.key,

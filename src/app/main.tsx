@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatformServices, detectPlatformKind } from '@/platform/createPlatformServices';
 import { startApp } from './startApp';
 import { AppConstants } from '@/util/AppConstants';
-import './index.css';
+import '../index.css';
 
 /** The entry point: start-up in its fixed order, then the app shell with the splash screen. */
 export async function main(): Promise<void> {

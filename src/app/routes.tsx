@@ -14,7 +14,7 @@ import { whenIdle } from '@/toolkit/whenIdle';
 import { failedModuleAddress, refetchable } from '@/util/refetchable';
 import { signedInStateHolders } from './signedInStateHolders';
 import { ScreenLoadBoundary } from '@/common/widgets/ScreenLoadBoundary';
-import { ScreenLoadError } from '@/common/widgets/ScreenLoadError';
+import { ScreenLoadError } from '@/util/ScreenLoadError';
 
 declare module '@/toolkit/RouteParamList' {
   interface RouteParamList {
@@ -80,8 +80,8 @@ const screenLoaders: ScreenLoaders = {
   ),
   dashboard: behindSignIn(
     screenCode(
-      () => import('@/features/dashboard/screens/DashboardScreen'),
-      (m) => m.DashboardScreen,
+      () => import('./dashboardTabs'),
+      (m) => m.DashboardWithTabs,
     ),
   ),
   orderDetails: behindSignIn(

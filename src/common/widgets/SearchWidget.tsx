@@ -1,4 +1,4 @@
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import './SearchWidget.css';
 
 export interface SearchWidgetProps {

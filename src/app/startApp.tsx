@@ -8,7 +8,7 @@ import {
   NotificationHelper,
   stopService,
 } from '@/helper/NotificationHelper';
-import { notificationAppHooks } from './notificationAppHooks';
+import { notificationAppHooks } from '../notificationAppHooks';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushProjectOptions } from '@/platform/push/PushMessagingPort';
 import { UnimplementedPortError } from '@/platform/UnimplementedPortError';

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/common/widgets/assetUrl';
+import { assetUrl } from '@/util/assetUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import { reopenApp } from '@/toolkit/closeApp';
 import { useBuildContext } from '@/toolkit/useBuildContext';

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { assetUrl, assetsDrawnAsWebp } from './assetUrl';
 
-const publicFolder = new URL('../../../public/', import.meta.url);
+const publicFolder = new URL('../../public/', import.meta.url);
 
 describe('assetUrl', () => {
   it.each([

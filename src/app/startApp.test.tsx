@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import enText from '../public/assets/language/en.json?raw';
+import enText from '../../public/assets/language/en.json?raw';
 import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
@@ -357,7 +357,7 @@ describe('the whole shell under StrictMode', () => {
 
     // The splash's own bar (no server answers here) makes way for this one.
     act(() => {
-      Get.context!.messenger.clearSnackBars();
+      Get.context!.messenger.hideCurrentSnackBar();
       Get.context!.messenger.showSnackBar({ content: 'Saved for later' });
     });
     expect(screen.getByRole('status').textContent).toBe('Saved for later');

@@ -19,8 +19,4 @@ export class FocusNode {
   scrollIntoView(): void {
     this.element?.scrollIntoView?.({ block: 'center' });
   }
-
-  unfocus(): void {
-    this.element?.blur();
-  }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWidget';
+import { LocationPermissionWidget } from '@/features/location/widgets/LocationPermissionWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { LocationPermission } from '@/platform/location/LocationPort';
@@ -10,7 +10,7 @@ import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
-import { showCustomSnackBarHelper } from './showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 
 /** A prompt refused faster than a person can read it was refused by the system: the user said no for good. */
 const quickRefusalMs = 800;

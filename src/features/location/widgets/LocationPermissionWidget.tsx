@@ -1,6 +1,6 @@
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
-import { CustomAssetImageWidget } from './CustomAssetImageWidget';
+import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
 import './LocationPermissionWidget.css';
 
 export interface LocationPermissionWidgetProps {
