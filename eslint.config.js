@@ -11,6 +11,7 @@ const layerZones = [
     target: [
       './src/common',
       './src/helper',
+      './src/notifications',
       './src/toolkit',
       './src/platform',
       './src/localization',

@@ -10,7 +10,7 @@ import type {
   PushMessagingPort,
   PushPermissionRequest,
 } from '@/platform/push/PushMessagingPort';
-import { myBackgroundMessageHandler } from '@/helper/NotificationHelper';
+import { myBackgroundMessageHandler } from '@/notifications/NotificationHelper';
 import { startApp } from './startApp';
 import { languageTableText } from '@/test/languageTables';
 import { ThemeProvider } from '@/theme/ThemeProvider';

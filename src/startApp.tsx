@@ -7,8 +7,8 @@ import {
   myBackgroundMessageHandler,
   NotificationHelper,
   stopService,
-} from '@/helper/NotificationHelper';
-import { notificationAppHooks } from './notificationAppHooks';
+} from '@/notifications/NotificationHelper';
+import { notificationAppHooks } from '@/app/notificationAppHooks';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushProjectOptions } from '@/platform/push/PushMessagingPort';
 import { UnimplementedPortError } from '@/platform/UnimplementedPortError';

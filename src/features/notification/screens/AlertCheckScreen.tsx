@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { NotificationHelper } from '@/helper/NotificationHelper';
+import { NotificationHelper } from '@/notifications/NotificationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { BuildContext } from '@/toolkit/BuildContext';
