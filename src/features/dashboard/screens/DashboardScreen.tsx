@@ -9,7 +9,7 @@ import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
-import { stopService } from '@/notifications/NotificationHelper';
+import { stopService } from '@/notifications/AlertService';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { LocationPermission } from '@/platform/location/LocationPort';
