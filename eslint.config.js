@@ -9,6 +9,7 @@ import tseslint from 'typescript-eslint';
 const sharedLayers = [
   './src/common',
   './src/helper',
+  './src/notifications',
   './src/format',
   './src/toolkit',
   './src/platform',

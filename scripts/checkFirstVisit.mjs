@@ -1,5 +1,6 @@
 // Fails when a chunk of the first visit (the entry and what it imports statically) holds a
-// module of a screen behind the sign-in: those screens must load only after signing in.
+// module of a screen behind the sign-in, or the notification code that handles a push or a tap:
+// both must load only when they are needed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,8 +16,15 @@ const firstVisitScreens = new Set([
 /** Features whose screens and widgets a first visit may draw. */
 const firstVisitFeatures = new Set(['splash', 'language', 'auth', 'maintenance']);
 
+/** The notification code a start runs: it subscribes and fetches the rest at the first event. */
+const firstVisitNotificationModules = new Set([
+  'src/notifications/NotificationHelper.ts',
+  'src/notifications/notificationBindings.ts',
+]);
+
 /** Whether `module` (relative to the project root) belongs to what is behind the sign-in. */
 export function isBehindSignIn(module) {
+  if (module.startsWith('src/notifications/')) return !firstVisitNotificationModules.has(module);
   const match = /^src\/features\/([^/]+)\/(?:([^/]+)\/)?/.exec(module);
   if (!match) return false;
   const [, feature, layer] = match;
@@ -64,13 +72,17 @@ function main(outDir) {
   }
   const found = signedInModulesOnFirstVisit(chunks);
   if (found.length === 0) {
-    console.log(`The first visit's ${files.length} chunk(s) hold no screen behind the sign-in.`);
+    console.log(
+      `The first visit's ${files.length} chunk(s) hold no screen behind the sign-in and no notification handler.`,
+    );
     return 0;
   }
   for (const { file, modules } of found) {
     console.error(`${file} loads on the first visit but holds:\n  ${modules.join('\n  ')}`);
   }
-  console.error('Open these screens by name from the route table so they load after sign-in.');
+  console.error(
+    'Open these screens by name from the route table, and reach the notification code through NotificationHelper, so they load when needed.',
+  );
   return 1;
 }
 

@@ -35,6 +35,11 @@ describe('isBehindSignIn', () => {
     ['src/features/profile/domain/models/UserInfoModel.ts', false],
     ['src/common/widgets/CustomButtonWidget.tsx', false],
     ['node_modules/react/index.js', false],
+    ['src/notifications/NotificationRouting.ts', true],
+    ['src/notifications/NotificationDisplay.ts', true],
+    ['src/notifications/AlertService.ts', true],
+    ['src/notifications/NotificationHelper.ts', false],
+    ['src/notifications/notificationBindings.ts', false],
   ];
   for (const [module, expected] of cases) {
     it(`${expected ? 'flags' : 'allows'} ${module}`, () => {

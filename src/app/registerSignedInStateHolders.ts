@@ -3,7 +3,7 @@ import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider } from '@/features/chat/providers/ChatProvider';
-import { NotificationHelper } from '@/helper/NotificationHelper';
+import { NotificationHelper } from '@/notifications/NotificationHelper';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';

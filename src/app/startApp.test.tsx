@@ -10,7 +10,7 @@ import type {
   PushMessagingPort,
   PushPermissionRequest,
 } from '@/platform/push/PushMessagingPort';
-import { myBackgroundMessageHandler } from '@/helper/NotificationHelper';
+import { backgroundMessageHandler } from '@/notifications/NotificationHelper';
 import { startApp } from './startApp';
 import { languageTableText } from '@/test/languageTables';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -141,7 +141,7 @@ describe('startApp', () => {
       'push.onMessageOpenedApp',
       'push.setBackgroundMessageHandler',
     ]);
-    expect(calls.backgroundHandler).toBe(myBackgroundMessageHandler);
+    expect(calls.backgroundHandler).toBe(backgroundMessageHandler);
     expect(calls.permission).toEqual({
       alert: true,
       badge: true,

@@ -3,12 +3,8 @@ import type { Root, RootOptions } from 'react-dom/client';
 import { init, rootStateHolderTypes } from './diContainer';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { loadStartLocalization, MyApp } from './MyApp';
-import {
-  myBackgroundMessageHandler,
-  NotificationHelper,
-  stopService,
-} from '@/helper/NotificationHelper';
-import { notificationAppHooks } from '../notificationAppHooks';
+import { backgroundMessageHandler, NotificationHelper } from '@/notifications/NotificationHelper';
+import { notificationAppHooks } from './notificationAppHooks';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { PushProjectOptions } from '@/platform/push/PushMessagingPort';
 import { UnimplementedPortError } from '@/platform/UnimplementedPortError';
@@ -75,7 +71,7 @@ function requestNotificationPermission(platform: PlatformServices): void {
 function stopLeftoverService(platform: PlatformServices): void {
   NotificationHelper.bindPlatform(platform);
   // Not waited for; a stop with nothing running is an unreported failure result.
-  void stopService();
+  NotificationHelper.stopLeftoverService();
 }
 
 /** Step 6: local notifications and the push listeners, once. */
@@ -85,7 +81,7 @@ async function initializeNotifications(platform: PlatformServices): Promise<void
 
 /** Step 7: the handler of push messages that arrive in the background. */
 function registerBackgroundMessageHandler(platform: PlatformServices): void {
-  platform.push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+  platform.push.setBackgroundMessageHandler(backgroundMessageHandler);
 }
 
 async function loadTableForFailure(): Promise<AppLocalization | null> {

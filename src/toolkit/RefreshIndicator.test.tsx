@@ -54,4 +54,45 @@ describe('RefreshIndicator', () => {
       ).toBe('false');
     }
   });
+
+  it('takes every listener it added off the list when it goes, and no pull reaches it then', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    try {
+      const { unmount } = render(
+        <RefreshIndicator onRefresh={onRefresh} label="orders">
+          <p>list</p>
+        </RefreshIndicator>,
+      );
+      const region = screen.getByLabelText('orders');
+      const on = (spy: typeof added) =>
+        spy.mock.calls
+          .filter((_, index) => spy.mock.contexts[index] === region)
+          .map(([type, handle]) => [type, handle]);
+      const listening = on(added);
+      expect(listening.map(([type]) => type).sort()).toEqual(
+        [
+          'pointercancel',
+          'pointerdown',
+          'pointerleave',
+          'pointermove',
+          'pointerup',
+          'touchcancel',
+          'touchend',
+          'touchmove',
+          'touchstart',
+        ].sort(),
+      );
+      unmount();
+      expect(on(removed)).toEqual(listening);
+      fireEvent.touchStart(region, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(region, { touches: [{ clientY: 200 }], cancelable: true });
+      fireEvent.touchEnd(region, { touches: [] });
+      expect(onRefresh).not.toHaveBeenCalled();
+    } finally {
+      added.mockRestore();
+      removed.mockRestore();
+    }
+  });
 });

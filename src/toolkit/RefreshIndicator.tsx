@@ -105,25 +105,23 @@ export function RefreshIndicator({
       if (!isTouch(event)) end();
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerEnd);
-    element.addEventListener('pointercancel', onPointerEnd);
-    element.addEventListener('pointerleave', onPointerEnd);
+    // One table, so each listener added is the one removed.
+    const listeners = [
+      listener('touchstart', onTouchStart, { passive: true }),
+      listener('touchmove', onTouchMove, { passive: false }),
+      listener('touchend', end),
+      listener('touchcancel', end),
+      listener('pointerdown', onPointerDown),
+      listener('pointermove', onPointerMove),
+      listener('pointerup', onPointerEnd),
+      listener('pointercancel', onPointerEnd),
+      listener('pointerleave', onPointerEnd),
+    ];
+    for (const { type, handle, options } of listeners) {
+      element.addEventListener(type, handle, options);
+    }
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerEnd);
-      element.removeEventListener('pointercancel', onPointerEnd);
-      element.removeEventListener('pointerleave', onPointerEnd);
+      for (const { type, handle } of listeners) element.removeEventListener(type, handle);
     };
   }, [scroller]);
 
@@ -147,4 +145,13 @@ export function RefreshIndicator({
       </div>
     </div>
   );
+}
+
+/** A row of the listener table, typed by its event. */
+function listener<K extends keyof HTMLElementEventMap>(
+  type: K,
+  handle: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): { type: K; handle: EventListener; options?: AddEventListenerOptions } {
+  return { type, handle: handle as EventListener, options };
 }

@@ -8,6 +8,9 @@ import { Get, navigatorKey } from './Get';
 import type { ThemeData } from './ThemeData';
 import { ToolkitApp } from './ToolkitApp';
 import { useBuildContext } from './useBuildContext';
+import { useMediaQuery } from './useMediaQuery';
+import { useNavigator } from './useNavigator';
+import { useTheme } from './useTheme';
 import { usePopScope } from './usePopScope';
 
 class FakeSystem implements ShellSystem {
@@ -366,6 +369,121 @@ describe('ToolkitApp', () => {
       const commits = await startWith(async () => other);
       expect(commits).toEqual(['mount', 'update']);
       expect(Get.context?.localization).toBe(other);
+    });
+  });
+
+  describe('drawing again', () => {
+    type Reader = 'navigator' | 'theme' | 'context' | 'size';
+    const draws: Record<Reader, number> = { navigator: 0, theme: 0, context: 0, size: 0 };
+
+    const count = (reader: string) => (draws[reader as Reader] += 1);
+
+    // Each reader in a profiler of its own, which hears of each time the reader is drawn.
+    function Readers() {
+      return (
+        <>
+          <Profiler id="navigator" onRender={count}>
+            <NavigatorReader />
+          </Profiler>
+          <Profiler id="theme" onRender={count}>
+            <ThemeReader />
+          </Profiler>
+          <Profiler id="context" onRender={count}>
+            <ContextReader />
+          </Profiler>
+          <Profiler id="size" onRender={count}>
+            <SizeReader />
+          </Profiler>
+        </>
+      );
+    }
+    function NavigatorReader() {
+      return <p>{useNavigator().routes.length} route</p>;
+    }
+    function ThemeReader() {
+      return <p>{useTheme().brightness}</p>;
+    }
+    function ContextReader() {
+      return <p>{String(useBuildContext().localization !== null)}</p>;
+    }
+    function SizeReader() {
+      const { width, textScale } = useMediaQuery();
+      return <p>{`${width} px at ${textScale}`}</p>;
+    }
+
+    function setWidth(width: number) {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
+
+    const table = { hello: 'Hello' };
+    const loadTable = async () => table;
+    const system = new FakeSystem(false);
+
+    function app(appTheme: ThemeData) {
+      return (
+        <ToolkitApp
+          title="Tarvino"
+          theme={appTheme}
+          locale={{ languageCode: 'en', countryCode: 'US' }}
+          loadLocalization={loadTable}
+          loadedLocalization={() => table}
+          home={<Readers />}
+          system={system}
+          navigatorKey={navigatorKey}
+        />
+      );
+    }
+
+    it.each([
+      {
+        change: 'a resize within one text scale',
+        width: 600,
+        newTheme: false,
+        drawn: { navigator: 0, theme: 0, context: 0, size: 1 },
+      },
+      {
+        change: 'a resize to a narrow phone, with a smaller text scale',
+        width: 360,
+        newTheme: false,
+        drawn: { navigator: 0, theme: 0, context: 1, size: 1 },
+      },
+      {
+        change: 'a new theme',
+        width: 500,
+        newTheme: true,
+        drawn: { navigator: 0, theme: 1, context: 1, size: 0 },
+      },
+    ])('draws again after $change only the readers of what changed', async (row) => {
+      const original = window.innerWidth;
+      setWidth(500);
+      try {
+        const { rerender } = render(app(theme));
+        await act(async () => undefined);
+        expect(document.body.textContent).toContain('500 px at 1');
+        const before = { ...draws };
+        await act(async () => {
+          setWidth(row.width);
+          window.dispatchEvent(new Event('resize'));
+          if (row.newTheme) rerender(app({ ...theme, brightness: 'dark' }));
+        });
+        const drawn = Object.fromEntries(
+          Object.entries(draws).map(([reader, count]) => [
+            reader,
+            count - before[reader as Reader],
+          ]),
+        );
+        expect(drawn).toEqual(row.drawn);
+        expect(document.body.textContent).toContain(
+          `${row.width} px at ${row.width < 380 ? 0.7 : 1}`,
+        );
+        expect(Get.context?.mediaQuery).toEqual({
+          width: row.width,
+          height: window.innerHeight,
+          textScale: row.width < 380 ? 0.7 : 1,
+        });
+      } finally {
+        setWidth(original);
+      }
     });
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ShellSystem } from './ShellSystem';
 import { appLifecycle } from './internal/AppLifecycle';
 import type { BuildContext } from './BuildContext';
@@ -6,7 +14,10 @@ import { BuildContextContext } from './internal/BuildContextContext';
 import { closeApp, setCloseAppHandler } from './closeApp';
 import { debugLog } from '@/logging/debugLog';
 import type { Locale } from './Locale';
-import { textScaleForWidth, type MediaQueryData } from './MediaQueryData';
+import { textScaleForWidth } from './MediaQueryData';
+import { MediaQueryScope } from './internal/MediaQueryScope';
+import { NavigatorContext, ThemeContext } from './internal/ToolkitContexts';
+import { ViewportStore } from './internal/ViewportStore';
 import type { NavigatorKey } from './internal/NavigatorKey';
 import { NavigatorState } from './NavigatorState';
 import { NavigatorView } from './internal/NavigatorView';
@@ -36,10 +47,6 @@ export interface ToolkitAppProps {
   closedView?: ReactNode;
 }
 
-function readViewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
 /** The app shell: navigator, overlay, snack bars, theme, translations, back and lifecycle. */
 export function ToolkitApp({
   title,
@@ -57,7 +64,9 @@ export function ToolkitApp({
   const [navigator] = useState(() => new NavigatorState(home));
   const messenger = useDisposable(() => new ScaffoldMessenger());
   const [overlay] = useState(() => new OverlayState());
-  const [viewport, setViewport] = useState(readViewport);
+  const [viewport] = useState(() => new ViewportStore());
+  // The shell is drawn again when the text scale changes, not at every resize.
+  const scale = useSyncExternalStore(viewport.subscribe, () => textScale(viewport.current().width));
   const localeKey = `${locale.languageCode}_${locale.countryCode ?? ''}`;
   // Each frame drawn before the table arrives is one more commit of the whole shell.
   const [loaded, setLoaded] = useState<{ key: string; table: unknown } | null>(() => {
@@ -110,10 +119,11 @@ export function ToolkitApp({
   }, [localeKey, loadLocalization]);
 
   useEffect(() => {
-    const onResize = () => setViewport(readViewport());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+    window.addEventListener('resize', viewport.update);
+    // A resize before this effect ran is read now.
+    viewport.update();
+    return () => window.removeEventListener('resize', viewport.update);
+  }, [viewport]);
 
   useEffect(() => {
     document.title = title;
@@ -154,18 +164,18 @@ export function ToolkitApp({
     };
   }, [system, navigator]);
 
-  const mediaQuery: MediaQueryData = useMemo(
-    () => ({ ...viewport, textScale: textScale(viewport.width) }),
-    [viewport, textScale],
-  );
-
   const context: BuildContext = useMemo(
     () => ({
       navigator,
       messenger,
       overlay,
       theme,
-      mediaQuery,
+      // Read when asked, so a resize does not make a new context and draw every screen again;
+      // a screen that draws by the size reads it through `useMediaQuery`.
+      get mediaQuery() {
+        const size = viewport.current();
+        return { ...size, textScale: textScale(size.width) };
+      },
       locale,
       localization: loaded?.table ?? null,
       read: (type) => {
@@ -173,7 +183,9 @@ export function ToolkitApp({
         return scope.read(type);
       },
     }),
-    [navigator, messenger, overlay, theme, mediaQuery, locale, loaded, scope],
+    // The scale is named so that a new one makes a new context, as text sizes change then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigator, messenger, overlay, theme, viewport, textScale, scale, locale, loaded, scope],
   );
 
   // Bound while rendering, so that screens' first effects already find `Get.context`, and again
@@ -191,7 +203,7 @@ export function ToolkitApp({
     () =>
       ({
         ...themeToCssVariables(theme),
-        '--text-scale': String(mediaQuery.textScale),
+        '--text-scale': String(scale),
         fontFamily: theme.fontFamily,
         color: theme.colors.text,
         background: theme.colors.background,
@@ -200,22 +212,28 @@ export function ToolkitApp({
         height: '100%',
         overflow: 'hidden',
       }) as CSSProperties,
-    [theme, mediaQuery.textScale],
+    [theme, scale],
   );
 
   return (
     <div className="tk-app" style={style} dir={direction}>
-      <BuildContextContext.Provider value={context}>
-        {loaded && (
-          // Hidden rather than removed while closed, so every screen keeps its state.
-          <div className="tk-shell" hidden={closed} inert={closed ? true : undefined}>
-            <NavigatorView navigator={navigator} />
-            <OverlayHost overlay={overlay} />
-            <SnackBarHost messenger={messenger} />
-          </div>
-        )}
-        {closed && <div className="tk-closed">{closedView ?? null}</div>}
-      </BuildContextContext.Provider>
+      <NavigatorContext.Provider value={navigator}>
+        <ThemeContext.Provider value={theme}>
+          <BuildContextContext.Provider value={context}>
+            <MediaQueryScope viewport={viewport} textScale={scale}>
+              {loaded && (
+                // Hidden rather than removed while closed, so every screen keeps its state.
+                <div className="tk-shell" hidden={closed} inert={closed ? true : undefined}>
+                  <NavigatorView navigator={navigator} />
+                  <OverlayHost overlay={overlay} />
+                  <SnackBarHost messenger={messenger} />
+                </div>
+              )}
+              {closed && <div className="tk-closed">{closedView ?? null}</div>}
+            </MediaQueryScope>
+          </BuildContextContext.Provider>
+        </ThemeContext.Provider>
+      </NavigatorContext.Provider>
     </div>
   );
 }

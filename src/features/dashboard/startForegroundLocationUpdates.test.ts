@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ForegroundServicePort } from '@/platform/foregroundService/ForegroundServicePort';
-import {
-  foregroundServiceOptions,
-  startForegroundLocationUpdates,
-} from './startForegroundLocationUpdates';
+import { foregroundServiceOptions } from '@/platform/foregroundService/foregroundServiceOptions';
+import { startForegroundLocationUpdates } from './startForegroundLocationUpdates';
 
 describe('startForegroundLocationUpdates', () => {
   it.each([

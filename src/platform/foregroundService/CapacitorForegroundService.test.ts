@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ForegroundServiceOptions } from './ForegroundServicePort';
+import { foregroundServiceOptions } from './foregroundServiceOptions';
 
 type Listener = (event: { buttonId?: number }) => void;
 
@@ -25,26 +25,7 @@ vi.mock('@capawesome-team/capacitor-android-foreground-service', () => ({
 
 const { CapacitorForegroundService } = await import('./CapacitorForegroundService');
 
-const options: ForegroundServiceOptions = {
-  channelId: 'Vemio',
-  channelName: 'Foreground Service Notification',
-  channelDescription: 'This notification appears when the foreground service is running.',
-  channelImportance: 'low',
-  priority: 'low',
-  enableVibration: false,
-  playSound: false,
-  showWhen: false,
-  showBadge: false,
-  onlyAlertOnce: false,
-  visibility: 'public',
-  iosShowNotification: false,
-  iosPlaySound: false,
-  repeatIntervalMs: 5000,
-  autoRunOnBoot: false,
-  autoRunOnMyPackageReplaced: false,
-  allowWakeLock: true,
-  allowWifiLock: true,
-};
+const options = foregroundServiceOptions;
 
 beforeEach(() => {
   plugin.listeners.clear();

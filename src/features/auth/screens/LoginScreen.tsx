@@ -11,6 +11,7 @@ import { getTranslated } from '@/localization/getTranslated';
 import { Get } from '@/toolkit/Get';
 import type { SnackBar } from '@/toolkit/ScaffoldMessenger';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useMediaQuery } from '@/toolkit/useMediaQuery';
 import { useDisposable } from '@/toolkit/useDisposable';
 import { useRead } from '@/toolkit/useRead';
 import { useWatch } from '@/toolkit/useWatch';
@@ -36,6 +37,7 @@ function firstFailedCheck(email: string, password: string): FailedCheck | null {
 /** Where a delivery man signs in with his e-mail and password. */
 export function LoginScreen() {
   const context = useBuildContext();
+  const mediaQuery = useMediaQuery();
   const authProvider = useWatch(AuthProvider);
   const configModel = useRead(SplashProvider).configModel;
   // The remembered credentials are read once, when the screen is made.
@@ -99,7 +101,7 @@ export function LoginScreen() {
             role="img"
             aria-label="Tarvino"
             style={{
-              height: context.mediaQuery.height / 4.5,
+              height: mediaQuery.height / 4.5,
               backgroundImage: `url("${assetUrl('assets/image/logo.png')}")`,
             }}
           />

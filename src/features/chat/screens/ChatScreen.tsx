@@ -3,7 +3,7 @@ import { platformServicesKey } from '@/common/platformServicesKey';
 import { assetUrl } from '@/util/assetUrl';
 import { BackButtonWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
-import { NotificationHelper } from '@/helper/NotificationHelper';
+import { NotificationHelper } from '@/notifications/NotificationHelper';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { markBottomBar } from '@/toolkit/markBottomBar';

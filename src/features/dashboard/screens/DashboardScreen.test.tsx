@@ -451,7 +451,8 @@ describe('DashboardScreen against the development server', () => {
   it('stops the ringing alert on a resume', async () => {
     const { platform } = await renderDashboard();
     platform.foregroundService.init({
-      ...(await import('../startForegroundLocationUpdates')).foregroundServiceOptions,
+      ...(await import('@/platform/foregroundService/foregroundServiceOptions'))
+        .foregroundServiceOptions,
     });
     await platform.foregroundService.startService({
       serviceId: 256,

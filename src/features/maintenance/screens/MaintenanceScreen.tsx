@@ -9,6 +9,7 @@ import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useMediaQuery } from '@/toolkit/useMediaQuery';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
@@ -112,6 +113,7 @@ function MaintenanceDetails({ config, width }: { config: ConfigModel; width: num
  */
 export function MaintenanceScreen() {
   const context = useBuildContext();
+  const mediaQuery = useMediaQuery();
   const splashProvider = useRead(SplashProvider);
   const authProvider = useRead(AuthProvider);
   const localizationProvider = useRead(LocalizationProvider);
@@ -145,7 +147,7 @@ export function MaintenanceScreen() {
           onError={() => setImageFailed(true)}
         />
       )}
-      {config ? <MaintenanceDetails config={config} width={context.mediaQuery.width} /> : null}
+      {config ? <MaintenanceDetails config={config} width={mediaQuery.width} /> : null}
     </main>
   );
 }

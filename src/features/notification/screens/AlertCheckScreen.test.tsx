@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { NotificationHelper } from '@/helper/NotificationHelper';
+import { NotificationHelper } from '@/notifications/NotificationHelper';
 import { createUnimplementedPort } from '@/platform/createUnimplementedPort';
 import type { LocationPort } from '@/platform/location/LocationPort';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';

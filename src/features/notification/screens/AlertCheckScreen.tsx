@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
-import { NotificationHelper } from '@/helper/NotificationHelper';
+import { playTestAlert as ringTestAlert } from '@/notifications/AlertService';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import type { BuildContext } from '@/toolkit/BuildContext';
@@ -24,7 +24,7 @@ const stateKeys: Record<ReadinessState, string> = {
 };
 
 function playTestAlert(context: BuildContext): Promise<void> {
-  return NotificationHelper.playTestAlert(
+  return ringTestAlert(
     getTranslated('alert_check_test_title', context),
     getTranslated('alert_check_test_body', context),
   );

@@ -2,7 +2,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { startDestination } from '@/features/splash/startDestination';
-import type { NotificationAppHooks } from '@/helper/NotificationHelper';
+import type { NotificationAppHooks } from '@/notifications/NotificationHelper';
 import { Get } from '@/toolkit/Get';
 
 /** The app's side of push handling: the configuration holder and the start routing. */
