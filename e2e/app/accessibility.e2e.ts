@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { serverUrl } from '../support/storedSession';
-
-const demo = { email: 'courier@example.com', password: 'courier123' };
+import { demo } from '../support/demoAccounts';
 
 test.beforeEach(async ({ request }) => {
   // Each test runs axe over several screens, seconds of work apiece on a loaded machine.

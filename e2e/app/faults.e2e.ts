@@ -7,8 +7,8 @@ import {
   swipe,
   serverUrl,
 } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = `${serverUrl}/api/v1`;
 
 test.beforeEach(async ({ request }) => {

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../../server/storage/makePlaceholderPng';
 import { openPastSplashHold } from '../support/passSplashHold';
+import { demo } from '../support/demoAccounts';
 
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const api = '/api/v1/delivery-man/';
 const alertEveryMs = 5_000;
 

@@ -2,8 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from '../support/passSplashHold';
 import { routeNames, storeSession, serverUrl } from '../support/storedSession';
-
-const demo = { email: 'courier@example.com', password: 'courier123' };
+import { demo } from '../support/demoAccounts';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -105,8 +104,8 @@ test.describe('sign-in', () => {
     const email = page.getByLabel('Email address');
     const password = page.getByLabel('Password', { exact: true });
     for (const [emailText, passwordText, faulty] of [
-      ['', 'courier123', email],
-      ['courier@', 'courier123', email],
+      ['', demo.password, email],
+      ['courier@', demo.password, email],
       [demo.email, '', password],
       [demo.email, '123', password],
     ] as const) {

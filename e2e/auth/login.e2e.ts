@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from '../support/passSplashHold';
 import { serverUrl } from '../support/storedSession';
-
-const demo = { email: 'courier@example.com', password: 'courier123' };
+import { demo } from '../support/demoAccounts';
 
 test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -57,7 +56,7 @@ test('reports the first failed check, in order, and sends nothing until all pass
   const cases = [
     { email: '', password: '', message: 'Please enter your email address' },
     { email: 'courier', password: '', message: 'Please enter a valid email address' },
-    { email: '   ', password: 'courier123', message: 'Please enter your email address' },
+    { email: '   ', password: demo.password, message: 'Please enter your email address' },
     { email: 'courier@example', password: 'x', message: 'Please enter a valid email address' },
     { email: demo.email, password: '', message: 'Please enter your password' },
     { email: demo.email, password: '12345', message: 'Password should be at least 6 characters' },

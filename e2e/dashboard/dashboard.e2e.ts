@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from '../support/passSplashHold';
 import { storeSession, serverUrl } from '../support/storedSession';
+import { secondDemo } from '../support/demoAccounts';
 
 const api = '/api/v1/delivery-man/';
 
@@ -115,10 +116,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
 
 test('an empty section shows "no_data_found"', async ({ page, request }) => {
   // The second delivery man has only a few orders: no "canceled" one among them.
-  await storeSession(page, request, {
-    email: 'second.courier@example.com',
-    password: 'courier456',
-  });
+  await storeSession(page, request, secondDemo);
   await page.goto('/');
   await page.getByRole('button', { name: 'Order history' }).click();
   await expect(

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serverUrl } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -50,8 +51,8 @@ test('a person works the control page at phone width and sees each answer by its
   await page.goto(`${serverUrl}/dev/`);
   await expect(page.getByRole('heading', { name: 'Courier development server' })).toBeVisible();
   const signIn = page.getByRole('region', { name: 'Demo sign-in' });
-  await expect(signIn).toContainText('courier@example.com');
-  await expect(signIn).toContainText('courier123');
+  await expect(signIn).toContainText(demo.email);
+  await expect(signIn).toContainText(demo.password);
   const state = page.getByRole('region', { name: 'Current state' });
   await expect(state).toContainText('Maintenance');
   await expect(state.getByText('off', { exact: true })).toBeVisible();
@@ -93,7 +94,7 @@ test('a person works the control page at phone width and sees each answer by its
 
 test('lists the positions the app posted, newest first', async ({ page, request }) => {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: { email: 'courier@example.com', password: process.env.DEMO_PASSWORD ?? 'courier123' },
+    data: demo,
   });
   const { token } = (await login.json()) as { token: string };
   for (const [latitude, longitude] of [

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serverUrl } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
 /** Where to keep a picture of each screen, to look at them; none are taken without it. */
 const screenshotDir = process.env.LANGUAGE_SCREENSHOT_DIR;
@@ -120,7 +121,7 @@ for (const dark of [false, true]) {
       await look(page, `${language.code}-${theme}-2-login`, texts);
 
       const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-        data: { email: 'courier@example.com', password: 'courier123' },
+        data: demo,
       });
       const { token } = (await login.json()) as { token: string };
       await page.evaluate((token) => localStorage.setItem('courier.secure.token', token), token);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { serverUrl } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
 function table(code: string): Record<string, string> {
   return JSON.parse(
@@ -72,7 +73,7 @@ test('the profile opens the language choice; saving changes the language at once
   request,
 }) => {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: { email: 'courier@example.com', password: 'courier123' },
+    data: demo,
   });
   const { token } = (await login.json()) as { token: string };
   await page.addInitScript(
@@ -120,7 +121,7 @@ test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, pric
   request,
 }) => {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: { email: 'courier@example.com', password: 'courier123' },
+    data: demo,
   });
   const { token } = (await login.json()) as { token: string };
   await page.addInitScript(

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { siteLocation, storeSession, serverUrl } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const allowAlways = 'Let the app run in the background to keep your location precise';
 const indicatorText = 'Sharing your location while you deliver';

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { serverUrl } from '../support/storedSession';
+import { demo } from '../support/demoAccounts';
 
-const demo = { email: 'courier@example.com', password: 'courier123' };
 const indicatorText = 'Sharing your location while you deliver';
 
 /** About 33 m apart, northwards. */

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { routeNames, serverUrl } from '../support/storedSession';
-
-const demo = { email: 'courier@example.com', password: 'courier123' };
+import { demo } from '../support/demoAccounts';
 
 /** A 4x4 PNG the server's picture check accepts. */
 const png = Buffer.from(
@@ -50,8 +49,8 @@ test('the edited name and phone are there after a reload', async ({ page, reques
   await expect(name).not.toHaveValue('');
   await name.fill('Ann Annabel');
   await page.getByRole('textbox', { name: 'Enter your phone number' }).fill('+12025550177');
-  await page.getByLabel('Password', { exact: true }).fill('courier123');
-  await page.getByLabel('Confirm password').fill('courier123');
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByLabel('Confirm password').fill(demo.password);
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Updated successfully')).toBeVisible();
 
@@ -183,13 +182,13 @@ test('a new password replaces the remembered one, and signs in from the login sc
   page,
   request,
 }) => {
-  await page.addInitScript((email) => {
+  await page.addInitScript(({ email, password }) => {
     if (!sessionStorage.getItem('remembered')) {
       sessionStorage.setItem('remembered', '1');
       localStorage.setItem('courier.preferences.user_email', JSON.stringify(email));
-      localStorage.setItem('courier.secure.user_password', 'courier123');
+      localStorage.setItem('courier.secure.user_password', password);
     }
-  }, demo.email);
+  }, demo);
   await openProfileTab(page, request);
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');

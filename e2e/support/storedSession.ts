@@ -1,9 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demo, type Credentials } from './demoAccounts';
 import { workerServerUrl } from './workerAddresses';
 
 /** This worker's own development server, which the browser tests run against. */
 export const serverUrl: string = workerServerUrl;
-const demo = { email: 'courier@example.com', password: 'courier123' };
 
 /**
  * English chosen, as the language choice of an earlier run left it: the next load goes past the
@@ -23,7 +23,7 @@ export async function storeLanguage(page: Page): Promise<void> {
 export async function storeSession(
   page: Page,
   request: APIRequestContext,
-  as: { email: string; password: string } = demo,
+  as: Credentials = demo,
 ): Promise<string> {
   const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
   const { token } = (await login.json()) as { token: string };
