@@ -27,7 +27,7 @@ function workerCount(): number {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Every worker has servers of its own (see e2e/globalSetup.ts), whose data each test resets.
+  // Every worker has servers of its own (see e2e/support/globalSetup.ts), whose data each test resets.
   workers: workerCount(),
   fullyParallel: true,
   globalSetup: './e2e/support/globalSetup.ts',
