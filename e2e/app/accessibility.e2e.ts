@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { serverUrl } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
+import { serverUrl, signInThroughApi } from '../support/storedSession';
 
 test.beforeEach(async ({ request }) => {
   // Each test runs axe over several screens, seconds of work apiece on a loaded machine.
@@ -23,8 +22,7 @@ async function seed(page: Page, dark: boolean, extra: Record<string, unknown> = 
 }
 
 async function seedSession(page: Page, request: APIRequestContext, dark: boolean) {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request);
   await seed(page, dark, { language_code: 'en', country_code: 'US' });
   await page.addInitScript((token) => localStorage.setItem('courier.secure.token', token), token);
 }
@@ -310,10 +308,7 @@ for (const dark of [false, true]) {
       request,
     }) => {
       await seedSession(page, request, dark);
-      const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-        data: demo,
-      });
-      const { token: apiToken } = (await login.json()) as { token: string };
+      const apiToken = await signInThroughApi(request);
       // Order 1 is paid in cash at the door; it is taken out before the page opens.
       const moved = await request.post(`${serverUrl}/api/v1/delivery-man/update-order-status`, {
         data: { token: apiToken, order_id: 1, status: 'out_for_delivery', _method: 'put' },

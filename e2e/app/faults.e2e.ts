@@ -1,13 +1,14 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import {
+  orderOnServer,
   openOrderFromPush,
   refuseNotifications,
   routeNames,
   storeSession,
   swipe,
   serverUrl,
+  signInOnLoginScreen,
 } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
 
 const api = `${serverUrl}/api/v1`;
 
@@ -214,14 +215,6 @@ test('dashboard: an expired session signs out to the login screen alone', async 
 });
 
 /** What an order is on the server: its status and whether it is paid. */
-async function serverOrder(request: APIRequestContext, token: string, orderId: number) {
-  const answer = await request.get(`${api}/delivery-man/order-model`, {
-    params: { token, id: orderId },
-  });
-  const order = (await answer.json()) as { order_status: string; payment_status: string };
-  return { status: order.order_status, payment: order.payment_status };
-}
-
 async function moveOrder(request: APIRequestContext, token: string, orderId: number, to: string) {
   const answer = await request.post(`${api}/delivery-man/update-order-status`, {
     data: { token, order_id: orderId, status: to, _method: 'put' },
@@ -281,17 +274,17 @@ for (const fault of faults) {
       await expect(page.getByText(/not sent yet/i).first()).toBeVisible();
       if (fault.timesOut) await page.clock.fastForward(5_000);
       await expect
-        .poll(() => serverOrder(request, token, cashOrder), { timeout: 15_000 })
+        .poll(() => orderOnServer(request, token, cashOrder), { timeout: 15_000 })
         .toMatchObject({ status: 'out_for_delivery' });
       return;
     }
     await expect(page.getByText(fault.message).first()).toBeVisible();
     expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
-    expect(await serverOrder(request, token, cashOrder)).toMatchObject({ status: 'processing' });
+    expect(await orderOnServer(request, token, cashOrder)).toMatchObject({ status: 'processing' });
     // The swipe is there again, and a second one takes the order out.
     await swipe(page, 'Swipe to start the delivery');
     await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
-    expect(await serverOrder(request, token, cashOrder)).toMatchObject({
+    expect(await orderOnServer(request, token, cashOrder)).toMatchObject({
       status: 'out_for_delivery',
     });
   });
@@ -317,7 +310,7 @@ for (const fault of faults) {
       ).toBeVisible();
       if (fault.timesOut) await page.clock.fastForward(5_000);
       await expect
-        .poll(() => serverOrder(request, token, cashOrder), { timeout: 15_000 })
+        .poll(() => orderOnServer(request, token, cashOrder), { timeout: 15_000 })
         .toEqual({ status: 'delivered', payment: 'paid' });
       // Sent again by itself (the payment behind it sets the outbox going at once): the success
       // screen no longer says that anything waits.
@@ -332,7 +325,7 @@ for (const fault of faults) {
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toHaveCount(
       0,
     );
-    expect(await serverOrder(request, token, cashOrder)).toEqual({
+    expect(await orderOnServer(request, token, cashOrder)).toEqual({
       status: 'out_for_delivery',
       payment: 'unpaid',
     });
@@ -346,7 +339,7 @@ for (const fault of faults) {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
     await expect
-      .poll(() => serverOrder(request, token, cashOrder))
+      .poll(() => orderOnServer(request, token, cashOrder))
       .toEqual({ status: 'delivered', payment: 'paid' });
   });
 }
@@ -379,14 +372,12 @@ test('take out: an expired session sends him to the login screen, and the change
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['login']);
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
-  expect(await serverOrder(request, token, cashOrder)).toMatchObject({ status: 'processing' });
+  expect(await orderOnServer(request, token, cashOrder)).toMatchObject({ status: 'processing' });
 
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInOnLoginScreen(page);
   await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
   await expect
-    .poll(() => serverOrder(request, token, cashOrder))
+    .poll(() => orderOnServer(request, token, cashOrder))
     .toMatchObject({ status: 'out_for_delivery' });
 });
 

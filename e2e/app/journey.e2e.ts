@@ -1,10 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { routeNames, serverUrl } from '../support/storedSession';
+import { routeNames, serverUrl, signInThroughApi } from '../support/storedSession';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { makePlaceholderPng } from '../../server/storage/makePlaceholderPng';
 import { openPastSplashHold } from '../support/passSplashHold';
-import { demo } from '../support/demoAccounts';
+import { setVisibility } from '../support/pageVisibility';
+import { png } from '../support/pictures';
 
 const api = '/api/v1/delivery-man/';
 const alertEveryMs = 5_000;
@@ -80,14 +80,6 @@ async function observeNotificationsAndSound(page: Page) {
 const notifications = (page: Page) => page.evaluate(() => window.journeyNotifications);
 const soundPlays = (page: Page) => page.evaluate(() => window.journeySoundPlays);
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 async function json<T>(answer: Promise<{ ok(): boolean; json(): Promise<unknown> }>): Promise<T> {
   const done = await answer;
   expect(done.ok()).toBe(true);
@@ -127,14 +119,6 @@ async function swipe(page: Page, name: string) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 240, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
-}
-
-function png(name: string, color: [number, number, number]) {
-  return {
-    name,
-    mimeType: 'image/png',
-    buffer: makePlaceholderPng(96, 96, color, [255, 255, 255]),
-  };
 }
 
 /**
@@ -187,9 +171,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
   }
 
   // He is signed in, as an earlier run left him.
-  const { token } = await json<{ token: string }>(
-    request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo }),
-  );
+  const token = await signInThroughApi(request);
   await page.addInitScript((sessionToken) => {
     if (localStorage.getItem('courier.secure.token')) return;
     localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
@@ -313,7 +295,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
         multipart: {
           order_id: String(orderId),
           message: 'The blue door, second floor',
-          'image[]': png('door.png', [30, 60, 200]),
+          'image[]': png('door.png', [30, 60, 200], 96),
         },
       }),
     );
@@ -323,7 +305,7 @@ test('the road of one order: assigned while hidden, taken, tracked, chatted, del
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose pictures' }).click();
-    await (await chooser).setFiles([png('here.png', [200, 120, 30])]);
+    await (await chooser).setFiles([png('here.png', [200, 120, 30], 96)]);
     await page.getByRole('textbox', { name: 'Message' }).fill('I am downstairs');
     await page.getByRole('button', { name: 'Send' }).click();
     const mine = messages.locator('article').first();

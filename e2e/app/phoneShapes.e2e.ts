@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import {
   openHistorySections,
@@ -7,6 +6,8 @@ import {
   storeSession,
   serverUrl,
 } from '../support/storedSession';
+import { languageTable } from '../support/languageTables';
+import { box } from '../support/layout';
 
 // Screens on the phones a delivery man carries: narrow, wide, turned on their side and back.
 const portrait = { width: 360, height: 780 };
@@ -38,12 +39,6 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
   const row = inflateSync(Buffer.concat(data));
   expect(row.length).toBe(1 + channels);
   return [row[1], row[2], row[3]];
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
 }
 
 test('the selected history chip draws the same slim pill as the others', async ({
@@ -351,12 +346,6 @@ function underTheNotch(
   );
 }
 
-function table(code: string): Record<string, string> {
-  return JSON.parse(
-    readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-}
-
 const notch = 40;
 
 test.describe('a phone turned on its side, with a notch at one side', () => {
@@ -370,7 +359,7 @@ test.describe('a phone turned on its side, with a notch at one side', () => {
       page,
       request,
     }) => {
-      const t = table(code);
+      const t = languageTable(code);
       await withInsets(page, { [side]: notch, bottom: 20 });
       await storeSession(page, request);
       await page.addInitScript((language) => {

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { openPastSplashHold } from '../support/passSplashHold';
-import { routeNames, storeSession, serverUrl } from '../support/storedSession';
+import { routeNames, storeSession, serverUrl, signInOnLoginScreen } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
+import { languageTable } from '../support/languageTables';
+import { box } from '../support/layout';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -18,24 +19,12 @@ async function seedStorage(page: Page, plain: Record<string, unknown>) {
 }
 
 /** The translation table of a language, as the app shows it. */
-function table(code: string): Record<string, string> {
-  return JSON.parse(
-    readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-}
-
 async function openLogin(page: Page, language = 'en') {
   await seedStorage(page, { language_code: language, country_code: 'US' });
   await openPastSplashHold(page);
   await expect(
-    page.getByRole('heading', { name: table(language).login, exact: true }),
+    page.getByRole('heading', { name: languageTable(language).login, exact: true }),
   ).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /**
@@ -57,12 +46,6 @@ async function drawnOnTop(target: Locator): Promise<boolean> {
     }
     return true;
   });
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
 }
 
 test.describe('layers', () => {
@@ -91,9 +74,9 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await openLogin(page);
-    await signIn(page, demo.email, '12345');
+    await signInOnLoginScreen(page, demo.email, '12345');
     await expect(page.getByText('Password should be at least 6 characters')).toBeVisible();
-    await signIn(page, demo.email, 'wrong-password');
+    await signInOnLoginScreen(page, demo.email, 'wrong-password');
     await expect(page.getByRole('alert')).toHaveText('The e-mail or password is incorrect.');
     // Counted at once: the bar would leave by itself after its four seconds.
     expect(await page.getByText('Password should be at least 6 characters').count()).toBe(0);
@@ -109,7 +92,7 @@ test.describe('sign-in', () => {
       [demo.email, '', password],
       [demo.email, '123', password],
     ] as const) {
-      await signIn(page, emailText, passwordText);
+      await signInOnLoginScreen(page, emailText, passwordText);
       await expect(faulty).toBeFocused();
     }
   });
@@ -124,7 +107,7 @@ test.describe('sign-in', () => {
       await answered;
       await route.continue();
     });
-    await signIn(page, demo.email, demo.password);
+    await signInOnLoginScreen(page);
     await page.goBack();
     await expect(page.getByRole('dialog').getByText('Close the app')).toBeVisible();
     expect(await routeNames(page)).toEqual(['login', 'exit-confirmation']);
@@ -333,7 +316,7 @@ test.describe('touch targets behind the sign-in', () => {
 
 test.describe('right to left', () => {
   test("the app bar's back arrow points right in Arabic", async ({ page }) => {
-    const arabic = table('ar');
+    const arabic = languageTable('ar');
     await openLogin(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page

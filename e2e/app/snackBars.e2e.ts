@@ -7,6 +7,7 @@ import {
   storeSession,
   serverUrl,
 } from '../support/storedSession';
+import { box } from '../support/layout';
 
 // A message at the foot of the screen shows above the bar of actions there, never over it: a
 // hidden "Submit" would be tapped blind for the message's four seconds, or not at all.
@@ -14,12 +15,6 @@ import {
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
-}
 
 /** The drawn message (the dark pill or the coloured bar) holding `text`. */
 function message(page: Page, text: string) {

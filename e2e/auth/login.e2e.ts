@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from '../support/passSplashHold';
-import { serverUrl } from '../support/storedSession';
+import { serverUrl, signInOnLoginScreen } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,12 +24,6 @@ function emailField(page: Page) {
 
 function passwordField(page: Page) {
   return page.getByLabel('Password', { exact: true });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await emailField(page).fill(email);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 async function expectSignedIn(page: Page) {
@@ -64,7 +58,7 @@ test('reports the first failed check, in order, and sends nothing until all pass
     { email: demo.email, password: ' 12345 ', message: 'Password should be at least 6 characters' },
   ];
   for (const { email, password, message } of cases) {
-    await signIn(page, email, password);
+    await signInOnLoginScreen(page, email, password);
     await expect(page.getByText(message)).toBeVisible();
   }
   expect(loginRequests).toBe(0);
@@ -75,7 +69,7 @@ test('lets a six-character password through to the server, whose message shows o
   page,
 }) => {
   const sent = page.waitForRequest('**/api/v1/auth/delivery-man/login');
-  await signIn(page, demo.email, 'abcdef');
+  await signInOnLoginScreen(page, demo.email, 'abcdef');
   expect((await sent).postDataJSON()).toEqual({ email: demo.email, password: 'abcdef' });
   await expect(page.getByRole('alert')).toHaveText('The e-mail or password is incorrect.');
   await expect(page.getByText('Password should be at least 6 characters')).toHaveCount(0);
@@ -86,7 +80,7 @@ test('trims the spaces around the e-mail and the password before checking and se
   page,
 }) => {
   const sent = page.waitForRequest('**/api/v1/auth/delivery-man/login');
-  await signIn(page, `  ${demo.email}  `, ` ${demo.password}\t`);
+  await signInOnLoginScreen(page, `  ${demo.email}  `, ` ${demo.password}\t`);
   expect((await sent).postDataJSON()).toEqual(demo);
   await expectSignedIn(page);
 });
@@ -110,7 +104,7 @@ test('remembers the credentials with remember-me on, and forgets them with it of
   await expect(remember).not.toBeChecked();
   await remember.click();
   await expect(remember).toBeChecked();
-  await signIn(page, ` ${demo.email}`, demo.password);
+  await signInOnLoginScreen(page, ` ${demo.email}`, demo.password);
   await expectSignedIn(page);
 
   await forgetSession(page);

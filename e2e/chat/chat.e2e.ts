@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { makePlaceholderPng } from '../../server/storage/makePlaceholderPng';
 import { openOrderFromHome, serverUrl } from '../support/storedSession';
+import { png } from '../support/pictures';
 
 const chatOrderId = 1;
 
@@ -31,14 +32,6 @@ async function writeAsCustomer(request: APIRequestContext, message: string) {
   });
   expect(answer.ok()).toBe(true);
   expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
-}
-
-function png(name: string, color: [number, number, number]) {
-  return {
-    name,
-    mimeType: 'image/png',
-    buffer: makePlaceholderPng(64, 64, color, [255, 255, 255]),
-  };
 }
 
 test('the chat shows both sides with pictures, sends a text with two pictures, and opens a picture large', async ({

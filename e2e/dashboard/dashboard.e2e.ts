@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from '../support/passSplashHold';
-import { storeSession, serverUrl } from '../support/storedSession';
+import { openHistorySections, storeSession, serverUrl } from '../support/storedSession';
 import { secondDemo } from '../support/demoAccounts';
 
 const api = '/api/v1/delivery-man/';
@@ -116,9 +116,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
 
 test('an empty section shows "no_data_found"', async ({ page, request }) => {
   // The second delivery man has only a few orders: no "canceled" one among them.
-  await storeSession(page, request, secondDemo);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await openHistorySections(page, request, secondDemo);
   await expect(
     page.locator('.order-history').getByRole('button', { name: /^Order# / }),
   ).not.toHaveCount(0);
@@ -130,9 +128,7 @@ test('back on the history tab returns home, and back on home asks to close the a
   page,
   request,
 }) => {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await openHistorySections(page, request);
   await expect(page.getByRole('heading', { name: 'Order history' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fingerDrag, serverUrl, storeSession } from '../support/storedSession';
+import { fingerDrag, openHistorySections, serverUrl, storeSession } from '../support/storedSession';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -41,10 +41,7 @@ test('a finger pulling the history down from its top reloads the history', async
   page,
   request,
 }) => {
-  await storeSession(page, request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
-  await expect(page.getByRole('tablist', { name: 'Order history' })).toBeVisible();
+  await openHistorySections(page, request);
   await expect(page.getByRole('button', { name: /^Order# / }).first()).toBeVisible();
   const asked = asksFor(page, 'all-orders');
   await pullDownWithFinger(page, 'Order history');

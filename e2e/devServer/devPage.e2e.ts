@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl } from '../support/storedSession';
+import { serverUrl, signInThroughApi } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -93,10 +93,7 @@ test('a person works the control page at phone width and sees each answer by its
 });
 
 test('lists the positions the app posted, newest first', async ({ page, request }) => {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: demo,
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request);
   for (const [latitude, longitude] of [
     [40.7484, -73.9857],
     [40.7502, -73.9874],

@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { serverUrl } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
+import { serverUrl, signInThroughApi } from '../support/storedSession';
+import { languageTable } from '../support/languageTables';
 
 /** Where to keep a picture of each screen, to look at them; none are taken without it. */
 const screenshotDir = process.env.LANGUAGE_SCREENSHOT_DIR;
 /** The phone's width: the narrow 360 of the cheapest phones unless another is asked for. */
 const screenWidth = Number(process.env.LANGUAGE_SCREEN_WIDTH ?? '360');
 
-function table(code: string): Record<string, string> {
-  return JSON.parse(
-    readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-}
-
-const englishKeys = Object.keys(table('en'));
+const englishKeys = Object.keys(languageTable('en'));
 
 const languages = [
   { name: 'العربية', code: 'ar', dir: 'rtl' },
@@ -105,7 +99,7 @@ for (const dark of [false, true]) {
       // The dark theme changes colours, not the layout these checks judge: it runs for pictures.
       test.skip(dark && !screenshotDir, 'the dark theme is looked at in pictures');
       test.slow();
-      const texts = table(language.code);
+      const texts = languageTable(language.code);
       await page.addInitScript(
         ({ dark }) => localStorage.setItem('courier.preferences.theme', String(dark)),
         { dark },
@@ -113,17 +107,14 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
       await page.getByRole('radio', { name: language.name }).click();
-      await look(page, `${language.code}-${theme}-1-language-first`, table('en'));
+      await look(page, `${language.code}-${theme}-1-language-first`, languageTable('en'));
       await page.getByRole('button', { name: 'Save' }).click();
 
       await expect(page.getByRole('heading', { name: texts.login, exact: true })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
       await look(page, `${language.code}-${theme}-2-login`, texts);
 
-      const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-        data: demo,
-      });
-      const { token } = (await login.json()) as { token: string };
+      const token = await signInThroughApi(request);
       await page.evaluate((token) => localStorage.setItem('courier.secure.token', token), token);
       await page.goto('/');
       await expect(page.getByRole('heading', { name: texts.ongoing_orders })).toBeVisible();

@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { serverUrl } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
-
-function table(code: string): Record<string, string> {
-  return JSON.parse(
-    readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-}
+import { serverUrl, signInThroughApi } from '../support/storedSession';
+import { languageTable } from '../support/languageTables';
 
 const languages = [
   { name: 'English', code: 'en', dir: 'ltr' },
@@ -44,7 +37,7 @@ for (const language of languages) {
     );
     await page.getByRole('button', { name: 'Save' }).click();
 
-    const texts = table(language.code);
+    const texts = languageTable(language.code);
     await expect(page.getByRole('heading', { name: texts.login, exact: true })).toBeVisible();
     await expect(page.getByText(texts.email_address, { exact: true })).toBeVisible();
     await expect(page.getByText(texts.remember_me, { exact: true })).toBeVisible();
@@ -62,9 +55,13 @@ test('a chosen language holds on the next start', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('radio', { name: 'العربية' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: table('ar').login, exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: languageTable('ar').login, exact: true }),
+  ).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: table('ar').login, exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: languageTable('ar').login, exact: true }),
+  ).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
@@ -72,10 +69,7 @@ test('the profile opens the language choice; saving changes the language at once
   page,
   request,
 }) => {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: demo,
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request);
   await page.addInitScript(
     ({ token }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -107,23 +101,20 @@ test('the profile opens the language choice; saving changes the language at once
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('radio', { name: 'العربية' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  const arabic = table('ar');
+  const arabic = languageTable('ar');
   await expect(page.getByRole('heading', { name: arabic.my_profile, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: arabic.language, exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect.poll(() => languageHeaders).toContain('ar');
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBe(token);
-  await expect(page.getByRole('button', { name: table('ar').login })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: languageTable('ar').login })).toHaveCount(0);
 });
 
 test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, prices as fixed', async ({
   page,
   request,
 }) => {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, {
-    data: demo,
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request);
   await page.addInitScript(
     ({ token }) => {
       localStorage.setItem('courier.preferences.language_code', JSON.stringify('ar'));
@@ -132,7 +123,7 @@ test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, pric
     },
     { token },
   );
-  const arabic = table('ar');
+  const arabic = languageTable('ar');
   await page.goto('/');
   await expect(page.getByRole('heading', { name: arabic.ongoing_orders })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

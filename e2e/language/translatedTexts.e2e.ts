@@ -1,12 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { serverUrl, storeSession } from '../support/storedSession';
-
-function table(code: string): Record<string, string> {
-  return JSON.parse(
-    readFileSync(new URL(`../../public/assets/language/${code}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
-}
+import { languageTable } from '../support/languageTables';
 
 /** The processing seeded order: unpaid cash, with change to bring and lines to read. */
 const processingUnpaid = 1;
@@ -29,7 +23,7 @@ for (const code of ['pt', 'tr', 'ar']) {
     await page.goto('/');
     await page
       .getByRole('navigation')
-      .getByRole('button', { name: table(code).order_history })
+      .getByRole('button', { name: languageTable(code).order_history })
       .click();
     const chips = page.getByRole('tab');
     await expect(chips.first()).toBeVisible();
@@ -43,7 +37,7 @@ test('in Spanish the order card, the chat field and the loading placeholders spe
   page,
   request,
 }) => {
-  const es = table('es');
+  const es = languageTable('es');
   await signedInIn(page, request, 'es');
   let seen: () => void = () => undefined;
   const placeholderSeen = new Promise<void>((resolve) => (seen = resolve));
@@ -73,7 +67,7 @@ test('in Bengali an order line says "amount" and "quantity" in two words', async
   page,
   request,
 }) => {
-  const bn = table('bn');
+  const bn = languageTable('bn');
   await signedInIn(page, request, 'bn');
   await page.goto('/');
   await page
@@ -96,12 +90,14 @@ test('in Hindi the change to bring stands where the sentence puts it', async ({
   await page.goto('/');
   await page
     .locator('.home-ongoing')
-    .getByRole('button', { name: new RegExp(`^${table('hi').order}# ?${processingUnpaid}\\b`) })
+    .getByRole('button', {
+      name: new RegExp(`^${languageTable('hi').order}# ?${processingUnpaid}\\b`),
+    })
     .first()
     .click();
   const sentence = page.locator('.order-details-screen__change');
   await expect(sentence).toBeVisible();
-  const [before, after] = table('hi').bring_change_for_customer.split('{amount}');
+  const [before, after] = languageTable('hi').bring_change_for_customer.split('{amount}');
   const text = (await sentence.textContent())!;
   expect(text.startsWith(before)).toBe(true);
   expect(text.endsWith(after)).toBe(true);

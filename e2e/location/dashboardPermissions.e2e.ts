@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { siteLocation, storeSession, serverUrl } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
+import {
+  siteLocation,
+  storeSession,
+  serverUrl,
+  signInOnLoginScreen,
+} from '../support/storedSession';
 
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const allowAlways = 'Let the app run in the background to keep your location precise';
@@ -79,9 +83,7 @@ test('the alert check is offered once after signing in, after the location dialo
     await siteLocation(page, baseURL!)
   )('denied');
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Email' }).fill(demo.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInOnLoginScreen(page);
 
   const offer = page.getByText('Will a new order ring?');
   const explanation = page.getByRole('heading', { name: 'Why we need your location' });

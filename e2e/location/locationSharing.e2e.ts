@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { serverUrl } from '../support/storedSession';
-import { demo } from '../support/demoAccounts';
+import { serverUrl, signInOnLoginScreen } from '../support/storedSession';
 
 const indicatorText = 'Sharing your location while you deliver';
 
@@ -64,9 +63,7 @@ test('shares the walked route while an order is out for delivery, and stops when
   request,
 }) => {
   await page.goto('/');
-  await page.getByLabel('Email address').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInOnLoginScreen(page);
 
   const indicator = page.getByRole('status').filter({ hasText: indicatorText });
   await expect(indicator).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { storeSession, serverUrl } from '../support/storedSession';
+import { setVisibility } from '../support/pageVisibility';
 
 interface CapturedNotification {
   title: string;
@@ -70,14 +71,6 @@ async function observeNotificationsAndSound(page: Page, permission: Notification
       return play.call(this);
     };
   }, permission);
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 /** A signed-in start, as an earlier run left it; resolves once the push token is registered. */

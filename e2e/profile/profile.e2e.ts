@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { routeNames, serverUrl } from '../support/storedSession';
+import { routeNames, serverUrl, signInThroughApi } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
 
 /** A 4x4 PNG the server's picture check accepts. */
@@ -21,8 +21,7 @@ async function seedLanguage(page: Page): Promise<void> {
 }
 
 async function openProfileTab(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: demo });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request);
   await seedLanguage(page);
   // Only on the first load: a reload after sign-out must find the store as the app left it.
   await page.addInitScript((token) => {

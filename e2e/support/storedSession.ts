@@ -16,6 +16,27 @@ export async function storeLanguage(page: Page): Promise<void> {
   });
 }
 
+/** Fills the login screen's fields and presses "Login", as he does on the screen. */
+export async function signInOnLoginScreen(
+  page: Page,
+  email = demo.email,
+  password = demo.password,
+): Promise<void> {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs `as` in through the API, as the app's login screen would, and resolves with the token. */
+export async function signInThroughApi(
+  request: APIRequestContext,
+  as: Credentials = demo,
+): Promise<string> {
+  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
+  expect(login.ok(), `signing ${as.email} in answered ${login.status()}`).toBe(true);
+  return ((await login.json()) as { token: string }).token;
+}
+
 /**
  * Signs `as` in through the API and stores the session, with English chosen, as an earlier run
  * would have left them, so the next load starts signed in. Resolves with the session token.
@@ -25,8 +46,7 @@ export async function storeSession(
   request: APIRequestContext,
   as: Credentials = demo,
 ): Promise<string> {
-  const login = await request.post(`${serverUrl}/api/v1/auth/delivery-man/login`, { data: as });
-  const { token } = (await login.json()) as { token: string };
+  const token = await signInThroughApi(request, as);
   await storeLanguage(page);
   await page.addInitScript(
     ({ sessionToken, email }) => {
@@ -81,8 +101,12 @@ export async function swipe(page: Page, name: string | RegExp): Promise<void> {
 }
 
 /** A signed-in start opened on the history tab; resolves with its strip of sections. */
-export async function openHistorySections(page: Page, request: APIRequestContext) {
-  await storeSession(page, request);
+export async function openHistorySections(
+  page: Page,
+  request: APIRequestContext,
+  as: Credentials = demo,
+) {
+  await storeSession(page, request, as);
   await page.goto('/');
   await page.getByRole('button', { name: 'Order history' }).click();
   const sections = page.getByRole('tablist', { name: 'Order history' });
