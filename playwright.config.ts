@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { workerAppUrl } from './e2e/workerAddresses';
+import { workerAppUrl } from './e2e/support/workerAddresses';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,10 +27,10 @@ function workerCount(): number {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Every worker has servers of its own (see e2e/globalSetup.ts), whose data each test resets.
+  // Every worker has servers of its own (see e2e/support/globalSetup.ts), whose data each test resets.
   workers: workerCount(),
   fullyParallel: true,
-  globalSetup: './e2e/globalSetup.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
   // Limits that catch a hang, not slowness: every wait is on an event or a condition, and a
   // loaded machine (another run beside this one) takes several times the usual time to draw.

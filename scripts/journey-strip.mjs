@@ -55,7 +55,7 @@ rmSync(shots, { recursive: true, force: true });
 step(
   'the journey, with a picture at each step',
   bin('playwright'),
-  ['test', 'e2e/journey.e2e.ts', '--reporter=line'],
+  ['test', 'e2e/app/journey.e2e.ts', '--reporter=line'],
   {
     JOURNEY_STRIP: '1',
     CHROMIUM_PATH: chromium,

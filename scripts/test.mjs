@@ -16,7 +16,7 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 // The build is made for an address no server listens on: each browser-test worker serves it with
-// the address of its own development server written in (see e2e/globalSetup.ts), so nothing
+// the address of its own development server written in (see e2e/support/globalSetup.ts), so nothing
 // reached the fixed ports of another run or of `npm start`.
 const builtServerUrl = 'http://127.0.0.1:9';
 

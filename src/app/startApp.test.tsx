@@ -152,7 +152,7 @@ describe('startApp', () => {
       carPlay: false,
     });
     expect(sl.isRegistered(SharedPreferences)).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeVisible();
     expect(document.title).toBe('Tarvino');
     expect(Get.context?.localization).not.toBeNull();
   });
@@ -175,7 +175,7 @@ describe('startApp', () => {
 
   it('starts while the push client of this platform is not built yet', async () => {
     await start(async () => createTestPlatformServices());
-    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Tarvino' })).toBeVisible();
   });
 
   it('rebuilds the shell with the dark theme when the theme is toggled', async () => {
@@ -198,12 +198,12 @@ describe('startApp', () => {
       return open();
     };
     await start(async () => platform);
-    expect(await screen.findByText("Opening the app's stored settings")).toBeTruthy();
-    expect(screen.getByText('storage is full')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'The app could not start' })).toBeTruthy();
+    expect(await screen.findByText("Opening the app's stored settings")).toBeVisible();
+    expect(screen.getByText('storage is full')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'The app could not start' })).toBeVisible();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeVisible());
     expect(screen.queryByText('The app could not start')).toBeNull();
   });
 
@@ -213,19 +213,21 @@ describe('startApp', () => {
       throw new Error('store went away');
     };
     await start(async () => base, { drawsOutsideAct: true });
-    expect(await screen.findByText('Starting the app')).toBeTruthy();
-    expect(screen.getByText('store went away')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(await screen.findByText('Starting the app')).toBeVisible();
+    expect(screen.getByText('store went away')).toBeVisible();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(retry).toBeVisible();
+    expect(retry).toBeEnabled();
   });
 
   it('starts clean on "Try again" after building the first screens failed', async () => {
     const base = createTestPlatformServices();
     const store = failsUntilMended(base);
     await start(async () => base, { drawsOutsideAct: true });
-    expect(await screen.findByText('store went away')).toBeTruthy();
+    expect(await screen.findByText('store went away')).toBeVisible();
     store.mend();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeVisible());
     expect(screen.queryByText('The app could not start')).toBeNull();
   });
 
@@ -248,12 +250,12 @@ describe('startApp', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     store.mend();
     await act(async () => fireEvent.click(retry));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeVisible());
     await act(async () => {
       releaseFailureTable();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
@@ -278,10 +280,10 @@ describe('startApp', () => {
         },
         { drawsOutsideAct: true },
       );
-      expect(await screen.findByText('first attempt fails')).toBeTruthy();
+      expect(await screen.findByText('first attempt fails')).toBeVisible();
       expect(made[0].dispose).not.toHaveBeenCalled();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-      await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeTruthy());
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Tarvino' })).toBeVisible());
       expect(made).toHaveLength(2);
       expect(made[0].dispose).toHaveBeenCalledOnce();
       expect(made[1].dispose).not.toHaveBeenCalled();
@@ -291,8 +293,8 @@ describe('startApp', () => {
   it('shows the failure screen when push messaging fails to initialise', async () => {
     const { platform } = platformWith({ steps: [] }, () => Promise.reject(new Error('no project')));
     await start(async () => platform);
-    expect(await screen.findByText('Connecting to push messaging')).toBeTruthy();
-    expect(screen.getByText('no project')).toBeTruthy();
+    expect(await screen.findByText('Connecting to push messaging')).toBeVisible();
+    expect(screen.getByText('no project')).toBeVisible();
   });
 });
 
@@ -327,7 +329,7 @@ describe("the page's splash at start", () => {
   ])('gives way when %s', async (_, prepare, shown) => {
     drawPageSplash();
     await start(async () => prepare(createTestPlatformServices()), { drawsOutsideAct: true });
-    expect(await within(container!).findByText(shown)).toBeTruthy();
+    expect(await within(container!).findByText(shown)).toBeVisible();
     expect(document.getElementById(appShellSplashId)).toBeNull();
   });
 
@@ -397,7 +399,7 @@ describe('StartupFailureScreen texts', () => {
         onRetry={() => {}}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeTruthy();
-    expect(screen.getByText('Preparing notifications')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeVisible();
+    expect(screen.getByText('Preparing notifications')).toBeVisible();
   });
 });

@@ -92,7 +92,7 @@ describe('ApiCheckerHelper.checkApi', () => {
       await act(async () => {
         ApiCheckerHelper.checkApi(failed({ errors: [{ code, message: 'expired' }] }));
       });
-      expect(await screen.findByRole('heading', { name: 'Sign in please' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Sign in please' })).toBeVisible();
       expect(Get.navigator?.routes).toHaveLength(1);
       expect(store.getKeys()).toEqual([]);
       expect(platform.secureStorage.entries.size).toBe(0);
@@ -122,9 +122,9 @@ describe('ApiCheckerHelper.checkApi', () => {
         }),
       );
     });
-    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(screen.getByText('Wrong password')).toBeVisible();
     expect(store.getString('token')).toBe('tok');
-    expect(screen.getByRole('heading', { name: 'Orders' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeVisible();
   });
 
   it('shows the translation of "not_found" when the first error has no message', async () => {
@@ -132,7 +132,7 @@ describe('ApiCheckerHelper.checkApi', () => {
     await act(async () => {
       ApiCheckerHelper.checkApi(failed({ errors: [{ code: 'x', message: null }] }));
     });
-    expect(screen.getByText(english.not_found)).toBeTruthy();
+    expect(screen.getByText(english.not_found)).toBeVisible();
   });
 
   it('queues a second message behind the one showing', async () => {
@@ -141,10 +141,10 @@ describe('ApiCheckerHelper.checkApi', () => {
       ApiCheckerHelper.checkApi(failed('first failure'));
       ApiCheckerHelper.checkApi(failed('second failure'));
     });
-    expect(screen.getByText('first failure')).toBeTruthy();
+    expect(screen.getByText('first failure')).toBeVisible();
     expect(screen.queryByText('second failure')).toBeNull();
     await act(async () => Get.context?.messenger.hideCurrentSnackBar());
-    expect(screen.getByText('second failure')).toBeTruthy();
+    expect(screen.getByText('second failure')).toBeVisible();
   });
 });
 
@@ -156,7 +156,7 @@ describe('showCustomSnackBarHelper', () => {
       showCustomSnackBarHelper('Enter your password', { isError: false });
     });
     expect(screen.queryByText('Enter your email')).toBeNull();
-    expect(screen.getByText('Enter your password')).toBeTruthy();
+    expect(screen.getByText('Enter your password')).toBeVisible();
     expect(Get.context?.messenger.waiting).toBe(0);
   });
 

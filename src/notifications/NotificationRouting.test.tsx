@@ -152,7 +152,7 @@ describe('the opened-app handler', () => {
     expect(routeNames()).toEqual(['dashboard', 'orderDetails']);
     expect(
       await screen.findByRole('heading', { name: 'orderDetails {"orderId":42}' }),
-    ).toBeTruthy();
+    ).toBeVisible();
   });
 
   it('reloads the chat of a message and opens its order', async () => {

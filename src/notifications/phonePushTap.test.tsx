@@ -60,7 +60,7 @@ describe('a tapped system notification on a phone', () => {
     );
     expect(
       await screen.findByRole('heading', { name: 'orderDetails {"orderId":42}' }),
-    ).toBeTruthy();
+    ).toBeVisible();
     expect(Get.navigator!.routes.map((route) => route.name)).toEqual(['dashboard', 'orderDetails']);
   });
 });

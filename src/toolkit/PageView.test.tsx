@@ -20,7 +20,7 @@ describe('PageView', () => {
     view.rerender(<PageView pages={pages} currentIndex={1} />);
     expect(screen.queryByRole('button', { name: /^a/ })).toBeNull();
     view.rerender(<PageView pages={pages} currentIndex={0} />);
-    expect(screen.getByRole('button', { name: 'a 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
   });
 
   it.each([

@@ -126,9 +126,9 @@ describe('ToolkitApp', () => {
     expect(screen.getByRole('dialog').textContent).toBe('a dialog');
     await system.pressBack();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'second' })).toBeVisible();
     await system.pressBack();
-    expect(screen.getByRole('button', { name: 'open second' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'open second' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
   });
 
@@ -167,7 +167,7 @@ describe('ToolkitApp', () => {
         ? navigator.showDialog(element)
         : navigator.showModalBottomSheet(element));
     });
-    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
   });
 
   it('hands a back request to the screen that has a pop scope', async () => {
@@ -183,17 +183,17 @@ describe('ToolkitApp', () => {
     await system.pressBack();
     expect(system.exits).toBe(1);
     // A browser cannot close the tab, so the shell says the app is closed.
-    expect(screen.getByText('closed')).toBeTruthy();
+    expect(screen.getByText('closed')).toBeVisible();
   });
 
   it('shows the closed state when a browser cannot close the page, until reopened', async () => {
     await renderApp(<Home />);
     await act(async () => screen.getByRole('button', { name: 'open second' }).click());
     await act(async () => closeApp());
-    expect(screen.getByText('closed')).toBeTruthy();
+    expect(screen.getByText('closed')).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'second' })).toBeNull();
     act(() => reopenApp());
-    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'second' })).toBeVisible();
   });
 
   it('leaves the app alone on back while the closed state is shown', async () => {
@@ -261,7 +261,7 @@ describe('ToolkitApp', () => {
         fireEvent.keyDown(screen.getByRole('button', { name: 'first' }), { key: 'Escape' });
       });
       expect(screen.queryByRole('dialog') !== null).toBe(stays);
-      expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'second' })).toBeVisible();
       if (!stays) expect(document.activeElement).toBe(opener);
     },
   );
@@ -274,7 +274,7 @@ describe('ToolkitApp', () => {
     await act(async () => {
       fireEvent.keyDown(screen.getByRole('button', { name: 'first' }), { key: 'Enter' });
     });
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeVisible();
   });
 
   it('gives focus back to the opener when effects run twice, as in development', async () => {
@@ -291,7 +291,7 @@ describe('ToolkitApp', () => {
       const opener = screen.getByRole('button', { name: 'open dialog' });
       opener.focus();
       await act(async () => opener.click());
-      expect(screen.getByRole('dialog')).toBeTruthy();
+      expect(screen.getByRole('dialog')).toBeVisible();
       act(() => void Get.navigator?.pop());
       expect(document.activeElement).toBe(opener);
     } finally {
@@ -354,7 +354,7 @@ describe('ToolkitApp', () => {
 
     it('draws its home in its first frame, without waiting for the loader', async () => {
       const commits = await startWith(() => new Promise(() => {}));
-      expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
       expect(commits).toEqual(['mount']);
     });
 

@@ -51,9 +51,11 @@ describe('CustomAlertDialogWidget', () => {
         onPressRight={() => undefined}
       />,
     );
-    expect(within(sheet).getByRole('img', { name: 'money' })).toBeTruthy();
-    expect(within(sheet).getByRole('region', { name: 'Money collected' })).toBeTruthy();
-    expect(within(sheet).getByText('Did you collect the money?')).toBeTruthy();
-    expect(within(sheet).getByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(within(sheet).getByRole('img', { name: 'money' })).toBeVisible();
+    expect(within(sheet).getByRole('region', { name: 'Money collected' })).toBeVisible();
+    expect(within(sheet).getByText('Did you collect the money?')).toBeVisible();
+    const confirm = within(sheet).getByRole('button', { name: 'Confirm' });
+    expect(confirm).toBeVisible();
+    expect(confirm).toBeEnabled();
   });
 });

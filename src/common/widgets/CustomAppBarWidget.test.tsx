@@ -11,9 +11,9 @@ describe('CustomAppBarWidget', () => {
     act(
       () => void Get.navigator?.push(<CustomAppBarWidget title="Edit profile" isBackButtonExist />),
     );
-    expect(screen.getByRole('heading', { name: 'Edit profile' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeVisible();
     expect(Get.navigator?.routes).toHaveLength(1);
   });
 

@@ -30,11 +30,11 @@ describe('CustomPopScopeWidget', () => {
     await system.pressBack();
     expect(onPopInvoked).toHaveBeenCalledOnce();
     const sheet = screen.getByRole('dialog');
-    expect(within(sheet).getByRole('heading', { name: 'Close the app' })).toBeTruthy();
-    expect(within(sheet).getByText('Do you want to close and exit the app?')).toBeTruthy();
+    expect(within(sheet).getByRole('heading', { name: 'Close the app' })).toBeVisible();
+    expect(within(sheet).getByText('Do you want to close and exit the app?')).toBeVisible();
     await userEvent.click(within(sheet).getByRole('button', { name: 'No' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
     expect(system.exits).toBe(0);
   });
 
@@ -43,7 +43,7 @@ describe('CustomPopScopeWidget', () => {
     await system.pressBack();
     await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(system.exits).toBe(1);
-    expect(screen.getByText('The app is closed')).toBeTruthy();
+    expect(screen.getByText('The app is closed')).toBeVisible();
   });
 
   it('leaves the app at once on a phone from "Exit"', async () => {
@@ -76,7 +76,7 @@ describe('CustomPopScopeWidget', () => {
       await system.pressBack();
       expect(onPopInvoked).toHaveBeenCalledOnce();
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     },
   );
 
@@ -88,7 +88,7 @@ describe('CustomPopScopeWidget', () => {
     await system.pressBack();
     expect(onPopInvoked).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(system.exits).toBe(0);
   });
 });

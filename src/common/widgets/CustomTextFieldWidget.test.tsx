@@ -103,8 +103,8 @@ describe('CustomTextFieldWidget', () => {
   it('names the field with its title when the title is shown', async () => {
     const { element } = field({ hintText: 'First name', isShowTitle: true });
     await renderInTestApp(element);
-    expect(screen.getByText('First name', { selector: 'label' })).toBeTruthy();
-    expect(screen.getByRole('textbox', { name: 'First name' })).toBeTruthy();
+    expect(screen.getByText('First name', { selector: 'label' })).toBeVisible();
+    expect(screen.getByRole('textbox')).toHaveAccessibleName('First name');
   });
 
   it('accepts no input when disabled', async () => {

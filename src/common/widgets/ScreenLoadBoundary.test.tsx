@@ -40,7 +40,7 @@ describe('ScreenLoadBoundary', () => {
     expect(screen.getByRole('alert').textContent).toContain('Could not reach the server');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledOnce();
-    expect(screen.getByRole('heading', { name: 'Chat' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Chat' })).toBeVisible();
   });
 
   it('lets any other failure go on up', async () => {
@@ -53,7 +53,7 @@ describe('ScreenLoadBoundary', () => {
         />
       </Outer>,
     );
-    expect(screen.getByText('outer: a bug')).toBeTruthy();
+    expect(screen.getByText('outer: a bug')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -54,10 +54,10 @@ describe('the root list of state holders', () => {
       </ProviderRoot>,
     );
     act(() => holder!.increment());
-    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(screen.getByText('count 1')).toBeVisible();
     expect(renders).toEqual({ label: 1, count: 2 });
     act(() => holder!.rename('b'));
-    expect(screen.getByText('label b')).toBeTruthy();
+    expect(screen.getByText('label b')).toBeVisible();
     expect(renders.label).toBe(2);
   });
 

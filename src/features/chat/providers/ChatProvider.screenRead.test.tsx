@@ -22,7 +22,7 @@ describe('a screen reading the chat of an order it has no conversation for', () 
         <QueueLength provider={provider} orderId={7} />
       </StrictMode>,
     );
-    expect(getByText('0 pictures')).toBeTruthy();
+    expect(getByText('0 pictures')).toBeVisible();
     expect(errors).not.toHaveBeenCalled();
   });
 });

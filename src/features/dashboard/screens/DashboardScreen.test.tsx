@@ -205,7 +205,7 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
     expect(screen.queryByText('Close the app')).toBeNull();
     await system.pressBack();
-    expect(await screen.findByText('Close the app')).not.toBeNull();
+    expect(await screen.findByText('Close the app')).toBeVisible();
   });
 
   it('explains the location access when denied, then shows the sharing-disabled banner', async () => {
@@ -213,7 +213,7 @@ describe('DashboardScreen against the development server', () => {
     location.onRequest = 'denied';
     const { unmount } = await renderDashboard();
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    expect(await screen.findByRole('button', { name: bannerText })).not.toBeNull();
+    expect(await screen.findByRole('button', { name: bannerText })).toBeVisible();
     expect(document.documentElement.style.getPropertyValue('--top-banner-height')).toBe('44px');
     // The banner goes with the dashboard: the next screens keep their whole height.
     unmount();
@@ -240,7 +240,7 @@ describe('DashboardScreen against the development server', () => {
       await screen.findByRole('button', {
         name: 'Let the app run in the background to keep your location precise',
       }),
-    ).not.toBeNull();
+    ).toBeVisible();
   });
 
   it('reloads the current orders, the count and the statistics on a resume', async () => {
@@ -300,7 +300,7 @@ describe('DashboardScreen against the development server', () => {
     location.permission = 'denied';
     location.onRequest = 'whileInUse';
     const { tracker } = await renderDashboardAfterCount();
-    expect(screen.getByRole('button', { name: 'Allow' })).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Allow' })).toBeVisible();
     expect(tracker.isSharing).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Allow' }));
     await waitFor(() => expect(tracker.isSharing).toBe(true));
@@ -329,7 +329,7 @@ describe('DashboardScreen against the development server', () => {
           // The details show once the order's lines have come from the server.
           { timeout: 5_000 },
         ),
-      ).not.toBeNull();
+      ).toBeVisible();
       await act(async () => undefined);
       expect(tracker.isSharing).toBe(sharing);
     },
@@ -341,7 +341,7 @@ describe('DashboardScreen against the development server', () => {
     const { tracker } = await renderDashboardAfterCount();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.click(await screen.findByRole('button', { name: bannerText }));
-    expect(await screen.findByRole('button', { name: allowAlwaysText })).not.toBeNull();
+    expect(await screen.findByRole('button', { name: allowAlwaysText })).toBeVisible();
     expect(screen.queryByRole('button', { name: bannerText })).toBeNull();
     expect(tracker.isSharing).toBe(true);
   });
@@ -474,11 +474,11 @@ describe('DashboardScreen against the development server', () => {
     await act(async () => undefined);
     expect(screen.queryByText(offerTitle)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(await screen.findByText(offerTitle)).not.toBeNull();
+    expect(await screen.findByText(offerTitle)).toBeVisible();
     expect(screen.queryByText('Why we need your location')).toBeNull();
     expect(shouldOfferAlertCheck(store)).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Check the alert' }));
-    expect(await screen.findByRole('heading', { name: 'Check the alert' })).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Check the alert' })).toBeVisible();
     unmount();
 
     await renderDashboard();
@@ -645,7 +645,7 @@ describe('DashboardScreen against the development server', () => {
           requestsAhead: ahead,
           wrap: noteCommits(commits),
         });
-        expect(await screen.findByText('Unexpected error occured')).not.toBeNull();
+        expect(await screen.findByText('Unexpected error occured')).toBeVisible();
         expect(commits[0]).toMatchObject({
           phase: 'mount',
           cards: cardsFirst ? cardsOf(orderProvider) : [],

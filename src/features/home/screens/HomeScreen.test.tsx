@@ -55,7 +55,7 @@ describe('HomeScreen against the development server', () => {
     fireEvent.change(screen.getByRole('combobox', { name: 'Delivery analytics' }), {
       target: { value: '1' },
     });
-    expect(screen.getByRole('status', { name: 'Loading statistics' })).not.toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading statistics' })).toBeVisible();
     await waitFor(() =>
       expect(screen.queryByRole('status', { name: 'Loading statistics' })).toBeNull(),
     );

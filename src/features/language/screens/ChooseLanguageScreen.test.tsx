@@ -33,7 +33,7 @@ async function tap(name: string, role: 'button' | 'radio' = 'button') {
 describe('ChooseLanguageScreen', () => {
   it('has the first language selected at once; "save" stores it and opens the login screen', async () => {
     const { store } = await renderScreen();
-    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
     const row = screen.getByRole('radio', { name: 'English' });
     expect(row.getAttribute('aria-checked')).toBe('true');
     // The flag named "assets/image/united_kindom.png" is drawn from its WebP version.
@@ -51,23 +51,23 @@ describe('ChooseLanguageScreen', () => {
     await search('zz');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     await tap('Save');
-    expect(screen.getByText('Please select a language')).toBeTruthy();
+    expect(screen.getByText('Please select a language')).toBeVisible();
     expect(store.containsKey('language_code')).toBe(false);
-    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
   });
 
   it('keeps a search that found nothing empty through a resize, saying no language was found', async () => {
     await renderScreen();
     expect(screen.queryByText('No language found')).toBeNull();
     await search('zzz');
-    expect(screen.getByText('No language found')).toBeTruthy();
+    expect(screen.getByText('No language found')).toBeVisible();
     // The soft keyboard or a rotation changes the screen size, which builds the screen again.
     await act(async () => {
       window.innerHeight = 300;
       window.dispatchEvent(new Event('resize'));
     });
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
-    expect(screen.getByText('No language found')).toBeTruthy();
+    expect(screen.getByText('No language found')).toBeVisible();
   });
 
   it('shows every row again when the search is cleared, with none selected until one is tapped', async () => {
@@ -99,7 +99,7 @@ describe('ChooseLanguageScreen', () => {
   it('asks before closing the app on back', async () => {
     const { platform } = await renderScreen();
     await act(async () => platform.system.pressBack());
-    expect(screen.getByText('Close the app')).toBeTruthy();
+    expect(screen.getByText('Close the app')).toBeVisible();
     expect(platform.system.exitCount).toBe(0);
   });
 });
@@ -127,7 +127,7 @@ describe('ChooseLanguageScreen opened over another screen', () => {
     );
     await search('zz');
     await act(async () => platform.system.pressBack());
-    expect(screen.getByRole('heading', { name: 'Below' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Below' })).toBeVisible();
     expect(screen.queryByText('Close the app')).toBeNull();
 
     await act(async () => void Get.navigator?.pushNamed('chooseLanguage'));
@@ -151,7 +151,7 @@ describe('ChooseLanguageScreen opened over another screen', () => {
       });
       await tap('Español', 'radio');
       await tap('Save');
-      expect(await screen.findByRole('heading', { name: 'Below' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Below' })).toBeVisible();
       expect(Get.navigator?.canPop()).toBe(false);
       expect(store.getString('language_code')).toBe('es');
       expect(store.getString('country_code')).toBe('ES');

@@ -101,9 +101,9 @@ const rule = () => document.querySelector('.maintenance-screen__rule');
 describe('MaintenanceScreen', () => {
   it('shows the headline, the body, the dashed rule and both contacts', async () => {
     await renderScreen();
-    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
-    expect(screen.getByText('Back soon.')).toBeTruthy();
-    expect(screen.getByText('For any query, feel free to contact us')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
+    expect(screen.getByText('Back soon.')).toBeVisible();
+    expect(screen.getByText('For any query, feel free to contact us')).toBeVisible();
     // A segment per ten pixels of screen width.
     expect(rule()?.children).toHaveLength(Math.floor(window.innerWidth / 10));
   });
@@ -158,11 +158,11 @@ describe('MaintenanceScreen', () => {
   it('stays while the server still reports maintenance, or cannot be reached', async () => {
     const platform = await renderScreen();
     await resume(platform);
-    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
     configStatus = 404;
     await resume(platform);
-    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeTruthy();
-    expect(screen.getByText('The server is busy')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'We are improving the service' })).toBeVisible();
+    expect(screen.getByText('The server is busy')).toBeVisible();
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('MaintenanceScreen', () => {
     const platform = await renderScreen({}, { language_code: 'en' }, { token: 't' });
     config = change(makeConfig({}));
     await resume(platform);
-    expect(screen.getByRole('img', { name: english.maintenance })).toBeTruthy();
+    expect(screen.getByRole('img', { name: english.maintenance })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'Dashboard' })).toBeNull();
   });
 

@@ -12,8 +12,9 @@ import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderOutboxProvider, type OrderChange } from './OrderOutboxProvider';
 import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
 import { connectTo } from '@/test/startDevelopmentServer';
+import { seedFacts } from '@/test/seedFacts';
 
-const demoEmail = 'courier@example.com';
+const demoEmail = seedFacts.demo.email;
 const outForDeliveryPaid = 2;
 const processingUnpaid = 1;
 const deliveredPaid = 8;
@@ -196,7 +197,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
 
     // Another man signs in on this phone: the change is not his and stays.
     await store.setString(AppConstants.token, 'another');
-    await store.setString(AppConstants.signedInEmail, 'second.courier@example.com');
+    await store.setString(AppConstants.signedInEmail, seedFacts.second.email);
     await outbox.flush();
     expect(outbox.pendingCount).toBe(0);
     expect(posts(AppConstants.updateOrderStatusUri)).toBe(1);

@@ -28,7 +28,7 @@ describe('OrderHistoryScreen against the development server', () => {
 
   it('shows the placeholder until page 1 arrives, then the cards of "all"', async () => {
     const { orderProvider } = await renderHistory(dev.server.url, dev.token);
-    expect(screen.getByRole('status', { name: 'Loading orders' })).not.toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading orders' })).toBeVisible();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'All',
       'Confirmed',

@@ -51,7 +51,7 @@ describe('OrderPlaceScreen follows the outbox', () => {
     expect(outbox.pendingCount).toBe(0);
     const idLine = (_: string, element: Element | null) =>
       element?.tagName === 'P' && element.textContent === `Order ID #${delivered}`;
-    expect(screen.getByText(idLine)).toBeTruthy();
+    expect(screen.getByText(idLine)).toBeVisible();
   });
 
   it('says nothing when only another order’s change waits', async () => {

@@ -30,10 +30,10 @@ describe('OrderCardItemWidget', () => {
   it('shows the number, status, payment method and what the customer pays, fee included', async () => {
     await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder()} />);
     expect(screen.getByText('Order# 7').textContent).toBe('Order# 7');
-    expect(screen.getByText('Processing')).not.toBeNull();
-    expect(screen.getByText('Cash on delivery')).not.toBeNull();
+    expect(screen.getByText('Processing')).toBeVisible();
+    expect(screen.getByText('Cash on delivery')).toBeVisible();
     // order_amount already holds the 5.00 delivery fee: it is not added again.
-    expect(screen.getByText('$ 25.50')).not.toBeNull();
+    expect(screen.getByText('$ 25.50')).toBeVisible();
     expect(screen.queryByText('$ 30.50')).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('OrderCardItemWidget', () => {
     );
     expect(document.querySelector('.order-card-date')?.textContent).toBe('');
     expect(document.querySelector('.order-card-method')?.textContent).toBe('');
-    expect(screen.getByText('$ 25.50')).not.toBeNull();
+    expect(screen.getByText('$ 25.50')).toBeVisible();
   });
 
   it('counts an absent amount as 0 and reports a tap with its order', async () => {
@@ -82,6 +82,6 @@ describe('OrderCardItemWidget', () => {
     await renderInTestApp(<OrderCardItemWidget orderModel={order} onTap={onTap} />);
     screen.getByRole('button', { name: /Order# 7/ }).click();
     expect(onTap).toHaveBeenCalledWith(order);
-    expect(screen.getByText('$ 0.00')).not.toBeNull();
+    expect(screen.getByText('$ 0.00')).toBeVisible();
   });
 });

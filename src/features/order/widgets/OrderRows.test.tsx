@@ -108,7 +108,7 @@ describe('OrderRows', () => {
     expect(blocks().map(cardsIn)).toEqual([0, 10, 5]);
     expect(blocks()[0]!.style.height).toBe('1234px');
     expect(screen.queryByText('Order# 1')).toBeNull();
-    expect(screen.getByText('Order# 11')).not.toBeNull();
+    expect(screen.getByText('Order# 11')).toBeVisible();
 
     await PlacedObserver.place(second!, false);
     expect(blocks().map(cardsIn)).toEqual([0, 0, 5]);
@@ -116,7 +116,7 @@ describe('OrderRows', () => {
     await PlacedObserver.place(blocks()[0]!, true);
     expect(blocks().map(cardsIn)).toEqual([10, 0, 5]);
     expect(blocks()[0]!.style.height).toBe('');
-    expect(screen.getByText('Order# 1')).not.toBeNull();
+    expect(screen.getByText('Order# 1')).toBeVisible();
   });
 
   it('keeps a page whose card has the focus, and one not laid out yet', async () => {

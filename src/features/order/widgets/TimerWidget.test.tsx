@@ -48,9 +48,9 @@ describe('TimerWidget', () => {
     { left: 0, title: english.be_prepared_your_food, range: '0 - 5' },
   ])('shows $range with the title "$title" for $left ms left', async ({ left, title, range }) => {
     await renderTimer(left);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(range)).toBeTruthy();
-    expect(screen.getByText(english.min)).toBeTruthy();
+    expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText(range)).toBeVisible();
+    expect(screen.getByText(english.min)).toBeVisible();
     expect(boxes()).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('TimerWidget', () => {
     },
   ])('shows the boxes $expected for $left ms left', async ({ left, title, expected }) => {
     await renderTimer(left);
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeVisible();
     expect(boxes()).toEqual(expected);
     const shown = screen.getAllByRole('group').map((box) => box.firstChild?.textContent);
     expect(shown).toEqual(expected.map((pair) => pair.split(' ')[0]));
@@ -126,8 +126,8 @@ describe('TimerWidget', () => {
     await act(async () => {
       vi.advanceTimersByTime(second);
     });
-    expect(screen.getByText('0 - 5')).toBeTruthy();
-    expect(screen.getByText(english.be_prepared_your_food)).toBeTruthy();
+    expect(screen.getByText('0 - 5')).toBeVisible();
+    expect(screen.getByText(english.be_prepared_your_food)).toBeVisible();
     provider.dispose();
   });
 });
@@ -141,7 +141,7 @@ describe('TimerBox', () => {
   ])('shows $time as $shown above its title', async ({ time, shown }) => {
     await renderInTestApp(<TimerBox time={time} title="hour" />);
     const box = screen.getByRole('group');
-    expect(within(box).getByText(shown)).toBeTruthy();
-    expect(within(box).getByText('hour')).toBeTruthy();
+    expect(within(box).getByText(shown)).toBeVisible();
+    expect(within(box).getByText('hour')).toBeVisible();
   });
 });

@@ -6,6 +6,7 @@ import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
+import { seedFacts } from '@/test/seedFacts';
 import { fakePickedImage } from '@/platform/imagePicker/FakeImagePicker';
 import { languageTable, localeOf } from '@/test/languageTables';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
@@ -149,7 +150,7 @@ describe('the profile screens against the development server', () => {
   it('fills the edit fields when the profile arrives after opening, and saves the name unchanged', async () => {
     const { profile } = await renderProfile(<ProfileEditScreen />);
     // The screen asks for the profile it does not have yet.
-    await waitFor(() => expect(field('Enter your email').value).toBe('courier@example.com'));
+    await waitFor(() => expect(field('Enter your email').value).toBe(seedFacts.demo.email));
     const name = `${profile.userInfoModel!.fName} ${profile.userInfoModel!.lName}`;
     expect(field('Enter your name').value).toBe(name);
     fireEvent.change(field('Password'), { target: { value: 'newpassword1' } });

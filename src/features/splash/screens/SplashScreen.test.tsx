@@ -124,7 +124,9 @@ describe('SplashScreen', () => {
     expect(held.map((each) => each.path)).toEqual(
       policyAnswer === 'hold' ? [AppConstants.policyPageUri] : [],
     );
-    expect(await screen.findByRole('heading', { name: 'Login' }, { timeout: 15_000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Login' }, { timeout: 15_000 }),
+    ).toBeVisible();
   });
 
   it.each([
@@ -155,7 +157,7 @@ describe('SplashScreen', () => {
       },
     };
     await showSplash({ language_code: 'en' });
-    expect(await screen.findByText('Internal Server Error')).toBeTruthy();
+    expect(await screen.findByText('Internal Server Error')).toBeVisible();
     expect(screen.getAllByText('Internal Server Error')).toHaveLength(1);
     expect(Get.context?.messenger.current).toBeNull();
 

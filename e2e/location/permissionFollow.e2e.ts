@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { serverUrl, siteLocation, storeSession } from '../support/storedSession';
+
+const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
+const indicatorText = 'Sharing your location while you deliver';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+async function positionsOnServer(page: Page): Promise<number> {
+  const answer = await page.request.get(`${serverUrl}/dev/locations`);
+  return ((await answer.json()) as { locations: unknown[] }).locations.length;
+}
+
+test('a permission changed while the dashboard is on screen changes the banner and the sharing at once', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
+  await storeSession(page, request);
+  await page.goto('about:blank');
+  const setSiteLocation = await siteLocation(page, baseURL!);
+  await setSiteLocation('prompt');
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  const banner = page.getByRole('button', { name: sharingDisabled });
+  await expect(banner).toBeVisible();
+  const before = await positionsOnServer(page);
+
+  // Allowed in the browser while the app stays on screen, never hidden.
+  await setSiteLocation('granted');
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByText(indicatorText)).toBeVisible();
+  const walked = await request.post(`${serverUrl}/dev/route`, {
+    data: {
+      points: [
+        [40.7484, -73.9857],
+        [40.7487, -73.9857],
+        [40.749, -73.9857],
+      ],
+      interval_ms: 200,
+    },
+  });
+  expect(walked.ok()).toBe(true);
+  await expect.poll(() => positionsOnServer(page)).toBeGreaterThan(before);
+
+  // And taken away again.
+  await setSiteLocation('denied');
+  await expect(banner).toBeVisible();
+  await expect(page.getByText(indicatorText)).toHaveCount(0);
+});
