@@ -1,0 +1,105 @@
+import type { Plugin } from 'vite';
+
+/** The screen a start with a stored session opens first. */
+export const signedInFirstScreen = 'src/features/dashboard/screens/DashboardScreen.tsx';
+
+/** What the preload needs of a chunk of the bundle. */
+export interface PreloadChunk {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+export interface SignedInFiles {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/**
+ * The scripts and stylesheets of the first signed-in screen: its chunk and every chunk it imports
+ * statically, without the entry (the page loads that anyway), with their stylesheets.
+ */
+export function signedInFiles(
+  bundle: Readonly<Record<string, PreloadChunk | { readonly type: 'asset' }>>,
+  screen: string = signedInFirstScreen,
+): SignedInFiles {
+  const chunks = new Map<string, PreloadChunk>();
+  for (const output of Object.values(bundle))
+    if (output.type === 'chunk') chunks.set(output.fileName, output);
+  const first = [...chunks.values()].find(
+    (chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${screen}`) === true,
+  );
+  if (!first) throw new Error(`the build has no chunk of ${screen} to preload`);
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || chunk.isEntry || scripts.includes(fileName)) return;
+    scripts.push(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(first.fileName);
+  return { scripts, styles: [...styles] };
+}
+
+/**
+ * The page's lines that, when a session is stored in this browser, fetch the first signed-in
+ * screen's code while the entry is still on its way, so the dashboard need not wait for the
+ * entry to run and ask for it. A phone's shell keeps the session out of the page's reach, and its
+ * files are on the device; a first visit has no session and fetches none of it.
+ */
+export function signedInPreloadScript(files: SignedInFiles, base: string): string {
+  const address = (fileName: string) => `${base}${fileName}`;
+  return `<script id="page-signed-in">
+      (function () {
+        var page = window;
+        if (page.CapacitorCustomPlatform || page.androidBridge) return;
+        if (page.webkit && page.webkit.messageHandlers && page.webkit.messageHandlers.bridge) return;
+        try {
+          var token = localStorage.getItem('courier.secure.token');
+          if (token === null || token === '') return;
+        } catch (error) {
+          return;
+        }
+        function add(rel, href, as) {
+          var link = document.createElement('link');
+          link.rel = rel;
+          link.crossOrigin = '';
+          if (as) link.as = as;
+          link.href = href;
+          document.head.appendChild(link);
+        }
+        ${JSON.stringify(files.scripts.map(address))}.forEach(function (href) {
+          add('modulepreload', href);
+        });
+        ${JSON.stringify(files.styles.map(address))}.forEach(function (href) {
+          add('preload', href, 'style');
+        });
+      })();
+    </script>
+  `;
+}
+
+export function signedInPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'courier-signed-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const files = signedInFiles(context.bundle as Record<string, PreloadChunk>);
+        if (!html.includes('</head>')) throw new Error('the page has no head to preload into');
+        return html.replace('</head>', `${signedInPreloadScript(files, base)}</head>`);
+      },
+    },
+  };
+}
