@@ -2,6 +2,7 @@ import { Script, createContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   signedInFiles,
+  signedInPreloadLoader,
   signedInPreloadScript,
   type PreloadChunk,
 } from './signedInPreloadPlugin.ts';
@@ -71,19 +72,9 @@ describe('signedInFiles', () => {
   });
 });
 
-/** Runs the page's lines in a stand-in page and gives the links they added. */
-function runPreload(options: {
-  token: string | null;
-  storage?: 'throws';
-  shell?: Record<string, unknown>;
-}) {
-  const script = /<script id="page-signed-in">([\s\S]*?)<\/script>/.exec(
-    signedInPreloadScript(
-      { scripts: ['assets/DashboardScreen-B.js', 'assets/Shared-C.js'], styles: ['assets/D.css'] },
-      '/app/',
-    ),
-  )![1]!;
-  const added: { rel: string; href: string; as?: string; crossOrigin: string | null }[] = [];
+/** A stand-in page: its stored session and shell, and the elements its lines add. */
+function standInPage(options: { token: string | null; storage?: 'throws'; shell?: object }) {
+  const added: { rel?: string; src?: string; href?: string; as?: string }[] = [];
   const page: Record<string, unknown> = {
     ...options.shell,
     localStorage: {
@@ -93,21 +84,43 @@ function runPreload(options: {
       },
     },
     document: {
-      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-      head: { appendChild: (link: (typeof added)[number]) => added.push(link) },
+      createElement: () => ({}),
+      head: { appendChild: (element: (typeof added)[number]) => added.push(element) },
     },
   };
   page.window = page;
-  new Script(script).runInContext(createContext(page));
-  return added.map((link) => `${link.rel}${link.as ? `(${link.as})` : ''} ${link.href}`);
+  const run = (script: string) => new Script(script).runInContext(createContext(page));
+  return { added, run };
 }
 
 describe('the page lines that preload the signed-in screen', () => {
-  it('preload its scripts and stylesheets below the base when a session is stored', () => {
-    expect(runPreload({ token: 'stored-token' })).toEqual([
+  const files = {
+    scripts: ['assets/DashboardScreen-B.js', 'assets/Shared-C.js'],
+    styles: ['assets/D.css'],
+  };
+
+  it('preload its scripts and stylesheets below the base', () => {
+    const page = standInPage({ token: 'stored-token' });
+    page.run(signedInPreloadScript(files, '/app/'));
+    expect(
+      page.added.map((link) => `${link.rel}${link.as ? `(${link.as})` : ''} ${link.href}`),
+    ).toEqual([
       'modulepreload /app/assets/DashboardScreen-B.js',
       'modulepreload /app/assets/Shared-C.js',
       'preload(style) /app/assets/D.css',
+    ]);
+  });
+
+  const loader = () =>
+    /<script id="page-signed-in">([\s\S]*?)<\/script>/.exec(
+      signedInPreloadLoader('/app/assets/signedInPreload-1234abcd.js'),
+    )![1]!;
+
+  it('are fetched by the page when a session is stored', () => {
+    const page = standInPage({ token: 'stored-token' });
+    page.run(loader());
+    expect(page.added.map((script) => script.src)).toEqual([
+      '/app/assets/signedInPreload-1234abcd.js',
     ]);
   });
 
@@ -120,7 +133,9 @@ describe('the page lines that preload the signed-in screen', () => {
       "a phone's custom shell runs the page",
       { token: 'stored-token', shell: { CapacitorCustomPlatform: { name: 'ios' } } },
     ],
-  ])('fetch nothing when %s', (_case, options) => {
-    expect(runPreload(options)).toEqual([]);
+  ])('are not fetched when %s', (_case, options) => {
+    const page = standInPage(options);
+    page.run(loader());
+    expect(page.added).toEqual([]);
   });
 });

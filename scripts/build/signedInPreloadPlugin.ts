@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The screen a start with a stored session opens first. */
@@ -47,13 +48,37 @@ export function signedInFiles(
 }
 
 /**
- * The page's lines that, when a session is stored in this browser, fetch the first signed-in
- * screen's code while the entry is still on its way, so the dashboard need not wait for the
- * entry to run and ask for it. A phone's shell keeps the session out of the page's reach, and its
- * files are on the device; a first visit has no session and fetches none of it.
+ * The script that fetches the first signed-in screen's code while the entry is still on its way,
+ * so the dashboard need not wait for the entry to run and ask for it.
  */
 export function signedInPreloadScript(files: SignedInFiles, base: string): string {
   const address = (fileName: string) => `${base}${fileName}`;
+  return `(function () {
+  function add(rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.crossOrigin = '';
+    if (as) link.as = as;
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  ${JSON.stringify(files.scripts.map(address))}.forEach(function (href) {
+    add('modulepreload', href);
+  });
+  ${JSON.stringify(files.styles.map(address))}.forEach(function (href) {
+    add('preload', href, 'style');
+  });
+})();
+`;
+}
+
+/**
+ * The page's lines that run that script when a session is stored in this browser. A first visit
+ * has no session and fetches none of it (the list of files stays out of the page, which every
+ * first visit fetches); a phone's shell keeps the session out of the page's reach, and its files
+ * are on the device.
+ */
+export function signedInPreloadLoader(scriptAddress: string): string {
   return `<script id="page-signed-in">
       (function () {
         var page = window;
@@ -65,20 +90,9 @@ export function signedInPreloadScript(files: SignedInFiles, base: string): strin
         } catch (error) {
           return;
         }
-        function add(rel, href, as) {
-          var link = document.createElement('link');
-          link.rel = rel;
-          link.crossOrigin = '';
-          if (as) link.as = as;
-          link.href = href;
-          document.head.appendChild(link);
-        }
-        ${JSON.stringify(files.scripts.map(address))}.forEach(function (href) {
-          add('modulepreload', href);
-        });
-        ${JSON.stringify(files.styles.map(address))}.forEach(function (href) {
-          add('preload', href, 'style');
-        });
+        var script = document.createElement('script');
+        script.src = ${JSON.stringify(scriptAddress)};
+        document.head.appendChild(script);
       })();
     </script>
   `;
@@ -89,17 +103,27 @@ export function signedInPreloadPlugin(): Plugin {
   return {
     name: 'courier-signed-in-preload',
     apply: 'build',
+    // After the page is written, whose text it adds to.
+    enforce: 'post',
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return html;
-        const files = signedInFiles(context.bundle as Record<string, PreloadChunk>);
-        if (!html.includes('</head>')) throw new Error('the page has no head to preload into');
-        return html.replace('</head>', `${signedInPreloadScript(files, base)}</head>`);
-      },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string')
+        throw new Error('the build has no page to preload from');
+      if (!page.source.includes('</head>')) throw new Error('the page has no head to preload into');
+      const source = signedInPreloadScript(
+        signedInFiles(bundle as unknown as Record<string, PreloadChunk>),
+        base,
+      );
+      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+      const fileName = `assets/signedInPreload-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName, source });
+      page.source = page.source.replace(
+        '</head>',
+        `${signedInPreloadLoader(`${base}${fileName}`)}</head>`,
+      );
     },
   };
 }
