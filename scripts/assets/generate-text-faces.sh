@@ -3,7 +3,9 @@
 # ellipsis and the four accented letters of the language list's names) and the rest of the Latin
 # subset. A page fetches a part only when its text holds one of that part's letters, so a first
 # visit in English fetches the basic parts alone. The results are committed; run this again after
-# changing a range here and in src/theme/rubik.css (needs Debian's python3-fonttools and
+# changing a range here and in src/theme/rubik.css. The splash's title has a face of its own, of
+# the name's letters alone: the first screens draw nothing else in bold, so a first visit need
+# not fetch the bold face (needs Debian's python3-fonttools and
 # python3-brotli).
 set -eu
 root="$(dirname "$0")/../.."
@@ -30,3 +32,10 @@ for weight in 400 700; do
   cut "$weight" basic "$basic" "$basic_features"
   cut "$weight" rest "$rest" '*'
 done
+
+# The app's name, in bold, for the splash (src/features/splash/, and the page's own splash).
+/usr/bin/python3 -m fontTools.subset \
+  "$root/node_modules/@fontsource/rubik/files/rubik-latin-700-normal.woff2" \
+  --text='Tarvino' --layout-features='kern,liga' --flavor=woff2 --no-hinting \
+  --output-file="$out/rubik-700-title.woff2"
+echo "fonts: rubik-700-title.woff2"
