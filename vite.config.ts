@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkMapPlugin } from './scripts/build/chunkMapPlugin.ts';
 import { entryAfterPaintPlugin } from './scripts/build/entryAfterPaintPlugin.ts';
 import { pageConstantsPlugin } from './scripts/build/pageConstantsPlugin.ts';
+import { pageMinifyPlugin } from './scripts/build/pageMinifyPlugin.ts';
+import { signedInPreloadPlugin } from './scripts/build/signedInPreloadPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -57,6 +59,8 @@ export default defineConfig({
     chunkMapPlugin(root),
     pageConstantsPlugin(root),
     entryAfterPaintPlugin(),
+    signedInPreloadPlugin(),
+    pageMinifyPlugin(),
     installable,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

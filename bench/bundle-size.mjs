@@ -25,6 +25,10 @@ async function firstVisitWeight(browser, url, marks, drawn) {
   await page.paintOf(drawn);
   // What the first screen asks for after its paint (its faces, its pictures) belongs to it too.
   await page.page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+  // A face is asked for only once a layout holds one of its letters, which on a busy machine can
+  // come after the network's half second of quiet: the faces the screen draws are waited for.
+  await page.evaluate('document.fonts.ready.then(() => document.fonts.size)');
+  await page.page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
   const loaded = await Promise.all(bodies);
   await page.close();
   const rows = loaded.map(({ url: asset, type, body }) => {

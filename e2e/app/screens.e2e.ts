@@ -213,7 +213,7 @@ test.describe('safe-area insets', () => {
     // The logo is drawn as a background: it must name the picture, and the picture must be there.
     const picture = await logo.evaluate((element) => getComputedStyle(element).backgroundImage);
     const address = /^url\("(.+)"\)$/.exec(picture)?.[1];
-    expect(address).toMatch(/\/assets\/image\/logo\.webp$/);
+    expect(address).toMatch(/\/assets\/image\/logo\.svg$/);
     expect((await page.request.get(address!)).ok()).toBe(true);
     expect((await box(logo)).y).toBeGreaterThanOrEqual(top + 30);
 

@@ -3,9 +3,9 @@
 # so the build never runs this; run it again after changing a drawing.
 #
 # Each picture is rendered for the largest size it is drawn at on a phone of density 3 (the logo:
-# a 4.5th of a 915-point screen on the login screen), with 8 bits per channel. The app draws the
-# lossless WebP; the PNG (or JPEG) stays at the path the app names, for readers outside the web
-# view such as notifications.
+# a 4.5th of a 915-point screen on the login screen), with 8 bits per channel. The app names the
+# PNG (or JPEG) path, which readers outside the web view such as notifications read; the pictures
+# listed in src/common/widgets/assetUrl.ts are drawn on screen from their SVG instead.
 set -eu
 cd "$(dirname "$0")/../../public/assets"
 
@@ -20,32 +20,24 @@ render() {
   echo "assets: $2"
 }
 
-# webp <raster>: the lossless WebP beside it
-webp() {
-  cwebp -quiet -lossless -z 9 -metadata none "$1" -o "${1%.*}.webp"
-  echo "assets: ${1%.*}.webp"
-}
-
-# One picture a row: <drawing, without .svg> <raster ending> <width>x<height> <"webp" for the
-# lossless WebP beside it too, else "-"> [background]
-while read -r name ending size also background; do
+# One picture a row: <drawing, without .svg> <raster ending> <width>x<height> <"-"> [background]
+while read -r name ending size _ background; do
   render "$name.svg" "$name.$ending" "$size" ${background:+"$background"}
-  if [ "$also" = webp ]; then webp "$name.$ending"; fi
 done <<'PICTURES'
-image/logo png 600x600 webp
+image/logo png 600x600 -
 image/placeholder_image jpg 400x400 - #E4E4E4
-image/united_kindom png 153x102 webp
-image/spain png 153x102 webp
-image/france png 153x102 webp
-image/brazil png 153x102 webp
-image/saudi_arabia png 153x102 webp
-image/india png 153x102 webp
-image/bangladesh png 153x102 webp
-image/turkey png 153x102 webp
+image/united_kindom png 153x102 -
+image/spain png 153x102 -
+image/france png 153x102 -
+image/brazil png 153x102 -
+image/saudi_arabia png 153x102 -
+image/india png 153x102 -
+image/bangladesh png 153x102 -
+image/turkey png 153x102 -
 image/email_icon png 64x64 -
 image/password_icon png 64x64 -
-icon/done png 51x51 webp
-icon/search png 45x45 webp
+icon/done png 51x51 -
+icon/search png 45x45 -
 image/assigned_icon png 64x64 -
 image/confirmed_icon png 64x64 -
 image/processing_icon png 64x64 -

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { assetUrl, assetsDrawnAsWebp } from './assetUrl';
+import { assetUrl, assetsDrawnAsSvg } from './assetUrl';
 
 const publicFolder = new URL('../../public/', import.meta.url);
 
 describe('assetUrl', () => {
   it.each([
-    ['assets/image/logo.png', '/assets/image/logo.webp'],
-    ['assets/icon/done.png', '/assets/icon/done.webp'],
+    ['assets/image/logo.png', '/assets/image/logo.svg'],
+    ['assets/icon/done.png', '/assets/icon/done.svg'],
+    ['assets/image/brazil.png', '/assets/image/brazil.svg'],
     ['assets/image/placeholder_image.jpg', '/assets/image/placeholder_image.jpg'],
     ['assets/image/maintenance.svg', '/assets/image/maintenance.svg'],
     ['assets/image/email_icon.png', '/assets/image/email_icon.png'],
@@ -18,11 +19,13 @@ describe('assetUrl', () => {
     expect(assetUrl(path)).toBe(url);
   });
 
-  it.each(assetsDrawnAsWebp)('has a WebP of %s, and keeps the PNG at its path', (path) => {
-    const webp = new URL(path.replace(/\.png$/, '.webp'), publicFolder);
+  it.each(assetsDrawnAsSvg)('has a drawing of %s, and keeps the PNG at its path', (path) => {
     expect(existsSync(new URL(path, publicFolder))).toBe(true);
-    const bytes = readFileSync(webp);
-    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
-    expect(bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    const drawing = readFileSync(new URL(path.replace(/\.png$/, '.svg'), publicFolder), 'utf8');
+    expect(drawing).toMatch(
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[\d. ]+"/,
+    );
+    // Drawn by an image element, a drawing can neither run script nor fetch anything else.
+    expect(drawing).not.toMatch(/<script|<image|href=|<text|@import/i);
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The pictures that also exist as WebP (made by scripts/assets/generate-images.sh). The app names
- * them by their PNG path, which stays for readers outside the web view; a screen draws the WebP,
- * which every engine the app runs in reads and which is a fraction of the size.
+ * The pictures a screen draws from their SVG drawing (the source of scripts/assets/
+ * generate-images.sh). The app names them by their PNG path, which stays for readers outside the
+ * web view such as notifications; the drawing is sharp at any size and a few hundred bytes, where
+ * a raster made for a density-3 screen weighed up to 10 KB on the first visit.
  */
-const webpVersions: ReadonlySet<string> = new Set([
+const drawnAsSvg: ReadonlySet<string> = new Set([
   'assets/image/logo.png',
   'assets/image/united_kindom.png',
   'assets/image/spain.png',
@@ -20,9 +21,9 @@ const webpVersions: ReadonlySet<string> = new Set([
 /** The address of an app asset such as "assets/image/logo.png", below the app's base path. */
 export function assetUrl(path: string): string {
   if (/^(?:[a-z]+:|\/)/i.test(path)) return path;
-  const drawn = webpVersions.has(path) ? `${path.slice(0, -'.png'.length)}.webp` : path;
+  const drawn = drawnAsSvg.has(path) ? `${path.slice(0, -'.png'.length)}.svg` : path;
   return `${import.meta.env.BASE_URL}${drawn}`;
 }
 
-/** The PNG paths that are drawn as WebP; for the check that each WebP exists. */
-export const assetsDrawnAsWebp: readonly string[] = [...webpVersions];
+/** The PNG paths that are drawn from their SVG; for the check that each drawing exists. */
+export const assetsDrawnAsSvg: readonly string[] = [...drawnAsSvg];

@@ -38,7 +38,7 @@ describe("the page's splash", () => {
     const splash = page.getElementById(appShellSplashId);
     expect(splash).not.toBeNull();
     expect(splash!.querySelector('h1')?.textContent).toBe('Tarvino');
-    expect(splash!.querySelector('img')?.getAttribute('src')).toBe('/assets/image/logo.webp');
+    expect(splash!.querySelector('img')?.getAttribute('src')).toBe('/assets/image/logo.svg');
     expect(splash!.nextElementSibling?.id).toBe('root');
     expect(lookScript).toContain(appShellLookKey);
   });

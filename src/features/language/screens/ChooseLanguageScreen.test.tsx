@@ -36,9 +36,9 @@ describe('ChooseLanguageScreen', () => {
     expect(screen.getByRole('heading', { name: 'Choose the language' })).toBeVisible();
     const row = screen.getByRole('radio', { name: 'English' });
     expect(row.getAttribute('aria-checked')).toBe('true');
-    // The flag named "assets/image/united_kindom.png" is drawn from its WebP version.
+    // The flag named "assets/image/united_kindom.png" is drawn from its SVG drawing.
     expect(row.querySelector('img')?.getAttribute('src')).toMatch(
-      /assets\/image\/united_kindom\.webp$/,
+      /assets\/image\/united_kindom\.svg$/,
     );
     await tap('Save');
     expect(store.getString('language_code')).toBe('en');
