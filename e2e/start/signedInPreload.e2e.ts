@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl, storeLanguage, storeSession } from './storedSession';
+import { serverUrl, storeLanguage, storeSession } from '../support/storedSession';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
