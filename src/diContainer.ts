@@ -1,11 +1,11 @@
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import { defaultHttpEngine } from '@/data/http/HttpEngine';
+import { httpEngineKey } from '@/data/http/httpEngineKey';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
@@ -14,7 +14,7 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/helper/FormatSettings';
-import { SignOutHooks } from '@/helper/SignOutHooks';
+import { SignOutHooks } from '@/data/session/SignOutHooks';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';

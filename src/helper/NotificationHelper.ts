@@ -1,7 +1,7 @@
 import type { ConfigModel } from '@/common/models/ConfigModel';
 import { NotificationPayloadModel } from '@/common/models/NotificationPayloadModel';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { debugLog } from '@/logging/debugLog';
 import type { AudioPlayer } from '@/platform/audio/AudioPlayerPort';
 import type {

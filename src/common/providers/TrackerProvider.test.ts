@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';

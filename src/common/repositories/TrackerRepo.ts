@@ -1,8 +1,8 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { TrackModel } from '@/common/models/TrackModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { DioClient } from '@/data/http/DioClient';
+import { ApiErrorHandler } from '@/data/http/ApiErrorHandler';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Posts the delivery man's positions. */

@@ -6,7 +6,7 @@ import { seedFacts } from '@/test/seedFacts';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { AppConstants } from '@/util/AppConstants';
 import { sl } from '@/toolkit/sl';
-import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { RequestsAhead } from '@/data/http/RequestsAhead';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { DeliveryFlows } from './DeliveryFlows';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { connectTo } from '@/test/startDevelopmentServer';

@@ -1,8 +1,8 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';

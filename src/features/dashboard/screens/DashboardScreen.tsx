@@ -5,7 +5,7 @@ import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidge
 import { LocationPermissionWidget } from '@/common/widgets/LocationPermissionWidget';
 import { LocationSharingIndicatorWidget } from '@/common/widgets/LocationSharingIndicatorWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';

@@ -1,7 +1,7 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { DioClient } from '@/data/http/DioClient';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { connectTo } from '@/test/startDevelopmentServer';
 import { OrderProvider } from './OrderProvider';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';

@@ -1,9 +1,9 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject, JsonReadError } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
-import type { ReadAhead } from '@/data/datasource/remote/RequestsAhead';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/helper/readApiRecord';
+import type { ReadAhead } from '@/data/http/RequestsAhead';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/data/result/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/home/enums/DeliveryAnalyticsTimeRangeEnum';
 import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';

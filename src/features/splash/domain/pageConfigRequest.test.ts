@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../../../../index.html?raw';
 import { withApiBaseUrl } from '@/util/apiBaseUrl';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import type { HttpEngine } from '@/data/http/HttpEngine';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
 import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStorage';
 import { AppConstants } from '@/util/AppConstants';

@@ -1,9 +1,9 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import type { BaseUrls } from '@/common/models/BaseUrls';
 import { ConfigModel } from '@/common/models/ConfigModel';
 import { PolicyModel } from '@/common/models/PolicyModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { Errors } from '@/common/models/Errors';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
-import { SignOutHooks } from './SignOutHooks';
+import { SignOutHooks } from '@/data/session/SignOutHooks';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';

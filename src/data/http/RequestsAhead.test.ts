@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { answerKeptForMs, RequestsAhead } from './RequestsAhead';
 
 /** A read of `uri` whose sends are counted; each send answers with its own number. */

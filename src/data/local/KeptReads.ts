@@ -1,5 +1,5 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { debugLog } from '@/logging/debugLog';
 
 /** The store's keys of kept answers start with this. */

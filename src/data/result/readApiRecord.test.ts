@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject, readInt, readText } from '@/common/models/jsonReaders';
 import { addDebugLogSink } from '@/logging/debugLog';
 import { readApiRecord } from './readApiRecord';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { SharedPreferences } from './SharedPreferences';
 import { KeptReads, keptReadLimit, keptReadPrefix } from './KeptReads';
