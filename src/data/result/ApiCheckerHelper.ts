@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { Errors } from '@/common/models/Errors';
 import { SharedPreferences } from '@/data/local/SharedPreferences';
@@ -22,7 +22,7 @@ function singleEntry(message: string | undefined): ErrorResponseModel {
 export const ApiCheckerHelper = {
   /** The server's error list, or one entry holding the error's text; never an empty list. */
   getError(result: ApiResponseModel): ErrorResponseModel {
-    const error = result.error;
+    const error = ApiResponseModel.errorOf(result);
     if (error !== null && typeof error === 'object') {
       try {
         const model = ErrorResponseModel.fromJson(error);

@@ -86,7 +86,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Registers the push token; a failure is reported but never undoes the session. */
   async updateToken(): Promise<void> {
     const result = await this.authRepo.updateToken();
-    if (!result.isOk) ApiCheckerHelper.checkApi(result);
+    if (result.kind !== 'sent') ApiCheckerHelper.checkApi(result);
   }
 
   onChangeRememberStatus(): void {
@@ -194,7 +194,7 @@ export class AuthProvider extends ChangeNotifier {
       ...this.identityImages.map((file) => ({ fieldName: 'identity_image[]', file })),
     ];
     const result = await this.authRepo.registerDeliveryMan(model, files);
-    if (result.isOk) {
+    if (result.kind === 'sent') {
       if (route) Get.navigator?.removeRoute(route);
       showCustomSnackBarHelper(getTranslated('delivery_man_registration_successful', Get.context), {
         isError: false,

@@ -153,7 +153,7 @@ export class ChatProvider extends ChangeNotifier {
     // Signed out while it was on its way: a reload would go without a token, and the answer
     // that says so would sign out again and clear the store.
     if (this.conversations.get(orderId) !== conversation) return result;
-    if (result.isOk) {
+    if (result.kind === 'sent') {
       conversation.queue = conversation.queue.filter((image) => !sentImages.includes(image));
       if (conversation.text === sentText) conversation.text = '';
       void this.getChatMessages(orderId);

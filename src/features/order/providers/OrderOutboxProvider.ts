@@ -1,7 +1,8 @@
-import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
 import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -381,9 +382,9 @@ export class OrderOutboxProvider extends ChangeNotifier {
         change.kind === 'status'
           ? await this.orderRepo.updateOrderStatus(change.orderId, change.status, token)
           : await this.orderRepo.updatePaymentStatus(change.orderId, token);
-      if (result.isOk) return 'applied';
-      if (result.isUnanswered) return 'unanswered';
-      if (result.isServerFailure) return 'failed';
+      if (result.kind === 'sent') return 'applied';
+      if (result.kind === 'unanswered') return 'unanswered';
+      if (ApiResponseModel.isServerFailure(result)) return 'failed';
       if (ApiCheckerHelper.isSessionOver(result)) {
         ApiCheckerHelper.checkApi(result);
         return 'sessionOver';
@@ -392,8 +393,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
       const found = await this.carries(change);
       if (found !== 'no') return found;
       const message =
-        ApiCheckerHelper.getError(result).errors?.[0]?.message ??
-        getTranslated('not_found', Get.context);
+        ApiCheckerHelper.getErrorMessage(result) ?? getTranslated('not_found', Get.context);
       return { refused: message };
     } finally {
       this.sendingOrders.delete(change.orderId);
@@ -403,19 +403,10 @@ export class OrderOutboxProvider extends ChangeNotifier {
   /** Reads the order: whether it carries the change already, or why that cannot be told. */
   private async carries(change: OrderChange): Promise<'applied' | 'unanswered' | 'failed' | 'no'> {
     const read = await this.orderRepo.getOrderModel(change.orderId);
-    if (read.isUnanswered) return 'unanswered';
-    if (read.isServerFailure) return 'failed';
-    const order = this.readOrder(read);
-    return order && isApplied(change, order) ? 'applied' : 'no';
-  }
-
-  private readOrder(result: ApiResponseModel): OrderModel | undefined {
-    if (!result.isOk || !result.response) return undefined;
-    try {
-      return OrderModel.fromJson(asJsonObject(result.response.data));
-    } catch {
-      return undefined;
-    }
+    if (read.kind === 'unanswered') return 'unanswered';
+    if (ApiResponseModel.isServerFailure(read)) return 'failed';
+    const order = readApiRecord(read, (body) => OrderModel.fromJson(asJsonObject(body)));
+    return order.ok && isApplied(change, order.record) ? 'applied' : 'no';
   }
 
   private markQueued(): void {

@@ -67,14 +67,14 @@ function readOrderLines(body: unknown): OrderDetailsModel[] {
 /** Shows a list's page read ahead when it is in and read well; tells whether it did. */
 function takeListAhead(
   ahead: ReadAhead | undefined,
-  show: (page: OrdersInfoModel) => void,
+  show: (page: OrdersInfoModel, keptAt: number | undefined) => void,
 ): boolean {
   if (ahead?.state !== 'in') return false;
   const read = peekOrderList(ahead.answer);
   if (!read.ok) return false;
   ahead.take();
   listsReadAhead.delete(ahead.answer);
-  show(read.record);
+  show(read.record, read.keptAt);
   return true;
 }
 
@@ -144,7 +144,7 @@ export class OrderProvider extends ChangeNotifier {
     const read = readOrderList(result);
     if (read.ok) {
       this.showCurrentOrdersPage(offset, read.record);
-      this.currentOrdersKeptAt = result.keptAt;
+      this.currentOrdersKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
   }
@@ -212,12 +212,10 @@ export class OrderProvider extends ChangeNotifier {
    */
   takeOpeningReadsAhead(): OpeningReadsAnswered {
     const currentOrdersAhead = this.orderRepo.allOrdersAhead(1);
-    const currentOrders = takeListAhead(currentOrdersAhead, (page) => {
+    const currentOrders = takeListAhead(currentOrdersAhead, (page, keptAt) => {
       this.currentOrdersGeneration += 1;
       this.showCurrentOrdersPage(1, page);
-      if (currentOrdersAhead?.state === 'in') {
-        this.currentOrdersKeptAt = currentOrdersAhead.answer.keptAt;
-      }
+      this.currentOrdersKeptAt = keptAt;
     });
     const history = takeListAhead(
       this.orderRepo.orderHistoryAhead(1, this.statusList[0] ?? 'all'),
@@ -235,7 +233,7 @@ export class OrderProvider extends ChangeNotifier {
         statisticsAhead.take();
         this.statisticsGeneration += 1;
         this.deliveryOrderStatistics = read.record;
-        this.statisticsKeptAt = statisticsAhead.answer.keptAt;
+        this.statisticsKeptAt = read.keptAt;
         this.isLoading = false;
         statistics = true;
       }
@@ -273,7 +271,7 @@ export class OrderProvider extends ChangeNotifier {
     const read = readStatistics(result);
     if (read.ok) {
       this.deliveryOrderStatistics = read.record;
-      this.statisticsKeptAt = result.keptAt;
+      this.statisticsKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.isLoading = false;
     this.notifyListeners();
@@ -286,7 +284,7 @@ export class OrderProvider extends ChangeNotifier {
     const read = readApiRecord(result, readOrderLines);
     if (read.ok) {
       this.orderDetails = read.record;
-      this.orderDetailsKeptAt = result.keptAt;
+      this.orderDetailsKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderDetails;
@@ -316,7 +314,7 @@ export class OrderProvider extends ChangeNotifier {
     const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
     if (read.ok) {
       this.orderModel = read.record;
-      this.orderModelKeptAt = result.keptAt;
+      this.orderModelKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
     return this.orderModel;

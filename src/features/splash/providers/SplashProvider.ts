@@ -47,7 +47,7 @@ export class SplashProvider extends ChangeNotifier {
     const read = readApiRecord(result, ConfigModel.fromJson);
     if (!read.ok) {
       this.configFailure = this.messageOf(read.failure);
-      this.nothingKept = result.isUnanswered;
+      this.nothingKept = result.kind === 'unanswered';
       if (!showsFailure || ApiCheckerHelper.isSessionOver(read.failure)) {
         ApiCheckerHelper.checkApi(read.failure);
       }
@@ -58,7 +58,7 @@ export class SplashProvider extends ChangeNotifier {
     this.baseUrls = read.record.baseUrls;
     this.configFailure = undefined;
     this.nothingKept = false;
-    this.configKeptAt = result.keptAt;
+    this.configKeptAt = read.keptAt;
     await this.watchMaintenanceWindow(read.record);
     this.notifyListeners();
     return true;

@@ -61,7 +61,7 @@ export class SplashRepo {
     // Loaded while the request travels.
     const kept = this.keptReads();
     const answer = await callApi(() => underWay ?? this.sendConfig());
-    if (answer.isOk && answer.response) {
+    if (answer.kind === 'sent') {
       this.lastConfig = { body: answer.response.data, at: Date.now() };
     }
     return kept ? (await kept).settle(AppConstants.configUri, answer) : answer;
