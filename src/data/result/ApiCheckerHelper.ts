@@ -6,7 +6,7 @@ import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { DioClient } from '@/data/http/DioClient';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
-import { SignOutHooks } from '@/data/session/SignOutHooks';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
@@ -62,7 +62,7 @@ export const ApiCheckerHelper = {
       // clears in the background.
       if (sl.isRegistered(DioClient)) sl.get(DioClient).clearToken();
       if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
-      void SignOutHooks.run();
+      void SessionEnd.run();
       void Get.navigator?.pushNamedAndRemoveAll('login');
       return;
     }

@@ -14,7 +14,7 @@ import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { ApiResponseModel } from '@/data/result/ApiResponseModel';
-import { SignOutHooks } from '@/data/session/SignOutHooks';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { signedInStateHolders } from '@/signedInStateHolders';
 import { DioClient } from '@/data/http/DioClient';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
@@ -26,7 +26,7 @@ import { OrderModel } from '@/features/order/domain/models/OrderModel';
 const sharingText = 'Sharing your location while you deliver';
 
 afterEach(() => {
-  SignOutHooks.clear();
+  SessionEnd.clear();
   sl.reset();
 });
 

@@ -6,7 +6,7 @@ import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { markAlertCheckDue } from '@/features/notification/alertCheckOffer';
 import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { readApiRecord } from '@/data/result/readApiRecord';
-import { SignOutHooks } from '@/data/session/SignOutHooks';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { showCustomSnackBarHelper } from '@/helper/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
@@ -134,7 +134,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async clearSharedData(): Promise<boolean> {
     const signedOut = this.authRepo.clearSharedData();
-    await SignOutHooks.run();
+    await SessionEnd.run();
     return signedOut;
   }
 

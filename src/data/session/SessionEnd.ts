@@ -9,7 +9,7 @@ const hooks: SignOutHook[] = [];
  * the start-up registers the hooks (the tracker's stop hook, the foreground services), and both
  * sign-out paths run them, so the lower layers need not know the features.
  */
-export const SignOutHooks = {
+export const SessionEnd = {
   /** Returns the removal. */
   add(hook: SignOutHook): () => void {
     hooks.push(hook);
