@@ -11,9 +11,17 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Get } from '@/toolkit/Get';
 import { AppConstants } from '@/util/AppConstants';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import {
+  asOrderStatusText,
+  type OrderStatusText,
+  type PostedOrderStatus,
+} from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 export type OrderChangeKind = 'status' | 'payment';
+
+/** What a change posts: a status the delivery man sets, or "paid". */
+export type ChangeStatus = PostedOrderStatus | 'paid';
 
 /** One status or payment change the delivery man made, kept until the server has answered it. */
 export interface OrderChange {
@@ -21,7 +29,7 @@ export interface OrderChange {
   readonly orderId: number;
   readonly kind: OrderChangeKind;
   /** The order status posted, or "paid" for a payment. */
-  readonly status: string;
+  readonly status: ChangeStatus;
   /** The e-mail address of the delivery man who made it. */
   readonly owner: string;
   /** Milliseconds since the epoch; the changes go out in this order. */
@@ -191,9 +199,9 @@ export class OrderOutboxProvider extends ChangeNotifier {
   }
 
   /** The status the order will have once its unsent changes arrive, if one is waiting. */
-  pendingStatusOf(orderId: number): string | undefined {
+  pendingStatusOf(orderId: number): OrderStatusText | undefined {
     const statuses = this.pendingFor(orderId).filter((change) => change.kind === 'status');
-    return statuses[statuses.length - 1]?.status;
+    return asOrderStatusText(statuses[statuses.length - 1]?.status);
   }
 
   /**
@@ -210,7 +218,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
   }
 
   /** The last change of this kind and status the server refused for the order in this run. */
-  refusalOf(orderId: number, kind: OrderChangeKind, status: string): RefusedChange | undefined {
+  refusalOf(
+    orderId: number,
+    kind: OrderChangeKind,
+    status: ChangeStatus,
+  ): RefusedChange | undefined {
     for (let index = this.refusals.length - 1; index >= 0; index -= 1) {
       const refusal = this.refusals[index];
       const { change } = refusal;
@@ -225,7 +237,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    * Keeps the change, then sends it behind any older ones. Resolves when the server answered it
    * or it waits in the outbox ("queued").
    */
-  submit(orderId: number, kind: OrderChangeKind, status: string): Promise<ChangeOutcome> {
+  submit(orderId: number, kind: OrderChangeKind, status: ChangeStatus): Promise<ChangeOutcome> {
     return this.submitAll(orderId, [{ kind, status }])[0];
   }
 
@@ -236,7 +248,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    */
   submitAll(
     orderId: number,
-    parts: readonly { readonly kind: OrderChangeKind; readonly status: string }[],
+    parts: readonly { readonly kind: OrderChangeKind; readonly status: ChangeStatus }[],
   ): Promise<ChangeOutcome>[] {
     const owner = this.owner;
     // A new try of a refused change is not refused until the server says so again.

@@ -11,6 +11,7 @@ import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel'
 import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
+import type { HistorySection } from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
@@ -81,7 +82,7 @@ function takeListAhead(
 /** Everything order-related that screens show, and the two status changes the app posts. */
 export class OrderProvider extends ChangeNotifier {
   /** The history sections; the history screen shows one tab per entry. */
-  readonly statusList: readonly string[] = [
+  readonly statusList: readonly HistorySection[] = [
     'all',
     'confirmed',
     'processing',

@@ -36,6 +36,7 @@ import { CustomDividerWidget } from '@/features/order/widgets/CustomDividerWidge
 import { ProductTypeWidget } from '@/features/order/widgets/ProductTypeWidget';
 import { SliderButtonWidget } from '@/features/order/widgets/SliderButtonWidget';
 import { TimerWidget } from '@/features/order/widgets/TimerWidget';
+import { statusIn, type OrderStatus } from '@/util/OrderStatus';
 import './OrderDetailsScreen.css';
 
 export interface OrderDetailsScreenProps {
@@ -43,8 +44,13 @@ export interface OrderDetailsScreenProps {
   orderModel?: OrderModel;
 }
 
-const countdownStatuses = ['pending', 'confirmed', 'processing', 'out_for_delivery'];
-const movingStatuses = ['processing', 'out_for_delivery'];
+const countdownStatuses: readonly OrderStatus[] = [
+  'pending',
+  'confirmed',
+  'processing',
+  'out_for_delivery',
+];
+const movingStatuses: readonly OrderStatus[] = ['processing', 'out_for_delivery'];
 /** How long the route button waits for a current position before opening the map without one. */
 const positionWaitMs = 5_000;
 
@@ -199,7 +205,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   const lines = loaded.lines;
   const summary = OrderPriceSummary.of(order, lines);
   const pending = outbox.pendingFor(orderId);
-  const status = outbox.pendingStatusOf(orderId) ?? order.orderStatus ?? '';
+  const status = outbox.pendingStatusOf(orderId) ?? order.orderStatus;
   const address = order.deliveryAddress;
   const customerName =
     address?.contactPersonName ??
@@ -234,7 +240,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       <div className="order-details-screen__list">
         {pending.length > 0 && (
           <p className="order-details-screen__pending" role="status">
-            {`${getTranslated(status, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+            {`${getTranslated(status ?? '', context)} — ${getTranslated('will_be_sent_when_online', context)}`}
           </p>
         )}
         <div className="order-details-screen__header">
@@ -250,7 +256,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           </span>
         </div>
 
-        {countdownStatuses.includes(status) && <TimerWidget />}
+        {statusIn(status, countdownStatuses) && <TimerWidget />}
 
         <section
           className="order-details-screen__card"
@@ -311,7 +317,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
 
         <div className="order-details-screen__row">
           <span>{`${getTranslated('item', context)}: ${NumberFormatHelper.count(context, lines.length)}`}</span>
-          {movingStatuses.includes(status) && (
+          {statusIn(status, movingStatuses) && (
             <span>
               {`${getTranslated('payment_status', context)}: `}
               <strong>{getTranslated(order.paymentStatus ?? '', context)}</strong>
@@ -395,7 +401,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       </div>
 
       <div className="order-details-screen__actions" ref={markBottomBar}>
-        {movingStatuses.includes(status) && address?.latitude !== undefined && (
+        {statusIn(status, movingStatuses) && address?.latitude !== undefined && (
           <CustomButtonWidget
             buttonText={getTranslated('direction', context)}
             isOutlined

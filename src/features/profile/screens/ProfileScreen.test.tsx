@@ -70,7 +70,7 @@ describe('the profile screens against the development server', () => {
       id: `change-${index}`,
       orderId: 1,
       kind: 'status' as const,
-      status: 'delivered',
+      status: 'delivered' as const,
       owner: '',
       madeAt: Date.now(),
       tries: 1,
