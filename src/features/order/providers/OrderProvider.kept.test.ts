@@ -53,8 +53,8 @@ describe('what the app shows without the server, against the development server'
       keptAt: [
         orders.currentOrdersKeptAt,
         orders.statisticsKeptAt,
-        orders.orderDetailsKeptAt,
-        orders.orderModelKeptAt,
+        orders.orderEntry(processingUnpaid)?.linesKeptAt,
+        orders.orderEntry(processingUnpaid)?.orderKeptAt,
       ],
     };
   }
@@ -82,7 +82,7 @@ describe('what the app shows without the server, against the development server'
     // Back online, a fresh answer is no longer marked.
     connected = true;
     await orders.getOrderDetails(processingUnpaid);
-    expect(orders.orderDetailsKeptAt).toBeUndefined();
+    expect(orders.orderEntry(processingUnpaid)?.linesKeptAt).toBeUndefined();
   });
 
   it('reports an order he never opened, and forgets everything kept when he signs out', async () => {

@@ -54,14 +54,6 @@ const movingStatuses: readonly OrderStatus[] = ['processing', 'out_for_delivery'
 /** How long the route button waits for a current position before opening the map without one. */
 const positionWaitMs = 5_000;
 
-interface Loaded {
-  order: OrderModel | undefined;
-  /** The lines of this screen's own order, never those another screen loaded since. */
-  lines: OrderDetailsModel[] | undefined;
-  /** When the server gave the oldest part shown from the copy kept on the device. */
-  keptAt?: number;
-}
-
 /** A quantity in the language's digits; a missing one (never sent in practice) shows nothing. */
 function countText(context: BuildContext, quantity: number | undefined): string {
   return quantity === undefined ? '' : NumberFormatHelper.count(context, quantity);
@@ -130,7 +122,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   // The screen's own route: the one on top when it is first drawn, just after its push.
   const [route] = useState(() => navigator.currentRoute);
   const isTop = useListenable(navigator, () => navigator.currentRoute === route);
-  const [loaded, setLoaded] = useState<Loaded>({ order: orderModel, lines: undefined });
+  // The order and its lines as the order state holds them for this id; drawn once this screen's
+  // own read of them has come back, so a copy from an earlier visit does not flash first.
+  const entry = useSelect(OrderProvider, (provider) => provider.orderEntry(orderId));
+  const [isRead, setRead] = useState(false);
   const [isMoving, setMoving] = useState(false);
   // The countdown notifies only at its ticks; a rebuild draws its first value at once.
   const [, setCountdownStarts] = useState(0);
@@ -144,13 +139,12 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   useEffect(() => {
     let live = true;
     void (async () => {
+      setRead(false);
       let order = orderModel;
-      let orderKeptAt: number | undefined;
-      if (!isFullOrder(order)) {
+      if (isFullOrder(order)) orderProvider.keepOrder(order);
+      else {
         order = await orderProvider.getOrderModel(orderId);
-        orderKeptAt = orderProvider.orderModelKeptAt;
         if (!live) return;
-        setLoaded({ order, lines: undefined });
         if (!order) {
           setFailed(true);
           return;
@@ -158,12 +152,8 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       }
       const lines = await orderProvider.getOrderDetails(order.id ?? orderId);
       if (!live) return;
-      setLoaded({
-        order,
-        lines,
-        keptAt: oldestKept(orderKeptAt, orderProvider.orderDetailsKeptAt),
-      });
-      if (!lines) setFailed(true);
+      if (lines) setRead(true);
+      else setFailed(true);
     })();
     return () => {
       live = false;
@@ -171,17 +161,18 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   }, [orderId, orderModel, orderProvider, timerProvider, tries]);
 
   // Back on top after another order's details: the shared countdown is this order's again.
+  const shown = isRead ? entry : undefined;
   useEffect(() => {
-    if (isTop && loaded.order && loaded.lines) {
+    if (isTop && shown?.order && shown.lines) {
       void timerProvider
-        .countDownTimer(loaded.order)
+        .countDownTimer(shown.order)
         .then(() => setCountdownStarts((starts) => starts + 1))
         .catch(() => undefined);
     }
-  }, [isTop, loaded, timerProvider]);
+  }, [isTop, shown, timerProvider]);
 
-  const order = loaded.order;
-  if (!isFullOrder(order) || !loaded.lines) {
+  const order = shown?.order;
+  if (!isFullOrder(order) || !shown?.lines) {
     return (
       <div className="order-details-screen">
         <CustomAppBarWidget title={getTranslated('order_details', context)} />
@@ -202,7 +193,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
     );
   }
 
-  const lines = loaded.lines;
+  const lines = shown.lines;
   const summary = OrderPriceSummary.of(order, lines);
   const pending = outbox.pendingFor(orderId);
   const status = outbox.pendingStatusOf(orderId) ?? order.orderStatus;
@@ -236,7 +227,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   return (
     <div className="order-details-screen">
       <CustomAppBarWidget title={getTranslated('order_details', context)} />
-      <KeptCopyNoticeWidget keptAt={loaded.keptAt} />
+      <KeptCopyNoticeWidget keptAt={oldestKept(shown.orderKeptAt, shown.linesKeptAt)} />
       <div className="order-details-screen__list">
         {pending.length > 0 && (
           <p className="order-details-screen__pending" role="status">
