@@ -37,7 +37,7 @@ export default defineConfig({
           name: 'chromium',
           ...limits,
           include: [
-            'src/data/datasource/remote/**/*.test.ts',
+            'src/data/http/**/*.test.ts',
             // Sanitising is checked where pages really run script.
             'src/features/html/**/*.test.ts',
           ],

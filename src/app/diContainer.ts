@@ -1,11 +1,11 @@
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { httpEngineKey } from '@/data/datasource/remote/dio/httpEngineKey';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import { defaultHttpEngine } from '@/data/http/HttpEngine';
+import { httpEngineKey } from '@/data/http/httpEngineKey';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { LanguageRepo } from '@/features/language/domain/repositories/LanguageRepo';
@@ -15,7 +15,7 @@ import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { FormatSettings } from '@/format/FormatSettings';
 import { SignedInSession } from '@/common/SignedInSession';
-import { SignOutHooks } from '@/helper/SignOutHooks';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { makeStoredLocaleCanonical } from '@/localization/canonicalLocale';
 import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';
@@ -97,10 +97,10 @@ export async function init(platform: PlatformServices): Promise<void> {
 
 /** No position is read or posted, and no foreground service runs, for a man who is signed out. */
 function registerSignOutHooks(platform: PlatformServices): void {
-  SignOutHooks.clear();
+  SessionEnd.clear();
   // The instance of the root list is the one that shares; without an app shell none runs.
-  SignOutHooks.add(() => Get.context?.read(TrackerProvider).markNoActiveDelivery());
-  SignOutHooks.add(() => {
+  SessionEnd.add(() => Get.context?.read(TrackerProvider).markNoActiveDelivery());
+  SessionEnd.add(() => {
     // A conversation exists only once the chat's code has loaded with a screen behind the sign-in.
     const chat = signedInStateHolders.chat.resolved;
     if (chat) Get.context?.read(chat).clear();
@@ -108,15 +108,15 @@ function registerSignOutHooks(platform: PlatformServices): void {
   // What belongs to him goes with him: the next man must not see his orders or profile, nor
   // send the picture he chose with his own update. They exist only once a screen behind the
   // sign-in has loaded their code.
-  SignOutHooks.add(() => {
+  SessionEnd.add(() => {
     const profile = signedInStateHolders.profile.resolved;
     if (profile) Get.context?.read(profile).clear();
   });
-  SignOutHooks.add(() => {
+  SessionEnd.add(() => {
     const order = signedInStateHolders.order.resolved;
     if (order) Get.context?.read(order).clear();
   });
-  SignOutHooks.add(async () => {
+  SessionEnd.add(async () => {
     try {
       await platform.foregroundService.stopService();
     } catch (error) {

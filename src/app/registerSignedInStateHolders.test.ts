@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { seedFacts } from '@/test/seedFacts';

@@ -1,6 +1,6 @@
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import { RequestsAhead } from '@/data/http/RequestsAhead';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { NotificationHelper } from '@/notifications/NotificationHelper';

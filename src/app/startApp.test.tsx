@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import enText from '../../public/assets/language/en.json?raw';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type {

@@ -1,4 +1,4 @@
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { debugLog } from '@/logging/debugLog';
 import type { PushMessage } from '@/platform/push/PushMessagingPort';
 import { Get } from '@/toolkit/Get';

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { Get } from '@/toolkit/Get';

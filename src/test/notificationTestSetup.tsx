@@ -5,7 +5,7 @@ import { ConfigModel } from '@/common/models/ConfigModel';
 import { MaintenanceMode } from '@/common/models/MaintenanceMode';
 import type { RecordFields } from '@/common/models/RecordFields';
 import { SelectedMaintenanceSystem } from '@/common/models/SelectedMaintenanceSystem';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { addDebugLogSink } from '@/logging/debugLog';
 import type { NotificationAppHooks } from '@/notifications/notificationBindings';
 import { NotificationHelper } from '@/notifications/NotificationHelper';

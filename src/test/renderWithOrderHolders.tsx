@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { RequestsAhead } from '@/data/http/RequestsAhead';
 import { FormatSettings, type FormatSettingsValues } from '@/format/FormatSettings';
 import type { Locale } from '@/toolkit/Locale';
 import type { ThemeData } from '@/toolkit/ThemeData';

@@ -4,10 +4,10 @@ import english from '../../public/assets/language/en.json?raw';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { defaultHttpEngine } from '@/data/http/HttpEngine';
+import { DioClient } from '@/data/http/DioClient';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { AppLocalization } from '@/localization/AppLocalization';
 import {
   createTestPlatformServices,

@@ -1,8 +1,8 @@
-import { defaultHttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
+import { defaultHttpEngine } from '@/data/http/HttpEngine';
 import { startTestServer, type TestServer } from '../../server/test/startTestServer';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { createTestPlatformServices } from './createTestPlatformServices';
 import type { ReceivedRequest } from './startStubServer';
 import { AppConstants } from '@/util/AppConstants';

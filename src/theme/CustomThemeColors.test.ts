@@ -3,6 +3,7 @@ import { themeToCssVariables } from '@/toolkit/ThemeData';
 import { argbToCss, withOpacity } from './argbColor';
 import { CustomThemeColors, customThemeColorNames } from './CustomThemeColors';
 import { dark } from './dark';
+import { asOrderStatusText } from '@/util/OrderStatus';
 import { light } from './light';
 
 describe('argbToCss', () => {
@@ -71,7 +72,7 @@ describe('CustomThemeColors.colorOfStatus', () => {
     ['something_new', colors.failedColor],
     [undefined, colors.failedColor],
   ])('draws "%s" in its colour', (status, expected) => {
-    expect(colors.colorOfStatus(status)).toBe(expected);
+    expect(colors.colorOfStatus(asOrderStatusText(status))).toBe(expected);
   });
 });
 

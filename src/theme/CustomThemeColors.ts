@@ -1,3 +1,4 @@
+import type { OrderStatusText } from '@/util/OrderStatus';
 import { argbToCss, lerpCssColor } from './argbColor';
 
 /** The eleven colour names, in their order. */
@@ -113,7 +114,7 @@ export class CustomThemeColors implements CustomThemeColorValues {
   }
 
   /** The colour an order of `status` is drawn in. */
-  colorOfStatus(status: string | null | undefined): string {
+  colorOfStatus(status: OrderStatusText | null | undefined): string {
     switch (status) {
       case 'pending':
         return this.pendingColor;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { ThemeProvider } from './ThemeProvider';

@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { AppConstants } from '@/util/AppConstants';
 

@@ -1,4 +1,4 @@
-import type { ErrorMap } from './ApiResponseModel';
+import type { ErrorMap } from '@/data/result/ApiResponseModel';
 import { Errors } from './Errors';
 import { asJsonObject, readRecordList } from './jsonReaders';
 

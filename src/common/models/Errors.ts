@@ -1,5 +1,5 @@
 import { readText, type JsonObject } from './jsonReaders';
-import type { ErrorEntryMap } from './ApiResponseModel';
+import type { ErrorEntryMap } from '@/data/result/ApiResponseModel';
 
 /** One error entry of the server's error body. */
 export class Errors {

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
 import { FakeLocation } from '@/platform/location/FakeLocation';
-import { startDevelopmentServer, type DevelopmentServer } from '@/test/startDevelopmentServer';
+import {
+  connectTo,
+  startDevelopmentServer,
+  type DevelopmentServer,
+} from '@/test/startDevelopmentServer';
+import { startSwitchableProxy } from '@/test/startSwitchableProxy';
 import { AppConstants } from '@/util/AppConstants';
 import { TrackerProvider } from './TrackerProvider';
 
@@ -288,7 +293,38 @@ describe('TrackerProvider over the development server', () => {
   it('answers a failed post with an error and never throws', async () => {
     const { dioClient, preferences } = await server.connect('not-a-session');
     const result = await new TrackerRepo(dioClient, preferences).addTrack(44.8, 20.4);
-    expect(result.isOk).toBe(false);
-    expect(result.error).toMatchObject({ errors: [{ code: 'auth-001' }] });
+    expect(result.kind).not.toBe('sent');
+    expect(ApiResponseModel.errorOf(result)).toMatchObject({ errors: [{ code: 'auth-001' }] });
+  });
+
+  // The post goes through the one call wrapper: a gateway's word that the server did not answer
+  // is told apart from a refusal, and a server failure carries its status.
+  it.each([
+    { relay: 'online', status: 503, expected: { kind: 'sent' }, serverFailure: false },
+    {
+      relay: 'unavailable',
+      status: 503,
+      expected: { kind: 'refused', statusCode: 503 },
+      serverFailure: true,
+    },
+    {
+      relay: 'unavailable',
+      status: 502,
+      expected: { kind: 'unanswered', statusCode: 502 },
+      serverFailure: true,
+    },
+  ] as const)('answers a post through an $relay relay ($status) with $expected', async (row) => {
+    const token = await server.signIn();
+    const proxy = await startSwitchableProxy(server.url);
+    try {
+      proxy.mode = row.relay;
+      proxy.unavailableStatus = row.status;
+      const { dioClient, preferences } = await connectTo(proxy.url, token);
+      const result = await new TrackerRepo(dioClient, preferences).addTrack(44.8, 20.4);
+      expect(result).toMatchObject(row.expected);
+      expect(ApiResponseModel.isServerFailure(result)).toBe(row.serverFailure);
+    } finally {
+      await proxy.close();
+    }
   });
 });

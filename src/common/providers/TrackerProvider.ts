@@ -154,8 +154,9 @@ export class TrackerProvider extends ChangeNotifier {
     if (run !== this.run) return;
     if (this.posting === post) this.posting = undefined;
     // Answers may come back out of order: only a newer acceptance moves the reference.
-    if (result.isOk && (!this.accepted || this.accepted.id < post.id)) this.accepted = post;
-    if (!result.isOk)
+    if (result.kind === 'sent' && (!this.accepted || this.accepted.id < post.id))
+      this.accepted = post;
+    if (result.kind !== 'sent')
       debugLog(
         'location: a position was not accepted; the next one is measured from the last accepted',
       );

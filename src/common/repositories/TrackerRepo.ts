@@ -1,8 +1,8 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
 import { TrackModel } from '@/common/models/TrackModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { DioClient } from '@/data/http/DioClient';
+import { callApi } from '@/data/http/callApi';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Posts the delivery man's positions. */
@@ -18,12 +18,6 @@ export class TrackerRepo {
     const orderId = String(this.sharedPreferences.getInt(AppConstants.orderId) ?? null);
     const token = this.sharedPreferences.getString(AppConstants.token);
     const track = new TrackModel(token, longitude, latitude, orderId);
-    try {
-      return ApiResponseModel.withSuccess(
-        await this.dioClient.post(AppConstants.recordLocationUri, track.toJson()),
-      );
-    } catch (error) {
-      return ApiResponseModel.withError(ApiErrorHandler.getMessage(error));
-    }
+    return callApi(() => this.dioClient.post(AppConstants.recordLocationUri, track.toJson()));
   }
 }

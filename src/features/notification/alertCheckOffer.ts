@@ -1,4 +1,4 @@
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 
 /** Set at each sign-in; cleared once the check has been offered. */
 const dueKey = 'alert_check_due';

@@ -6,15 +6,16 @@ import { seedFacts } from '@/test/seedFacts';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { AppConstants } from '@/util/AppConstants';
 import { sl } from '@/toolkit/sl';
-import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { RequestsAhead } from '@/data/http/RequestsAhead';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { DeliveryFlows } from './DeliveryFlows';
-import type { OrderChange, OrderChangeKind } from './providers/OrderOutboxProvider';
+import type { PostedOrderStatus } from '@/util/OrderStatus';
+import type { ChangeStatus, OrderChange, OrderChangeKind } from './providers/OrderOutboxProvider';
 
 const orderId = seedFacts.demoOrders.outForDeliveryPaid;
 
-function sentChange(kind: OrderChangeKind, status: string): OrderChange {
+function sentChange(kind: OrderChangeKind, status: ChangeStatus): OrderChange {
   return { id: 'sent', orderId, kind, status, owner: '', madeAt: Date.now(), tries: 1 };
 }
 
@@ -165,7 +166,7 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
 
 const { outForDeliveryPaid, processingPaid } = seedFacts.demoOrders;
 
-function change(orderId: number, status: string): OrderChange {
+function change(orderId: number, status: ChangeStatus): OrderChange {
   return { id: `c-${orderId}`, orderId, kind: 'status', status, owner: '', madeAt: 0, tries: 1 };
 }
 
@@ -192,7 +193,11 @@ describe('DeliveryFlows.afterChangeSent and the sharing', () => {
       steps: [{ orderId: processingPaid, status: 'out_for_delivery' }],
       sharing: true,
     },
-  ])('$what', async ({ steps, sharing }) => {
+  ] satisfies {
+    what: string;
+    steps: { orderId: number; status: PostedOrderStatus }[];
+    sharing: boolean;
+  }[])('$what', async ({ steps, sharing }) => {
     const { orderProvider, tracker } = await renderWithOrderHolders(<h1>Orders</h1>, {
       serverUrl: dev.server.url,
       token: dev.token,

@@ -5,7 +5,7 @@ import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHe
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { Get } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
-import { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { RequestsAhead } from '@/data/http/RequestsAhead';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
 import {

@@ -1,5 +1,5 @@
-import { KeptReads } from '@/data/datasource/local/KeptReads';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { KeptReads } from '@/data/local/KeptReads';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { AppConstants } from '@/util/AppConstants';
 
 /**

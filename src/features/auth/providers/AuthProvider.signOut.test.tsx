@@ -12,11 +12,11 @@ import { Get, navigatorKey } from '@/toolkit/Get';
 import { ProviderRoot } from '@/toolkit/ProviderRoot';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import { SignOutHooks } from '@/helper/SignOutHooks';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { signedInStateHolders } from '@/app/signedInStateHolders';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { DioClient } from '@/data/http/DioClient';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
@@ -26,7 +26,7 @@ import { OrderModel } from '@/features/order/domain/models/OrderModel';
 const sharingText = 'Sharing your location while you deliver';
 
 afterEach(() => {
-  SignOutHooks.clear();
+  SessionEnd.clear();
   sl.reset();
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import {
   startLoopbackServer,
   type LoopbackHandler,

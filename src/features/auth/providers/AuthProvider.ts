@@ -2,11 +2,11 @@ import { platformServicesKey } from '@/common/platformServicesKey';
 import { Branches } from '@/common/models/Branches';
 import { asJsonObject, JsonReadError, readText } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { markAlertCheckDue } from '@/features/notification/alertCheckOffer';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
-import { SignOutHooks } from '@/helper/SignOutHooks';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
@@ -86,7 +86,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Registers the push token; a failure is reported but never undoes the session. */
   async updateToken(): Promise<void> {
     const result = await this.authRepo.updateToken();
-    if (!result.isOk) ApiCheckerHelper.checkApi(result);
+    if (result.kind !== 'sent') ApiCheckerHelper.checkApi(result);
   }
 
   onChangeRememberStatus(): void {
@@ -134,7 +134,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async clearSharedData(): Promise<boolean> {
     const signedOut = this.authRepo.clearSharedData();
-    await SignOutHooks.run();
+    await SessionEnd.run();
     return signedOut;
   }
 
@@ -194,7 +194,7 @@ export class AuthProvider extends ChangeNotifier {
       ...this.identityImages.map((file) => ({ fieldName: 'identity_image[]', file })),
     ];
     const result = await this.authRepo.registerDeliveryMan(model, files);
-    if (result.isOk) {
+    if (result.kind === 'sent') {
       if (route) Get.navigator?.removeRoute(route);
       showCustomSnackBarHelper(getTranslated('delivery_man_registration_successful', Get.context), {
         isError: false,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { connectTo } from '@/test/startDevelopmentServer';
@@ -122,7 +122,7 @@ describe('ChatProvider against the development server', () => {
     await provider.pickImage(1);
     provider.setText(1, '  On my way  ');
     const result = await provider.sendMessage(1);
-    expect(result?.isOk).toBe(true);
+    expect(result?.kind).toBe('sent');
     expect(provider.chatImage(1)).toEqual([]);
     expect(provider.text(1)).toBe('');
     expect(provider.isSending(1)).toBe(false);
@@ -244,7 +244,7 @@ describe('ChatProvider against the development server', () => {
     await settle();
     expect(repo.held).toHaveLength(1);
     repo.held[0]!.release();
-    expect((await sending)?.isOk).toBe(true);
+    expect((await sending)?.kind).toBe('sent');
     expect(provider.text(1)).toBe('first and more');
     expect(provider.chatImage(1).map((image) => image.name)).toEqual(['two.jpg']);
     expect(provider.isSendButtonActive(1)).toBe(true);
@@ -305,7 +305,7 @@ describe('ChatProvider against answers the development server never gives', () =
     await provider.pickImage(3);
     provider.setText(3, 'hello');
     const result = await provider.sendMessage(3);
-    expect(result?.isOk).toBe(false);
+    expect(result?.kind).not.toBe('sent');
     expect(snackBar).toHaveBeenCalledWith('Too long.');
     expect(provider.chatImage(3)).toHaveLength(1);
     expect(provider.text(3)).toBe('hello');
@@ -333,7 +333,7 @@ describe('ChatProvider against answers the development server never gives', () =
     await provider.pickImage(4);
     provider.setText(4, 'hello');
     const result = await provider.sendMessage(4);
-    expect(result?.isOk).toBe(false);
+    expect(result?.kind).not.toBe('sent');
     expect(snackBar).toHaveBeenCalledTimes(1);
     expect(snackBar.mock.calls[0]![0]).not.toBe('');
     expect(provider.isSending(4)).toBe(false);

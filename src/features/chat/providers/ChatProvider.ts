@@ -1,8 +1,8 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
@@ -153,7 +153,7 @@ export class ChatProvider extends ChangeNotifier {
     // Signed out while it was on its way: a reload would go without a token, and the answer
     // that says so would sign out again and clear the store.
     if (this.conversations.get(orderId) !== conversation) return result;
-    if (result.isOk) {
+    if (result.kind === 'sent') {
       conversation.queue = conversation.queue.filter((image) => !sentImages.includes(image));
       if (conversation.text === sentText) conversation.text = '';
       void this.getChatMessages(orderId);

@@ -12,9 +12,9 @@ import {
   type MockInstance,
 } from 'vitest';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { answerKeptForMs, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { DioClient } from '@/data/http/DioClient';
+import { answerKeptForMs, RequestsAhead } from '@/data/http/RequestsAhead';
 import { LocationHelper } from '@/features/location/LocationHelper';
 import { FakeLocation } from '@/platform/location/FakeLocation';
 import type { LocationPermission } from '@/platform/location/LocationPort';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { LocationHelper } from '@/features/location/LocationHelper';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';

@@ -1,5 +1,5 @@
 import { CustomAlertDialogWidget } from '@/common/widgets/CustomAlertDialogWidget';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { getTranslated } from '@/localization/getTranslated';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { sl } from '@/toolkit/sl';

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Get } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
 import { AppConstants } from '@/util/AppConstants';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { DioClient } from '@/data/http/DioClient';
 import { canonicalLanguageCode, canonicalLocale } from '@/localization/canonicalLocale';
 import { SignedInSession } from '@/common/SignedInSession';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageModel } from '@/common/models/LanguageModel';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
+import { DioClient } from '@/data/http/DioClient';
 import { startDevelopmentServer } from '@/test/startDevelopmentServer';
 import { refusedAddress } from '@/test/startLoopbackServer';
 import { Get } from '@/toolkit/Get';

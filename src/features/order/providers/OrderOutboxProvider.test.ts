@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import * as snackBar from '@/common/snackBar/showCustomSnackBarHelper';
 import { FakeNetwork } from '@/platform/network/FakeNetwork';
 import { getTranslated } from '@/localization/getTranslated';

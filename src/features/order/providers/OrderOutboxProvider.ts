@@ -1,7 +1,8 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject } from '@/common/models/jsonReaders';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
@@ -10,9 +11,17 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Get } from '@/toolkit/Get';
 import { AppConstants } from '@/util/AppConstants';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import {
+  asOrderStatusText,
+  type OrderStatusText,
+  type PostedOrderStatus,
+} from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 export type OrderChangeKind = 'status' | 'payment';
+
+/** What a change posts: a status the delivery man sets, or "paid". */
+export type ChangeStatus = PostedOrderStatus | 'paid';
 
 /** One status or payment change the delivery man made, kept until the server has answered it. */
 export interface OrderChange {
@@ -20,7 +29,7 @@ export interface OrderChange {
   readonly orderId: number;
   readonly kind: OrderChangeKind;
   /** The order status posted, or "paid" for a payment. */
-  readonly status: string;
+  readonly status: ChangeStatus;
   /** The e-mail address of the delivery man who made it. */
   readonly owner: string;
   /** Milliseconds since the epoch; the changes go out in this order. */
@@ -190,9 +199,9 @@ export class OrderOutboxProvider extends ChangeNotifier {
   }
 
   /** The status the order will have once its unsent changes arrive, if one is waiting. */
-  pendingStatusOf(orderId: number): string | undefined {
+  pendingStatusOf(orderId: number): OrderStatusText | undefined {
     const statuses = this.pendingFor(orderId).filter((change) => change.kind === 'status');
-    return statuses[statuses.length - 1]?.status;
+    return asOrderStatusText(statuses[statuses.length - 1]?.status);
   }
 
   /**
@@ -209,7 +218,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
   }
 
   /** The last change of this kind and status the server refused for the order in this run. */
-  refusalOf(orderId: number, kind: OrderChangeKind, status: string): RefusedChange | undefined {
+  refusalOf(
+    orderId: number,
+    kind: OrderChangeKind,
+    status: ChangeStatus,
+  ): RefusedChange | undefined {
     for (let index = this.refusals.length - 1; index >= 0; index -= 1) {
       const refusal = this.refusals[index];
       const { change } = refusal;
@@ -224,7 +237,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    * Keeps the change, then sends it behind any older ones. Resolves when the server answered it
    * or it waits in the outbox ("queued").
    */
-  submit(orderId: number, kind: OrderChangeKind, status: string): Promise<ChangeOutcome> {
+  submit(orderId: number, kind: OrderChangeKind, status: ChangeStatus): Promise<ChangeOutcome> {
     return this.submitAll(orderId, [{ kind, status }])[0];
   }
 
@@ -235,7 +248,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    */
   submitAll(
     orderId: number,
-    parts: readonly { readonly kind: OrderChangeKind; readonly status: string }[],
+    parts: readonly { readonly kind: OrderChangeKind; readonly status: ChangeStatus }[],
   ): Promise<ChangeOutcome>[] {
     const owner = this.owner;
     // A new try of a refused change is not refused until the server says so again.
@@ -381,9 +394,9 @@ export class OrderOutboxProvider extends ChangeNotifier {
         change.kind === 'status'
           ? await this.orderRepo.updateOrderStatus(change.orderId, change.status, token)
           : await this.orderRepo.updatePaymentStatus(change.orderId, token);
-      if (result.isOk) return 'applied';
-      if (result.isUnanswered) return 'unanswered';
-      if (result.isServerFailure) return 'failed';
+      if (result.kind === 'sent') return 'applied';
+      if (result.kind === 'unanswered') return 'unanswered';
+      if (ApiResponseModel.isServerFailure(result)) return 'failed';
       if (ApiCheckerHelper.isSessionOver(result)) {
         ApiCheckerHelper.checkApi(result);
         return 'sessionOver';
@@ -392,8 +405,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
       const found = await this.carries(change);
       if (found !== 'no') return found;
       const message =
-        ApiCheckerHelper.getError(result).errors?.[0]?.message ??
-        getTranslated('not_found', Get.context);
+        ApiCheckerHelper.getErrorMessage(result) ?? getTranslated('not_found', Get.context);
       return { refused: message };
     } finally {
       this.sendingOrders.delete(change.orderId);
@@ -403,19 +415,10 @@ export class OrderOutboxProvider extends ChangeNotifier {
   /** Reads the order: whether it carries the change already, or why that cannot be told. */
   private async carries(change: OrderChange): Promise<'applied' | 'unanswered' | 'failed' | 'no'> {
     const read = await this.orderRepo.getOrderModel(change.orderId);
-    if (read.isUnanswered) return 'unanswered';
-    if (read.isServerFailure) return 'failed';
-    const order = this.readOrder(read);
-    return order && isApplied(change, order) ? 'applied' : 'no';
-  }
-
-  private readOrder(result: ApiResponseModel): OrderModel | undefined {
-    if (!result.isOk || !result.response) return undefined;
-    try {
-      return OrderModel.fromJson(asJsonObject(result.response.data));
-    } catch {
-      return undefined;
-    }
+    if (read.kind === 'unanswered') return 'unanswered';
+    if (ApiResponseModel.isServerFailure(read)) return 'failed';
+    const order = readApiRecord(read, (body) => OrderModel.fromJson(asJsonObject(body)));
+    return order.ok && isApplied(change, order.record) ? 'applied' : 'no';
   }
 
   private markQueued(): void {

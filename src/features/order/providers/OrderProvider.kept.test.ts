@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { DioClient } from '@/data/http/DioClient';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
 import { connectTo } from '@/test/startDevelopmentServer';
 import { OrderProvider } from './OrderProvider';
@@ -53,8 +53,8 @@ describe('what the app shows without the server, against the development server'
       keptAt: [
         orders.currentOrdersKeptAt,
         orders.statisticsKeptAt,
-        orders.orderDetailsKeptAt,
-        orders.orderModelKeptAt,
+        orders.orderEntry(processingUnpaid)?.linesKeptAt,
+        orders.orderEntry(processingUnpaid)?.orderKeptAt,
       ],
     };
   }
@@ -82,7 +82,7 @@ describe('what the app shows without the server, against the development server'
     // Back online, a fresh answer is no longer marked.
     connected = true;
     await orders.getOrderDetails(processingUnpaid);
-    expect(orders.orderDetailsKeptAt).toBeUndefined();
+    expect(orders.orderEntry(processingUnpaid)?.linesKeptAt).toBeUndefined();
   });
 
   it('reports an order he never opened, and forgets everything kept when he signs out', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
@@ -100,10 +100,9 @@ describe('OrderProvider against the development server', () => {
       orderHistoryInfo: undefined,
       orderHistoryList: undefined,
       deliveryOrderStatistics: undefined,
-      orderDetails: undefined,
-      orderModel: undefined,
       isLoading: false,
     });
+    expect(provider.orderEntry(1)).toBeUndefined();
   });
 
   it('loads the current orders with the token, page size and page in the query', async () => {
@@ -207,17 +206,28 @@ describe('OrderProvider against the development server', () => {
     ]);
   });
 
-  it('clears the order and its lines first and keeps them empty when the server refuses', async () => {
+  it('keeps each order apart by id, and keeps nothing for an order the server refuses', async () => {
     const { provider } = await providerOn(dev.server.url, dev.token);
-    await provider.getOrderDetails(1);
-    await provider.getOrderModel(1);
+    const ownLines = await provider.getOrderDetails(1);
+    const own = await provider.getOrderModel(1);
+    const before = provider.orderEntry(1);
+    expect(before).toEqual({
+      lines: ownLines,
+      linesKeptAt: undefined,
+      order: own,
+      orderKeptAt: undefined,
+    });
+    expect(own?.id).toBe(1);
     const details = provider.getOrderDetails(36);
     const order = provider.getOrderModel(36);
-    expect(provider.orderDetails).toBeUndefined();
-    expect(provider.orderModel).toBeUndefined();
     expect(await details).toBeUndefined();
     expect(await order).toBeUndefined();
     expect(checkApi).toHaveBeenCalledTimes(2);
+    expect(provider.orderEntry(36)).toBeUndefined();
+    // Another order's read, good or refused, leaves the first as it was: the same entry.
+    expect(provider.orderEntry(1)).toBe(before);
+    provider.clear();
+    expect(provider.orderEntry(1)).toBeUndefined();
   });
 
   it('posts a status change with the caller token and the put override', async () => {
@@ -233,7 +243,7 @@ describe('OrderProvider against the development server', () => {
       body: { token: dev.token, order_id: 1, status: 'out_for_delivery', _method: 'put' },
     });
     await provider.getOrderModel(1);
-    expect(provider.orderModel?.orderStatus).toBe('out_for_delivery');
+    expect(provider.orderEntry(1)?.order?.orderStatus).toBe('out_for_delivery');
   });
 
   it('returns a refused status change as a failure with the first error, showing nothing', async () => {

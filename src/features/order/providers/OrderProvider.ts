@@ -1,9 +1,9 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject, JsonReadError } from '@/common/models/jsonReaders';
 import { ResponseModel } from '@/common/models/ResponseModel';
-import type { ReadAhead } from '@/data/datasource/remote/RequestsAhead';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/helper/readApiRecord';
+import type { ReadAhead } from '@/data/http/RequestsAhead';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord, readSuccessMessage, type ApiRecordRead } from '@/data/result/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/DeliveryAnalyticsTimeRangeEnum';
 import { DeliveryOrderStatisticsModel } from '@/features/order/domain/models/DeliveryOrderStatisticsModel';
@@ -11,6 +11,7 @@ import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel'
 import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
+import type { HistorySection } from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
@@ -67,21 +68,33 @@ function readOrderLines(body: unknown): OrderDetailsModel[] {
 /** Shows a list's page read ahead when it is in and read well; tells whether it did. */
 function takeListAhead(
   ahead: ReadAhead | undefined,
-  show: (page: OrdersInfoModel) => void,
+  show: (page: OrdersInfoModel, keptAt: number | undefined) => void,
 ): boolean {
   if (ahead?.state !== 'in') return false;
   const read = peekOrderList(ahead.answer);
   if (!read.ok) return false;
   ahead.take();
   listsReadAhead.delete(ahead.answer);
-  show(read.record);
+  show(read.record, read.keptAt);
   return true;
+}
+
+/**
+ * What the details screen shows of one order: the order and its lines, each with when the server
+ * gave it when it is the copy kept on the device. An entry is replaced, never changed, so a
+ * screen that selects one order draws again only when that order changes.
+ */
+export interface OrderEntry {
+  readonly order?: OrderModel;
+  readonly orderKeptAt?: number;
+  readonly lines?: OrderDetailsModel[];
+  readonly linesKeptAt?: number;
 }
 
 /** Everything order-related that screens show, and the two status changes the app posts. */
 export class OrderProvider extends ChangeNotifier {
   /** The history sections; the history screen shows one tab per entry. */
-  readonly statusList: readonly string[] = [
+  readonly statusList: readonly HistorySection[] = [
     'all',
     'confirmed',
     'processing',
@@ -106,16 +119,10 @@ export class OrderProvider extends ChangeNotifier {
   orderHistoryInfo: OrdersInfoModel | undefined = undefined;
   orderHistoryList: OrderModel[] | undefined = undefined;
   deliveryOrderStatistics: DeliveryOrderStatisticsModel | undefined = undefined;
-  /** The lines of the order being viewed; while empty, the details screen shows its progress. */
-  orderDetails: OrderDetailsModel[] | undefined = undefined;
-  /** The order fetched by id for the details screen. */
-  orderModel: OrderModel | undefined = undefined;
   // When the server gave what is shown, for each part shown from the copy kept on the device
   // because the server could not be reached; undefined for a part just read.
   currentOrdersKeptAt: number | undefined = undefined;
   statisticsKeptAt: number | undefined = undefined;
-  orderDetailsKeptAt: number | undefined = undefined;
-  orderModelKeptAt: number | undefined = undefined;
   /** True while statistics load and while a status change is posted. */
   isLoading = false;
 
@@ -144,7 +151,7 @@ export class OrderProvider extends ChangeNotifier {
     const read = readOrderList(result);
     if (read.ok) {
       this.showCurrentOrdersPage(offset, read.record);
-      this.currentOrdersKeptAt = result.keptAt;
+      this.currentOrdersKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
   }
@@ -212,12 +219,10 @@ export class OrderProvider extends ChangeNotifier {
    */
   takeOpeningReadsAhead(): OpeningReadsAnswered {
     const currentOrdersAhead = this.orderRepo.allOrdersAhead(1);
-    const currentOrders = takeListAhead(currentOrdersAhead, (page) => {
+    const currentOrders = takeListAhead(currentOrdersAhead, (page, keptAt) => {
       this.currentOrdersGeneration += 1;
       this.showCurrentOrdersPage(1, page);
-      if (currentOrdersAhead?.state === 'in') {
-        this.currentOrdersKeptAt = currentOrdersAhead.answer.keptAt;
-      }
+      this.currentOrdersKeptAt = keptAt;
     });
     const history = takeListAhead(
       this.orderRepo.orderHistoryAhead(1, this.statusList[0] ?? 'all'),
@@ -235,7 +240,7 @@ export class OrderProvider extends ChangeNotifier {
         statisticsAhead.take();
         this.statisticsGeneration += 1;
         this.deliveryOrderStatistics = read.record;
-        this.statisticsKeptAt = statisticsAhead.answer.keptAt;
+        this.statisticsKeptAt = read.keptAt;
         this.isLoading = false;
         statistics = true;
       }
@@ -273,31 +278,51 @@ export class OrderProvider extends ChangeNotifier {
     const read = readStatistics(result);
     if (read.ok) {
       this.deliveryOrderStatistics = read.record;
-      this.statisticsKeptAt = result.keptAt;
+      this.statisticsKeptAt = read.keptAt;
     } else ApiCheckerHelper.checkApi(read.failure);
     this.isLoading = false;
     this.notifyListeners();
   }
 
-  async getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined> {
-    this.orderDetails = undefined;
-    this.orderDetailsKeptAt = undefined;
-    const result = await this.orderRepo.getOrderDetails(orderId);
-    const read = readApiRecord(result, readOrderLines);
-    if (read.ok) {
-      this.orderDetails = read.record;
-      this.orderDetailsKeptAt = result.keptAt;
-    } else ApiCheckerHelper.checkApi(read.failure);
-    this.notifyListeners();
-    return this.orderDetails;
+  // The orders read or opened for their details, by id: each screen shows its own order, never
+  // one another screen loaded since.
+  private orderEntries = new Map<number, OrderEntry>();
+
+  /** What is known of the order `orderId` for its details. */
+  orderEntry(orderId: number): OrderEntry | undefined {
+    return this.orderEntries.get(orderId);
   }
 
-  /** Orders read for their chat's bar, by id; kept apart from the order on the details screen. */
+  /** Keeps an order the details screen was opened with (a list's full record), without notifying. */
+  keepOrder(order: OrderModel): void {
+    if (order.id === undefined || this.orderEntries.get(order.id)?.order === order) return;
+    this.orderEntries.set(order.id, {
+      ...this.orderEntries.get(order.id),
+      order,
+      orderKeptAt: undefined,
+    });
+  }
+
+  private putEntry(orderId: number, change: OrderEntry): void {
+    this.orderEntries.set(orderId, { ...this.orderEntries.get(orderId), ...change });
+  }
+
+  /** Reads the lines of `orderId`; a failure is reported and leaves what was read before. */
+  async getOrderDetails(orderId: number): Promise<OrderDetailsModel[] | undefined> {
+    const result = await this.orderRepo.getOrderDetails(orderId);
+    const read = readApiRecord(result, readOrderLines);
+    if (read.ok) this.putEntry(orderId, { lines: read.record, linesKeptAt: read.keptAt });
+    else ApiCheckerHelper.checkApi(read.failure);
+    this.notifyListeners();
+    return read.ok ? read.record : undefined;
+  }
+
+  /** Orders read for their chat's bar, by id; kept apart from the orders of the details screens. */
   private readonly chatOrders = new Map<number, OrderModel>();
 
-  /** The order of a chat, as read for it (the shared `orderModel` may be another order). */
+  /** The order of a chat: as its details read it, else as read for the chat. */
   chatOrder(orderId: number): OrderModel | undefined {
-    return this.orderModel?.id === orderId ? this.orderModel : this.chatOrders.get(orderId);
+    return this.orderEntries.get(orderId)?.order ?? this.chatOrders.get(orderId);
   }
 
   /** Reads the order of a chat for its bar; a failure leaves the bar to the messages. */
@@ -309,17 +334,14 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the order `orderId`; a failure is reported and leaves what was read before. */
   async getOrderModel(orderId: number): Promise<OrderModel | undefined> {
-    this.orderModel = undefined;
-    this.orderModelKeptAt = undefined;
     const result = await this.orderRepo.getOrderModel(orderId);
     const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
-    if (read.ok) {
-      this.orderModel = read.record;
-      this.orderModelKeptAt = result.keptAt;
-    } else ApiCheckerHelper.checkApi(read.failure);
+    if (read.ok) this.putEntry(orderId, { order: read.record, orderKeptAt: read.keptAt });
+    else ApiCheckerHelper.checkApi(read.failure);
     this.notifyListeners();
-    return this.orderModel;
+    return read.ok ? read.record : undefined;
   }
 
   /** Reports a refusal only through the result: the caller decides what to show. */
@@ -383,12 +405,9 @@ export class OrderProvider extends ChangeNotifier {
     this.orderHistoryInfo = undefined;
     this.orderHistoryList = undefined;
     this.deliveryOrderStatistics = undefined;
-    this.orderDetails = undefined;
-    this.orderModel = undefined;
+    this.orderEntries = new Map();
     this.currentOrdersKeptAt = undefined;
     this.statisticsKeptAt = undefined;
-    this.orderDetailsKeptAt = undefined;
-    this.orderModelKeptAt = undefined;
     this.selectedSectionID = 0;
     this.deliveryAnalyticsTimeRangeEnum = undefined;
     this.isLoading = false;

@@ -54,7 +54,7 @@ describe('OrderDetailsScreen in the chosen language', () => {
         { name: `${table.order_id} # ${orderId}` },
         { timeout: 5_000 },
       );
-      const lines = orderProvider.orderDetails!;
+      const lines = orderProvider.orderEntry(orderId)!.lines!;
       expect(lines.length).toBeGreaterThan(0);
       expect(
         screen.getByText(`${table.item}: ${inDigits(String(lines.length), digits)}`).tagName,
@@ -114,7 +114,9 @@ describe('OrderDetailsScreen rows and actions', () => {
     const { orderProvider } = await open(seedFacts.demoOrders.confirmedPartialPaid);
     const partial = screen.getByText('Paid amount (Wallet payment)').closest('dl')!;
     const rows = [...partial.querySelectorAll('div')].map((row) => row.textContent);
-    const due = orderProvider.orderModel?.orderPartialPayments[0]?.dueAmount ?? 0;
+    const due =
+      orderProvider.orderEntry(seedFacts.demoOrders.confirmedPartialPaid)?.order
+        ?.orderPartialPayments[0]?.dueAmount ?? 0;
     expect(rows).toEqual([
       'Paid amount (Wallet payment)$ 10.00',
       `Due amount (Cash on delivery)$ ${due.toFixed(2)}`,
@@ -140,9 +142,11 @@ describe('OrderDetailsScreen rows and actions', () => {
 
   it("keeps showing its own order's lines when another order's lines load into the shared holder", async () => {
     const { orderProvider } = await open(seedFacts.demoOrders.processingUnpaid);
-    const own = orderProvider.orderDetails!.map((line) => line.productDetails?.name);
+    const namesOf = (orderId: number) =>
+      orderProvider.orderEntry(orderId)!.lines!.map((line) => line.productDetails?.name);
+    const own = namesOf(seedFacts.demoOrders.processingUnpaid);
     await act(() => orderProvider.getOrderDetails(seedFacts.demoOrders.doneGuestUnpaid));
-    const other = orderProvider.orderDetails!.map((line) => line.productDetails?.name);
+    const other = namesOf(seedFacts.demoOrders.doneGuestUnpaid);
     expect(other).not.toEqual(own);
     const shown = [...document.querySelectorAll('.order-details-screen__product-name')].map(
       (name) => name.textContent,

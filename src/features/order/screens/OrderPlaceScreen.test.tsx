@@ -6,14 +6,14 @@ import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { seedFacts } from '@/test/seedFacts';
 import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
 import { sl } from '@/toolkit/sl';
-import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
+import type { ChangeStatus, OrderChange } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderPlaceScreen } from './OrderPlaceScreen';
 
 const delivered = seedFacts.demoOrders.outForDeliveryPaid;
 const other = seedFacts.demoOrders.processingUnpaid;
 const notSentYet = 'Not sent yet: it will be sent when you are back online.';
 
-function change(orderId: number, kind: OrderChange['kind'], status: string): OrderChange {
+function change(orderId: number, kind: OrderChange['kind'], status: ChangeStatus): OrderChange {
   return {
     id: `${orderId}-${status}`,
     orderId,

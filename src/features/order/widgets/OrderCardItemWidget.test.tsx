@@ -5,6 +5,7 @@ import { CustomThemeColors } from '@/theme/CustomThemeColors';
 import { sl } from '@/toolkit/sl';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { asOrderStatusText } from '@/util/OrderStatus';
 import { OrderCardItemWidget } from './OrderCardItemWidget';
 
 sl.registerLazySingleton(FormatSettings.key, () => () => ({
@@ -58,7 +59,9 @@ describe('OrderCardItemWidget', () => {
     ['returned', colors.failedColor],
     ['completed', colors.failedColor],
   ])('draws status %s in its colour', async (status, color) => {
-    await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder({ orderStatus: status })} />);
+    await renderInTestApp(
+      <OrderCardItemWidget orderModel={makeOrder({ orderStatus: asOrderStatusText(status) })} />,
+    );
     const label = document.querySelector<HTMLElement>('.order-card-status');
     expect(label?.style.color).toBe(color);
   });

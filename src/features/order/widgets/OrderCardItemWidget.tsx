@@ -7,6 +7,7 @@ import { CustomThemeColors } from '@/theme/CustomThemeColors';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import type { OrderStatusText } from '@/util/OrderStatus';
 import './OrderCardItemWidget.css';
 
 export interface OrderCardItemWidgetProps {
@@ -14,7 +15,7 @@ export interface OrderCardItemWidgetProps {
   onTap?: (orderModel: OrderModel) => void;
 }
 
-function getColorByStatus(context: BuildContext, status: string | undefined): string {
+function getColorByStatus(context: BuildContext, status: OrderStatusText | undefined): string {
   return CustomThemeColors.of(context.theme).colorOfStatus(status);
 }
 

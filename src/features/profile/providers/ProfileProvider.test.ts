@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { connectTo } from '@/test/startDevelopmentServer';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';

@@ -1,8 +1,8 @@
 import { asJsonObject } from '@/common/models/jsonReaders';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { ResponseModel } from '@/common/models/ResponseModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord, readSuccessMessage } from '@/helper/readApiRecord';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord, readSuccessMessage } from '@/data/result/readApiRecord';
 import type { ImagePickerPort, PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { sl } from '@/toolkit/sl';

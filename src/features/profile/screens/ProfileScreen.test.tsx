@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
@@ -71,7 +71,7 @@ describe('the profile screens against the development server', () => {
       id: `change-${index}`,
       orderId: 1,
       kind: 'status' as const,
-      status: 'delivered',
+      status: 'delivered' as const,
       owner: '',
       madeAt: Date.now(),
       tries: 1,

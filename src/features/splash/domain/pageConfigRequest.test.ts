@@ -1,10 +1,12 @@
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { bodyOf } from '@/test/bodyOf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../../../../index.html?raw';
 import { withApiBaseUrl } from '@/util/apiBaseUrl';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
-import { LoggingInterceptor } from '@/data/datasource/remote/dio/LoggingInterceptor';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { DioClient } from '@/data/http/DioClient';
+import type { HttpEngine } from '@/data/http/HttpEngine';
+import { LoggingInterceptor } from '@/data/http/LoggingInterceptor';
 import { BrowserPreferenceStore } from '@/platform/preferences/BrowserPreferenceStore';
 import { BrowserSecureStorage } from '@/platform/secureStorage/BrowserSecureStorage';
 import { AppConstants } from '@/util/AppConstants';
@@ -247,9 +249,9 @@ describe("the splash's configuration with the page's request", () => {
     const engine = vi.fn<HttpEngine>(() => Promise.resolve(jsonResponse({ from: 'app' })));
     const repo = await makeRepo(engine);
     repo.startConfigRequest();
-    expect((await repo.getConfig()).response?.data).toEqual({ from: 'page' });
+    expect(bodyOf(await repo.getConfig())).toEqual({ from: 'page' });
     expect(engine).not.toHaveBeenCalled();
-    expect((await repo.getConfig()).response?.data).toEqual({ from: 'app' });
+    expect(bodyOf(await repo.getConfig())).toEqual({ from: 'app' });
   });
 
   it("sends its own when the session changed since the page's was sent", async () => {
@@ -260,7 +262,7 @@ describe("the splash's configuration with the page's request", () => {
     const engine = vi.fn<HttpEngine>(() => Promise.resolve(jsonResponse({ from: 'app' })));
     const repo = await makeRepo(engine);
     repo.startConfigRequest();
-    expect((await repo.getConfig()).response?.data).toEqual({ from: 'app' });
+    expect(bodyOf(await repo.getConfig())).toEqual({ from: 'app' });
     expect(engine).toHaveBeenCalledOnce();
     expect(abort).toHaveBeenCalledOnce();
   });
@@ -274,8 +276,8 @@ describe("the splash's configuration with the page's request", () => {
     const repo = await makeRepo(engine);
     repo.startConfigRequest();
     const result = await repo.getConfig();
-    expect(result.response).toBeNull();
-    expect(result.error).toBeTruthy();
+    expect(result.kind).not.toBe('sent');
+    expect(ApiResponseModel.errorOf(result)).toBeTruthy();
     expect(engine).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
+import type { HttpEngine } from '@/data/http/HttpEngine';
 
 /** The configuration request `index.html` sends before the app's code runs, as it leaves it. */
 export interface PageConfigRequest {

@@ -1,9 +1,9 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import type { BaseUrls } from '@/common/models/BaseUrls';
 import { ConfigModel } from '@/common/models/ConfigModel';
 import { PolicyModel } from '@/common/models/PolicyModel';
-import { ApiCheckerHelper } from '@/helper/ApiCheckerHelper';
-import { readApiRecord } from '@/helper/readApiRecord';
+import { ApiCheckerHelper } from '@/data/result/ApiCheckerHelper';
+import { readApiRecord } from '@/data/result/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';
@@ -47,7 +47,7 @@ export class SplashProvider extends ChangeNotifier {
     const read = readApiRecord(result, ConfigModel.fromJson);
     if (!read.ok) {
       this.configFailure = this.messageOf(read.failure);
-      this.nothingKept = result.isUnanswered;
+      this.nothingKept = result.kind === 'unanswered';
       if (!showsFailure || ApiCheckerHelper.isSessionOver(read.failure)) {
         ApiCheckerHelper.checkApi(read.failure);
       }
@@ -58,7 +58,7 @@ export class SplashProvider extends ChangeNotifier {
     this.baseUrls = read.record.baseUrls;
     this.configFailure = undefined;
     this.nothingKept = false;
-    this.configKeptAt = result.keptAt;
+    this.configKeptAt = read.keptAt;
     await this.watchMaintenanceWindow(read.record);
     this.notifyListeners();
     return true;

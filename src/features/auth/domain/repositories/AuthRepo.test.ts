@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { bodyOf } from '@/test/bodyOf';
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -62,8 +64,8 @@ describe('AuthRepo.login', () => {
     expect(server.requests[0].body).toBe(
       JSON.stringify({ email: seedFacts.demo.email, password: seedFacts.demo.password }),
     );
-    expect(result.isOk).toBe(true);
-    expect(result.response?.data).toEqual({ token: 'session-1' });
+    expect(result.kind).toBe('sent');
+    expect(bodyOf(result)).toEqual({ token: 'session-1' });
   });
 
   it('turns a refusal into an error result instead of throwing', async () => {
@@ -71,8 +73,8 @@ describe('AuthRepo.login', () => {
     server.handle(answer(401, { errors }));
     const { repo } = await makeRepo();
     const result = await repo.login(seedFacts.demo.email, 'wrong');
-    expect(result.response).toBeNull();
-    expect(result.error).toEqual({ errors });
+    expect(result.kind).not.toBe('sent');
+    expect(ApiResponseModel.errorOf(result)).toEqual({ errors });
   });
 });
 
@@ -96,7 +98,7 @@ describe('AuthRepo.updateToken', () => {
     const { repo, push } = await makeRepo({ secure: { token: 'session-3' } });
     push.token = 'device-abc';
     const result = await repo.updateToken();
-    expect(result.isOk).toBe(true);
+    expect(result.kind).toBe('sent');
     expect(server.requests[0].url).toBe('/api/v1/delivery-man/update-fcm-token');
     expect(server.requests[0].body).toBe(
       JSON.stringify({ _method: 'put', fcm_token: 'device-abc', token: 'session-3' }),
@@ -115,8 +117,8 @@ describe('AuthRepo.updateToken', () => {
     const { repo, push } = await makeRepo({ secure: { token: 'session-4' } });
     push.tokenFailure = new Error('no play services');
     const result = await repo.updateToken();
-    expect(result.response).toBeNull();
-    expect(typeof result.error).toBe('string');
+    expect(result.kind).not.toBe('sent');
+    expect(typeof ApiResponseModel.errorOf(result)).toBe('string');
     expect(server.requests).toHaveLength(0);
   });
 
@@ -124,7 +126,7 @@ describe('AuthRepo.updateToken', () => {
     const { repo, push } = await makeRepo({ secure: { token: 'session-5' } });
     push.subscribeToTopic = () => Promise.reject(new Error('topic service down'));
     const result = await repo.updateToken();
-    expect(result.isOk).toBe(true);
+    expect(result.kind).toBe('sent');
     expect(server.requests).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { platformServicesKey } from '@/common/platformServicesKey';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { callApi } from '@/data/datasource/remote/callApi';
-import type { MultipartBody } from '@/data/datasource/remote/dio/MultipartBody';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { DioClient } from '@/data/http/DioClient';
+import { callApi } from '@/data/http/callApi';
+import type { MultipartBody } from '@/data/http/MultipartBody';
 import type { PushMessagingPort } from '@/platform/push/PushMessagingPort';
 import { debugLog } from '@/logging/debugLog';
 import { sl } from '@/toolkit/sl';
@@ -53,7 +53,7 @@ export class AuthRepo {
 
   /** The answers kept for offline reads; their code stays off the login screen's first load. */
   private async keptReads() {
-    const { KeptReads } = await import('@/data/datasource/local/KeptReads');
+    const { KeptReads } = await import('@/data/local/KeptReads');
     return new KeptReads(this.sharedPreferences);
   }
 

@@ -11,6 +11,7 @@ import {
 import { Customer } from './Customer';
 import { DeliveryAddress } from './DeliveryAddress';
 import { OrderPartialPayment } from './OrderPartialPayment';
+import { asOrderStatusText, type OrderStatusText } from '@/util/OrderStatus';
 import type { RecordFields } from '@/common/models/RecordFields';
 
 /**
@@ -24,7 +25,7 @@ export class OrderModel {
   readonly couponDiscountAmount?: number;
   readonly couponDiscountTitle?: string;
   readonly paymentStatus?: string;
-  readonly orderStatus?: string;
+  readonly orderStatus?: OrderStatusText;
   readonly totalTaxAmount?: number;
   readonly paymentMethod?: string;
   readonly transactionReference?: string;
@@ -65,7 +66,7 @@ export class OrderModel {
       couponDiscountAmount: readNumberRequired(json, 'coupon_discount_amount'),
       couponDiscountTitle: readText(json, 'coupon_discount_title'),
       paymentStatus: readText(json, 'payment_status'),
-      orderStatus: readText(json, 'order_status'),
+      orderStatus: asOrderStatusText(readText(json, 'order_status')),
       totalTaxAmount: readNumberRequired(json, 'total_tax_amount'),
       paymentMethod: readText(json, 'payment_method'),
       transactionReference: readText(json, 'transaction_reference'),

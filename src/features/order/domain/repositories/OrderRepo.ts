@@ -1,10 +1,10 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { KeptReads } from '@/data/datasource/local/KeptReads';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { withQuery } from '@/data/datasource/remote/dio/withQuery';
-import { callApi } from '@/data/datasource/remote/callApi';
-import type { ReadAhead, RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import { KeptReads } from '@/data/local/KeptReads';
+import type { DioClient } from '@/data/http/DioClient';
+import { withQuery } from '@/data/http/withQuery';
+import { callApi } from '@/data/http/callApi';
+import type { ReadAhead, RequestsAhead } from '@/data/http/RequestsAhead';
 import { AppConstants } from '@/util/AppConstants';
 
 /** Pages of an order list always hold ten orders. */

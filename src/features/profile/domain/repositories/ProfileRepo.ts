@@ -1,9 +1,9 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { callApi } from '@/data/datasource/remote/callApi';
-import type { RequestsAhead } from '@/data/datasource/remote/RequestsAhead';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { withQuery } from '@/data/datasource/remote/dio/withQuery';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import { callApi } from '@/data/http/callApi';
+import type { RequestsAhead } from '@/data/http/RequestsAhead';
+import type { DioClient } from '@/data/http/DioClient';
+import { withQuery } from '@/data/http/withQuery';
 import type { PickedImage } from '@/platform/imagePicker/ImagePickerPort';
 import { AppConstants } from '@/util/AppConstants';
 import type { UserInfoModel } from '@/features/profile/domain/models/UserInfoModel';

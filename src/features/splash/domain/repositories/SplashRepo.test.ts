@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import { bodyOf } from '@/test/bodyOf';
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -32,8 +34,8 @@ async function makeRepo(seed: Record<string, PreferenceValue> = {}, baseUrl = se
 describe('SplashRepo requests', () => {
   it('fetches the configuration and the policy pages', async () => {
     const { repo } = await makeRepo();
-    expect((await repo.getConfig()).response?.data).toEqual({ path: '/api/v1/config' });
-    expect((await repo.getPolicyPage()).response?.data).toEqual({ path: '/api/v1/pages' });
+    expect(bodyOf(await repo.getConfig())).toEqual({ path: '/api/v1/config' });
+    expect(bodyOf(await repo.getPolicyPage())).toEqual({ path: '/api/v1/pages' });
   });
 
   it('answers the first read with the request started ahead, and later reads with new ones', async () => {
@@ -41,7 +43,7 @@ describe('SplashRepo requests', () => {
     requested.length = 0;
     repo.startConfigRequest();
     repo.startConfigRequest();
-    expect((await repo.getConfig()).response?.data).toEqual({ path: '/api/v1/config' });
+    expect(bodyOf(await repo.getConfig())).toEqual({ path: '/api/v1/config' });
     expect(requested).toEqual(['/api/v1/config']);
     await repo.getConfig();
     expect(requested).toEqual(['/api/v1/config', '/api/v1/config']);
@@ -60,15 +62,15 @@ describe('SplashRepo requests', () => {
     const { repo } = await makeRepo({}, await refusedAddress());
     repo.startConfigRequest();
     const result = await repo.getConfig();
-    expect(result.response).toBeNull();
-    expect(result.error).toBeTruthy();
+    expect(result.kind).not.toBe('sent');
+    expect(ApiResponseModel.errorOf(result)).toBeTruthy();
   });
 
   it('returns an error result when the server cannot be reached', async () => {
     const { repo } = await makeRepo({}, await refusedAddress());
     const result = await repo.getConfig();
-    expect(result.response).toBeNull();
-    expect(result.error).toBeTruthy();
+    expect(result.kind).not.toBe('sent');
+    expect(ApiResponseModel.errorOf(result)).toBeTruthy();
   });
 });
 

@@ -1,8 +1,8 @@
-import type { ApiResponseModel, HttpResponse } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import type { KeptReads } from '@/data/datasource/local/KeptReads';
-import type { DioClient } from '@/data/datasource/remote/dio/DioClient';
-import { callApi } from '@/data/datasource/remote/callApi';
+import type { ApiResponseModel, HttpResponse } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
+import type { KeptReads } from '@/data/local/KeptReads';
+import type { DioClient } from '@/data/http/DioClient';
+import { callApi } from '@/data/http/callApi';
 import { AppConstants } from '@/util/AppConstants';
 import { networkArrival, pageTiming } from '@/features/splash/domain/networkArrival';
 import {
@@ -10,7 +10,7 @@ import {
   takePageConfigRequest,
   type PageConfigRequest,
 } from '@/features/splash/domain/pageConfigRequest';
-import type { HttpEngine } from '@/data/datasource/remote/dio/HttpEngine';
+import type { HttpEngine } from '@/data/http/HttpEngine';
 
 /** The start's requests (configuration, policy pages) and the preference defaults. */
 export class SplashRepo {
@@ -36,7 +36,7 @@ export class SplashRepo {
    */
   private keptReads(): Promise<KeptReads> | undefined {
     if (!this.sharedPreferences.containsKey(AppConstants.token)) return undefined;
-    return import('@/data/datasource/local/KeptReads').then(
+    return import('@/data/local/KeptReads').then(
       (module) => new module.KeptReads(this.sharedPreferences),
     );
   }
@@ -61,7 +61,7 @@ export class SplashRepo {
     // Loaded while the request travels.
     const kept = this.keptReads();
     const answer = await callApi(() => underWay ?? this.sendConfig());
-    if (answer.isOk && answer.response) {
+    if (answer.kind === 'sent') {
       this.lastConfig = { body: answer.response.data, at: Date.now() };
     }
     return kept ? (await kept).settle(AppConstants.configUri, answer) : answer;

@@ -1,4 +1,4 @@
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
 
 /**
  * How long an answer read ahead, once in, waits for the screen that asks for it; later, it is

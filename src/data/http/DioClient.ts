@@ -1,6 +1,6 @@
-import type { HttpResponse } from '@/common/models/ApiResponseModel';
+import type { HttpResponse } from '@/data/result/ApiResponseModel';
 import { AppConstants } from '@/util/AppConstants';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { decodeResponseBody } from './decodeResponseBody';
 import { defaultHttpEngine, type HttpEngine } from './HttpEngine';
 import type { LoggingInterceptor } from './LoggingInterceptor';

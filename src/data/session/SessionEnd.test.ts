@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SignOutHooks } from './SignOutHooks';
+import { SessionEnd } from './SessionEnd';
 
-afterEach(() => SignOutHooks.clear());
+afterEach(() => SessionEnd.clear());
 
-describe('SignOutHooks', () => {
+describe('SessionEnd', () => {
   it('runs every hook even when one fails', async () => {
     const ran: string[] = [];
-    SignOutHooks.add(() => {
+    SessionEnd.add(() => {
       throw new Error('no service');
     });
-    SignOutHooks.add(async () => {
+    SessionEnd.add(async () => {
       ran.push('second');
     });
-    await SignOutHooks.run();
+    await SessionEnd.run();
     expect(ran).toEqual(['second']);
   });
 });

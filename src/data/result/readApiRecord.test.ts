@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { asJsonObject, readInt, readText } from '@/common/models/jsonReaders';
 import { addDebugLogSink } from '@/logging/debugLog';
 import { readApiRecord } from './readApiRecord';
@@ -46,7 +46,7 @@ describe('readApiRecord', () => {
   it('turns a body the reader refuses into "server_data_unreadable", logging the key but not the body', () => {
     const read = readApiRecord(answer(200, { id: 'Marija Petrović' }), readOrder);
     expect(read.ok).toBe(false);
-    if (!read.ok) expect(read.failure.error).toBe('server_data_unreadable');
+    if (!read.ok) expect(ApiResponseModel.errorOf(read.failure)).toBe('server_data_unreadable');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^http: unreadable answer of http:\/\/host\/api\/v1\/order: "?id/);
     expect(lines[0]).not.toContain('Marija');
@@ -58,6 +58,6 @@ describe('readApiRecord', () => {
       throw new TypeError('boom');
     });
     expect(read.ok).toBe(false);
-    if (!read.ok) expect(read.failure.error).toBe('server_data_unreadable');
+    if (!read.ok) expect(ApiResponseModel.errorOf(read.failure)).toBe('server_data_unreadable');
   });
 });

@@ -1,17 +1,12 @@
 import { createElement } from 'react';
-import type { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { Errors } from '@/common/models/Errors';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
-import { DioClient } from '@/data/datasource/remote/dio/DioClient';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
-import { SignOutHooks } from './SignOutHooks';
+import { SessionEnd } from '@/data/session/SessionEnd';
 import { Get } from '@/toolkit/Get';
-import { sl } from '@/toolkit/sl';
-import { AppConstants } from '@/util/AppConstants';
 
-const tokenKey = AppConstants.token;
 const sessionOverCodes: readonly string[] = ['401', 'auth-001'];
 
 function singleEntry(message: string | undefined): ErrorResponseModel {
@@ -22,7 +17,7 @@ function singleEntry(message: string | undefined): ErrorResponseModel {
 export const ApiCheckerHelper = {
   /** The server's error list, or one entry holding the error's text; never an empty list. */
   getError(result: ApiResponseModel): ErrorResponseModel {
-    const error = result.error;
+    const error = ApiResponseModel.errorOf(result);
     if (error !== null && typeof error === 'object') {
       try {
         const model = ErrorResponseModel.fromJson(error);
@@ -51,19 +46,7 @@ export const ApiCheckerHelper = {
     const first = ApiCheckerHelper.getError(result).errors?.[0];
     const context = Get.context;
     if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
-      // A late answer of a session already ended: signing out again would clear what the next
-      // man chose since (his language and theme) and pull him off the screen he is on.
-      if (sl.isRegistered(SharedPreferences) && !sl.get(SharedPreferences).getString(tokenKey)) {
-        debugLog('session: an answer of an ended session is dropped');
-        return;
-      }
-      debugLog('session: the server ended the session; signing out');
-      // The session goes first; not waited for: the login screen opens at once and the store
-      // clears in the background.
-      if (sl.isRegistered(DioClient)) sl.get(DioClient).clearToken();
-      if (sl.isRegistered(SharedPreferences)) void sl.get(SharedPreferences).clear();
-      void SignOutHooks.run();
-      void Get.navigator?.pushNamedAndRemoveAll('login');
+      SessionEnd.endedByServer();
       return;
     }
     if (!context) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { openTestHttpClient } from '@/test/openTestHttpClient';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import enText from '../../../../../public/assets/language/en.json?raw';
+import enText from '../../../public/assets/language/en.json?raw';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import type { BuildContext } from '@/toolkit/BuildContext';
@@ -11,15 +11,15 @@ import { NavigatorState } from '@/toolkit/NavigatorState';
 import { OverlayState } from '@/toolkit/OverlayState';
 import { ScaffoldMessenger } from '@/toolkit/ScaffoldMessenger';
 import { light } from '@/theme/light';
-import { DataFormatError } from '@/data/datasource/remote/dio/DataFormatError';
+import { DataFormatError } from '@/data/http/DataFormatError';
 import {
   refusedAddress,
   startLoopbackServer,
   type LoopbackHandler,
   type LoopbackServer,
 } from '@/test/startLoopbackServer';
-import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
-import { FileReadError } from '@/data/datasource/remote/dio/FileReadError';
+import { TransportFailure } from '@/data/http/TransportFailure';
+import { FileReadError } from '@/data/http/FileReadError';
 import { ApiErrorHandler } from './ApiErrorHandler';
 
 const english = JSON.parse(enText) as Record<string, string>;

@@ -1,10 +1,12 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { JsonReadError } from '@/common/models/jsonReaders';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';
 
-export type ApiRecordRead<T> = { ok: true; record: T } | { ok: false; failure: ApiResponseModel };
+export type ApiRecordRead<T> =
+  /** `keptAt`: the record is the copy kept on the device, given by the server then. */
+  { ok: true; record: T; keptAt: number | undefined } | { ok: false; failure: ApiResponseModel };
 
 function pathOf(requestUri: string): string {
   const question = requestUri.indexOf('?');
@@ -20,10 +22,10 @@ export function readApiRecord<T>(
   result: ApiResponseModel,
   reader: (body: unknown) => T,
 ): ApiRecordRead<T> {
+  if (result.kind !== 'sent') return { ok: false, failure: result };
   const response = result.response;
-  if (!result.isOk || response === null) return { ok: false, failure: result };
   try {
-    return { ok: true, record: reader(response.data) };
+    return { ok: true, record: reader(response.data), keptAt: result.keptAt };
   } catch (error) {
     const where = pathOf(response.requestUri);
     if (error instanceof JsonReadError) {

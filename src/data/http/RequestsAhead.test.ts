@@ -1,5 +1,6 @@
+import { bodyOf } from '@/test/bodyOf';
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { answerKeptForMs, RequestsAhead } from './RequestsAhead';
 
 /** A read of `uri` whose sends are counted; each send answers with its own number. */
@@ -17,7 +18,7 @@ function countedRead(ahead: RequestsAhead, sends: string[]) {
 }
 
 async function answerOf(answer: Promise<ApiResponseModel>): Promise<unknown> {
-  return (await answer).response?.data;
+  return bodyOf(await answer);
 }
 
 describe('RequestsAhead', () => {
@@ -79,7 +80,7 @@ describe('RequestsAhead', () => {
     now += answerKeptForMs * 3;
     const handed = read();
     answer(ApiResponseModel.withError('The server took too long to answer.'));
-    expect((await handed).error).toBe('The server took too long to answer.');
+    expect(ApiResponseModel.errorOf(await handed)).toBe('The server took too long to answer.');
     expect(sends).toEqual([1_000]);
   });
 
@@ -144,7 +145,7 @@ describe('RequestsAhead, seen by a reader that cannot wait', () => {
     await Promise.resolve();
     const arrived = ahead.readAhead('/orders?token=a');
     if (arrived?.state !== 'in') throw new Error(`not in: ${JSON.stringify(arrived)}`);
-    expect(arrived.answer.response?.data).toBe(1);
+    expect(bodyOf(arrived.answer)).toBe(1);
     // Looking does not take it.
     expect(ahead.isWaiting('/orders?token=a')).toBe(true);
     arrived.take();

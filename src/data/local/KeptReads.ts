@@ -1,5 +1,5 @@
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
-import type { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { debugLog } from '@/logging/debugLog';
 
 /** The store's keys of kept answers start with this. */
@@ -69,11 +69,11 @@ export class KeptReads {
 
   /** `read` for an answer already in. */
   settle(uri: string, answer: ApiResponseModel): ApiResponseModel {
-    if (answer.isOk && answer.response) {
+    if (answer.kind === 'sent') {
       void this.keep(uri, answer.response.data);
       return answer;
     }
-    if (!answer.isUnanswered) return answer;
+    if (answer.kind !== 'unanswered') return answer;
     const kept = this.entryOf(uri);
     if (!kept) return answer;
     debugLog('offline: showing a kept answer');

@@ -1,13 +1,13 @@
-import type { ApiError } from '@/common/models/ApiResponseModel';
+import type { ApiError } from '@/data/result/ApiResponseModel';
 import { ErrorResponseModel } from '@/common/models/ErrorResponseModel';
 import { JsonReadError } from '@/common/models/jsonReaders';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { Get } from '@/toolkit/Get';
-import { DataFormatError } from '@/data/datasource/remote/dio/DataFormatError';
-import { FileReadError } from '@/data/datasource/remote/dio/FileReadError';
-import { LogRedactor } from '@/data/datasource/remote/dio/LogRedactor';
-import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
+import { DataFormatError } from '@/data/http/DataFormatError';
+import { FileReadError } from '@/data/http/FileReadError';
+import { LogRedactor } from '@/data/http/LogRedactor';
+import { TransportFailure } from '@/data/http/TransportFailure';
 
 function badResponseMessage(failure: TransportFailure): ApiError {
   const response = failure.response;

@@ -1,7 +1,7 @@
-import { ApiResponseModel, type HttpResponse } from '@/common/models/ApiResponseModel';
-import { isUnanswered } from '@/data/datasource/remote/dio/isUnanswered';
-import { TransportFailure } from '@/data/datasource/remote/dio/TransportFailure';
-import { ApiErrorHandler } from '@/data/datasource/remote/exception/ApiErrorHandler';
+import { ApiResponseModel, type HttpResponse } from '@/data/result/ApiResponseModel';
+import { isUnanswered } from '@/data/http/isUnanswered';
+import { TransportFailure } from '@/data/http/TransportFailure';
+import { ApiErrorHandler } from '@/data/http/ApiErrorHandler';
 
 /**
  * The one way a repository calls the server: the answer becomes a result with the response, and

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '@/common/models/ApiResponseModel';
+import type { HttpResponse } from '@/data/result/ApiResponseModel';
 
 /** The eight kinds of transport failure the error mapping knows. */
 export type TransportFailureKind =

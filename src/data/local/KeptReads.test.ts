@@ -1,5 +1,6 @@
+import { bodyOf } from '@/test/bodyOf';
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '@/common/models/ApiResponseModel';
+import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { SharedPreferences } from './SharedPreferences';
 import { KeptReads, keptReadLimit, keptReadPrefix } from './KeptReads';
@@ -39,12 +40,12 @@ describe('KeptReads', () => {
     await kept.read(ordersUri, () => Promise.resolve(answer({ orders: [{ id: 1 }] })));
     tick(60_000);
     const offline = await kept.read(ordersUri, () => Promise.resolve(unanswered));
-    expect(offline.isOk).toBe(true);
-    expect(offline.keptAt).toBe(1_000);
-    expect(offline.response?.data).toEqual({ orders: [{ id: 1 }] });
+    expect(offline.kind).toBe('sent');
+    expect(offline).toMatchObject({ kind: 'sent', keptAt: 1_000 });
+    expect(bodyOf(offline)).toEqual({ orders: [{ id: 1 }] });
     // A fresh answer is not marked, and replaces the kept one.
     const online = await kept.read(ordersUri, () => Promise.resolve(answer({ orders: [] })));
-    expect(online.keptAt).toBeUndefined();
+    expect(online).toEqual({ kind: 'sent', response: expect.anything() });
     expect(kept.keptAt(ordersUri)).toBe(61_000);
   });
 
@@ -66,7 +67,9 @@ describe('KeptReads', () => {
     expect(stored).not.toContain('secret-token');
     expect(stored).toContain('limit=10&offset=1');
     const other = ordersUri.replace('secret-token', 'another');
-    expect((await kept.read(other, () => Promise.resolve(unanswered))).keptAt).toBe(1_000);
+    expect(await kept.read(other, () => Promise.resolve(unanswered))).toMatchObject({
+      keptAt: 1_000,
+    });
   });
 
   it('reads a damaged entry as nothing kept', async () => {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import enText from '../../public/assets/language/en.json?raw';
+import enText from '../../../public/assets/language/en.json?raw';
 import { setNamedRouteBuilder } from '@/toolkit/RouteParamList';
-import { ApiResponseModel, type ApiError } from '@/common/models/ApiResponseModel';
-import { SharedPreferences } from '@/data/datasource/local/SharedPreferences';
+import { ApiResponseModel, type ApiError } from '@/data/result/ApiResponseModel';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { AppLocalization } from '@/localization/AppLocalization';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { light } from '@/theme/light';
@@ -11,7 +11,7 @@ import { Get, navigatorKey } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from './ApiCheckerHelper';
-import { showCustomSnackBarHelper } from '../common/snackBar/showCustomSnackBarHelper';
+import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 
 const english = JSON.parse(enText) as Record<string, string>;
 let platform: ReturnType<typeof createTestPlatformServices>;
