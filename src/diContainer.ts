@@ -1,3 +1,4 @@
+import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
@@ -112,6 +113,9 @@ function registerSignOutHooks(platform: PlatformServices): void {
   SignOutHooks.add(() => {
     const order = signedInStateHolders.order.resolved;
     if (order) Get.context?.read(order).clear();
+  });
+  SignOutHooks.add(() => {
+    if (sl.isRegistered(SharedPreferences)) void OpenScreenMemory.forget(sl.get(SharedPreferences));
   });
   SignOutHooks.add(async () => {
     try {

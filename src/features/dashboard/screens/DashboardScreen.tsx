@@ -37,6 +37,7 @@ import { startForegroundLocationUpdates } from '@/features/dashboard/startForegr
 import { LocationExplanationDialog } from '@/features/dashboard/widgets/LocationExplanationDialog';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { keepConfigForOffline } from '@/features/splash/keepConfigForOffline';
+import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import { TopBannerWidget } from '@/features/dashboard/widgets/TopBannerWidget';
 import { AppUpdateBannerWidget } from '@/features/dashboard/widgets/AppUpdateBannerWidget';
 import './DashboardScreen.css';
@@ -229,6 +230,10 @@ export function DashboardScreen() {
       void keepConfigForOffline(splashProvider.splashRepo.lastConfig, sl.get(SharedPreferences)),
     [splashProvider],
   );
+
+  // What he opens over the dashboard is opened again by the next start.
+  const navigator = context.navigator;
+  useEffect(() => OpenScreenMemory.follow(navigator, sl.get(SharedPreferences)), [navigator]);
 
   useEffect(() => {
     mounted.current = true;
