@@ -29,7 +29,10 @@ webp() {
 # One picture a row: <drawing, without .svg> <raster ending> <width>x<height> <"webp" for the
 # lossless WebP beside it too, else "-"> [background]
 while read -r name ending size also background; do
-  render "$name.svg" "$name.$ending" "$size" ${background:+"$background"}
+  drawing="$name.svg"
+  # The pictures drawn at the door are inlined in the app's code, so their drawings live with it.
+  [ -f "$drawing" ] || drawing="../../src/features/order/pictures/${name#*/}.svg"
+  render "$drawing" "$name.$ending" "$size" ${background:+"$background"}
   if [ "$also" = webp ]; then webp "$name.$ending"; fi
 done <<'PICTURES'
 image/logo png 600x600 webp

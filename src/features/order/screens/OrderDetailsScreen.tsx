@@ -28,7 +28,6 @@ import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSum
 import { partialPaymentRows } from '@/features/order/domain/summary/partialPaymentRows';
 import { variationText } from '@/features/order/domain/summary/variationText';
 import { DeliveryFlows } from '@/features/order/DeliveryFlows';
-import { fetchDeliveryPicturesAhead } from '@/features/order/deliveryPictures';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
@@ -128,8 +127,6 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   const [isMoving, setMoving] = useState(false);
   // The countdown notifies only at its ticks; a rebuild draws its first value at once.
   const [, setCountdownStarts] = useState(0);
-
-  useEffect(fetchDeliveryPicturesAhead, []);
 
   // A load that failed shows "Try again" in place of the progress: each try counts up.
   const [tries, setTries] = useState(0);
