@@ -3,7 +3,7 @@ import { getTranslated } from '@/localization/getTranslated';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { StringMethods } from '@/helper/StringMethods';
-import { CustomThemeColors } from '@/theme/CustomThemeColors';
+import { readableStatusColor } from '@/theme/ReadableTextColors';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
@@ -15,7 +15,7 @@ export interface OrderCardItemWidgetProps {
 }
 
 function getColorByStatus(context: BuildContext, status: string | undefined): string {
-  return CustomThemeColors.of(context.theme).colorOfStatus(status);
+  return readableStatusColor(context.theme.brightness, status);
 }
 
 /** One odd timestamp must not take the whole list down: what cannot be read shows as nothing. */
