@@ -9,6 +9,7 @@ import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { translatePlaceholders } from '@/localization/translatePlaceholders';
 import { debugLog } from '@/logging/debugLog';
 import { markBottomBar } from '@/toolkit/markBottomBar';
@@ -231,11 +232,13 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       <div className="order-details-screen__list">
         {pending.length > 0 && (
           <p className="order-details-screen__pending" role="status">
-            {`${getTranslated(status, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+            {translateWithValues('change_waits_until_online', context, {
+              change: getTranslated(status, context),
+            })}
           </p>
         )}
         <div className="order-details-screen__header">
-          <h2>{`${getTranslated('order_id', context)} # ${order.id ?? orderId}`}</h2>
+          <h2>{translateWithValues('order_id_value', context, { id: order.id ?? orderId })}</h2>
           <span className="order-details-screen__date">
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
               <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
@@ -307,11 +310,16 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
         </section>
 
         <div className="order-details-screen__row">
-          <span>{`${getTranslated('item', context)}: ${NumberFormatHelper.count(context, lines.length)}`}</span>
+          <span>
+            {translateWithValues('item_count_value', context, {
+              count: NumberFormatHelper.count(context, lines.length),
+            })}
+          </span>
           {movingStatuses.includes(status) && (
             <span>
-              {`${getTranslated('payment_status', context)}: `}
-              <strong>{getTranslated(order.paymentStatus ?? '', context)}</strong>
+              {translatePlaceholders('payment_status_value', context, {
+                status: <strong>{getTranslated(order.paymentStatus ?? '', context)}</strong>,
+              })}
             </span>
           )}
         </div>
@@ -371,7 +379,10 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
             {partialRows.map((row, index) => (
               <SummaryRow
                 key={index}
-                label={`${getTranslated(row.labelKey, context)} (${getTranslated(row.method, context)})`}
+                label={translateWithValues('amount_by_method', context, {
+                  amount: getTranslated(row.labelKey, context),
+                  method: getTranslated(row.method, context),
+                })}
                 value={money(row.amount)}
               />
             ))}
@@ -463,7 +474,11 @@ function OrderLine({
           <span>{getTranslated('amount', context)}</span>
         </div>
         <div className="order-details-screen__line-row">
-          <span>{`${getTranslated('quantity', context)}: ${countText(context, line.quantity)}`}</span>
+          <span>
+            {translateWithValues('quantity_value', context, {
+              count: countText(context, line.quantity),
+            })}
+          </span>
           <strong>
             <bdi dir="ltr">{PriceConverterHelper.convertPrice(context, line.price)}</bdi>
           </strong>

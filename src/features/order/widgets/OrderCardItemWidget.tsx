@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { StringMethods } from '@/helper/StringMethods';
@@ -50,7 +51,9 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
   const content = (
     <>
       <span className="order-card-head">
-        <span className="order-card-title">{`${getTranslated('order', context)}# ${orderModel.id ?? ''}`}</span>
+        <span className="order-card-title">
+          {translateWithValues('order_number_value', context, { id: orderModel.id ?? '' })}
+        </span>
         <span className="order-card-status" style={{ color: getColorByStatus(context, status) }}>
           {status ? getTranslated(status, context) : ''}
         </span>
