@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from './passSplashHold';
 import { storeSession, serverUrl } from './storedSession';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 const api = '/api/v1/delivery-man/';
 
 test.beforeEach(async ({ request }) => {
@@ -88,7 +91,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
   ).toBe(true);
   const asked = historyAsks(page);
   await openPastSplashHold(page);
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('button', { name: 'Order history' }).tap();
   const cards = page.locator('.order-history').getByRole('button', { name: /^Order# / });
   await expect(cards).toHaveCount(10);
   await cards.last().scrollIntoViewIfNeeded();
@@ -99,8 +102,8 @@ test('the history loads its next page on scrolling, and only the last of two qui
   // Two taps quicker than the section's wait for the last one (half a second), however slowly
   // the machine runs them: the page's clock stands still between them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await page.getByRole('tab', { name: 'Confirmed' }).click();
-  await page.getByRole('tab', { name: 'Delivered' }).click();
+  await page.getByRole('tab', { name: 'Confirmed' }).tap();
+  await page.getByRole('tab', { name: 'Delivered' }).tap();
   await expect(page.getByRole('tab', { name: 'Delivered' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -120,11 +123,11 @@ test('an empty section shows "no_data_found"', async ({ page, request }) => {
     password: 'courier456',
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('button', { name: 'Order history' }).tap();
   await expect(
     page.locator('.order-history').getByRole('button', { name: /^Order# / }),
   ).not.toHaveCount(0);
-  await page.getByRole('tab', { name: 'Canceled' }).click();
+  await page.getByRole('tab', { name: 'Canceled' }).tap();
   await expect(page.getByText('No data found')).toBeVisible();
 });
 
@@ -134,7 +137,7 @@ test('back on the history tab returns home, and back on home asks to close the a
 }) => {
   await storeSession(page, request);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('button', { name: 'Order history' }).tap();
   await expect(page.getByRole('heading', { name: 'Order history' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');

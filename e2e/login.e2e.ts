@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openPastSplashHold } from './passSplashHold';
 import { serverUrl } from './storedSession';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 const demo = { email: 'courier@example.com', password: 'courier123' };
 
 test.beforeEach(async ({ page, request }) => {
@@ -30,7 +33,7 @@ function passwordField(page: Page) {
 async function signIn(page: Page, email: string, password: string) {
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
 }
 
 async function expectSignedIn(page: Page) {
@@ -109,7 +112,7 @@ test('remembers the credentials with remember-me on, and forgets them with it of
 }) => {
   const remember = page.getByRole('checkbox', { name: 'Remember me' });
   await expect(remember).not.toBeChecked();
-  await remember.click();
+  await remember.tap();
   await expect(remember).toBeChecked();
   await signIn(page, ` ${demo.email}`, demo.password);
   await expectSignedIn(page);
@@ -119,7 +122,7 @@ test('remembers the credentials with remember-me on, and forgets them with it of
   await expect(passwordField(page)).toHaveValue(demo.password);
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
 
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await expectSignedIn(page);
   await forgetSession(page);
   await expect(emailField(page)).toHaveValue('');
@@ -153,13 +156,13 @@ test('asks before closing the app on back: "No" keeps it open, "Exit" closes it'
   await page.goBack();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Close the app' })).toBeVisible();
-  await sheet.getByRole('button', { name: 'No' }).click();
+  await sheet.getByRole('button', { name: 'No' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 
   await page.goBack();
-  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByText('Tarvino is closed. You can close this tab now.')).toBeVisible();
@@ -169,22 +172,22 @@ test('asks before closing the app on back: "No" keeps it open, "Exit" closes it'
 });
 
 async function reopenTheApp(page: Page) {
-  await page.getByRole('button', { name: 'Open the app again' }).click();
+  await page.getByRole('button', { name: 'Open the app again' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 test('opens the registration from the login screen when the server allows it', async ({ page }) => {
-  await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
+  await page.getByRole('button', { name: 'Join as a Delivery Man' }).tap();
   await expect(page.getByRole('heading', { name: 'Delivery Man Registration' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
 test('walks the registration form with the next key and checks it with done on the last field', async ({
   page,
 }) => {
-  await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
+  await page.getByRole('button', { name: 'Join as a Delivery Man' }).tap();
   const form = page.locator('[data-route="deliveryManRegistration"]');
   const walk = [
     form.getByRole('textbox', { name: 'First name' }),
