@@ -3,6 +3,9 @@ import { openPastSplashHold } from '../support/passSplashHold';
 import { serverUrl, signInOnLoginScreen } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
   // A language chosen on an earlier start sends the app straight to the login screen.
@@ -102,7 +105,7 @@ test('remembers the credentials with remember-me on, and forgets them with it of
 }) => {
   const remember = page.getByRole('checkbox', { name: 'Remember me' });
   await expect(remember).not.toBeChecked();
-  await remember.click();
+  await remember.tap();
   await expect(remember).toBeChecked();
   await signInOnLoginScreen(page, ` ${demo.email}`, demo.password);
   await expectSignedIn(page);
@@ -112,7 +115,7 @@ test('remembers the credentials with remember-me on, and forgets them with it of
   await expect(passwordField(page)).toHaveValue(demo.password);
   await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
 
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await expectSignedIn(page);
   await forgetSession(page);
   await expect(emailField(page)).toHaveValue('');
@@ -146,13 +149,13 @@ test('asks before closing the app on back: "No" keeps it open, "Exit" closes it'
   await page.goBack();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Close the app' })).toBeVisible();
-  await sheet.getByRole('button', { name: 'No' }).click();
+  await sheet.getByRole('button', { name: 'No' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 
   await page.goBack();
-  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByText('Tarvino is closed. You can close this tab now.')).toBeVisible();
@@ -162,22 +165,22 @@ test('asks before closing the app on back: "No" keeps it open, "Exit" closes it'
 });
 
 async function reopenTheApp(page: Page) {
-  await page.getByRole('button', { name: 'Open the app again' }).click();
+  await page.getByRole('button', { name: 'Open the app again' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 test('opens the registration from the login screen when the server allows it', async ({ page }) => {
-  await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
+  await page.getByRole('button', { name: 'Join as a Delivery Man' }).tap();
   await expect(page.getByRole('heading', { name: 'Delivery Man Registration' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
 test('walks the registration form with the next key and checks it with done on the last field', async ({
   page,
 }) => {
-  await page.getByRole('button', { name: 'Join as a Delivery Man' }).click();
+  await page.getByRole('button', { name: 'Join as a Delivery Man' }).tap();
   const form = page.locator('[data-route="deliveryManRegistration"]');
   const walk = [
     form.getByRole('textbox', { name: 'First name' }),

@@ -3,6 +3,9 @@ import { makePlaceholderPng } from '../../server/storage/makePlaceholderPng';
 import { openOrderFromHome, serverUrl } from '../support/storedSession';
 import { png } from '../support/pictures';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 const chatOrderId = 1;
 
 test.beforeEach(async ({ request }) => {
@@ -12,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 /** A signed-in start; resolves once the page listens for pushes on its registered device. */
 async function openChat(page: Page, request: APIRequestContext, orderId = chatOrderId) {
   await openOrderFromHome(page, request, orderId);
-  await page.getByRole('button', { name: 'Chat with customer' }).click();
+  await page.getByRole('button', { name: 'Chat with customer' }).tap();
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
   await expect
     .poll(async () => {
@@ -47,19 +50,19 @@ test('the chat shows both sides with pictures, sends a text with two pictures, a
   const mine = list.locator('article', { hasText: 'Got it, see you soon.' });
   await expect(mine.getByRole('button', { name: /^Picture 1/ })).toBeVisible();
 
-  await mine.getByRole('button', { name: /^Picture 1/ }).click();
+  await mine.getByRole('button', { name: /^Picture 1/ }).tap();
   const dialog = page.getByRole('dialog', { name: 'Picture' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Close' }).tap();
   await expect(dialog).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose pictures' }).click();
+  await page.getByRole('button', { name: 'Choose pictures' }).tap();
   await (await chooser).setFiles([png('red.png', [200, 30, 30]), png('blue.png', [30, 30, 200])]);
   const queued = page.getByRole('list', { name: 'Pictures to send' });
   await expect(queued.getByRole('listitem')).toHaveCount(2);
   await page.getByRole('textbox', { name: 'Message' }).fill('Two pictures of the door');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send' }).tap();
   const newest = list.locator('article').first();
   await expect(newest).toContainText('Two pictures of the door');
   await expect(newest.getByRole('button', { name: /^Picture/ })).toHaveCount(2);
@@ -100,7 +103,7 @@ test('an empty send asks to write something and sends nothing', async ({ page, r
     if (each.url().endsWith('/message/send/deliveryman')) sends += 1;
   });
   await page.getByRole('textbox', { name: 'Message' }).fill('   ');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send' }).tap();
   await expect(page.getByText('Write something')).toBeVisible();
   expect(sends).toBe(0);
 });
@@ -134,7 +137,7 @@ test("markup and script in the customer's messages are shown as text and run not
     await expect(list.getByText(payload, { exact: true })).toBeVisible();
   }
   await list.getByText(payloads[5]!, { exact: true }).hover();
-  await list.getByText(payloads[4]!, { exact: true }).click();
+  await list.getByText(payloads[4]!, { exact: true }).tap();
   expect(await page.evaluate(() => (window as { __chatAttack?: string }).__chatAttack)).toBe(
     undefined,
   );
@@ -152,7 +155,7 @@ test("the control page shows a conversation as text and sends the customer's pic
   await chat.getByLabel('Order number').fill(String(chatOrderId));
   await chat.getByLabel('Message').fill('<b>Here</b> is the door');
   await chat.getByLabel('Pictures (optional)').setInputFiles([png('door.png', [10, 160, 60])]);
-  await chat.getByRole('button', { name: 'Send as the customer' }).click();
+  await chat.getByRole('button', { name: 'Send as the customer' }).tap();
   await expect(chat.getByRole('status')).toContainText('200 OK');
   const conversation = chat.getByRole('list', { name: 'Conversation, newest first' });
   await expect(conversation.getByRole('listitem').first()).toContainText('<b>Here</b> is the door');
@@ -173,7 +176,7 @@ test('a picture opened large fits a phone turned on its side, whole and without 
   await page.setViewportSize({ width: 780, height: 360 });
   await openChat(page, request);
   const mine = messages(page).locator('article', { hasText: 'Got it, see you soon.' });
-  await mine.getByRole('button', { name: /^Picture 1/ }).click();
+  await mine.getByRole('button', { name: /^Picture 1/ }).tap();
   const dialog = page.getByRole('dialog', { name: 'Picture' });
   await expect(dialog).toBeVisible();
   const fit = await page.locator('.image-dialog').evaluate((frame) => {

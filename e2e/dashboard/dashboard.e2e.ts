@@ -3,6 +3,9 @@ import { openPastSplashHold } from '../support/passSplashHold';
 import { openHistorySections, storeSession, serverUrl } from '../support/storedSession';
 import { secondDemo } from '../support/demoAccounts';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 const api = '/api/v1/delivery-man/';
 
 test.beforeEach(async ({ request }) => {
@@ -89,7 +92,7 @@ test('the history loads its next page on scrolling, and only the last of two qui
   ).toBe(true);
   const asked = historyAsks(page);
   await openPastSplashHold(page);
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('button', { name: 'Order history' }).tap();
   const cards = page.locator('.order-history').getByRole('button', { name: /^Order# / });
   await expect(cards).toHaveCount(10);
   await cards.last().scrollIntoViewIfNeeded();
@@ -100,8 +103,8 @@ test('the history loads its next page on scrolling, and only the last of two qui
   // Two taps quicker than the section's wait for the last one (half a second), however slowly
   // the machine runs them: the page's clock stands still between them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  await page.getByRole('tab', { name: 'Confirmed' }).click();
-  await page.getByRole('tab', { name: 'Delivered' }).click();
+  await page.getByRole('tab', { name: 'Confirmed' }).tap();
+  await page.getByRole('tab', { name: 'Delivered' }).tap();
   await expect(page.getByRole('tab', { name: 'Delivered' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -120,7 +123,7 @@ test('an empty section shows "no_data_found"', async ({ page, request }) => {
   await expect(
     page.locator('.order-history').getByRole('button', { name: /^Order# / }),
   ).not.toHaveCount(0);
-  await page.getByRole('tab', { name: 'Canceled' }).click();
+  await page.getByRole('tab', { name: 'Canceled' }).tap();
   await expect(page.getByText('No data found')).toBeVisible();
 });
 

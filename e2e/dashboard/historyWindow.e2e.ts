@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openHistorySections, serverUrl } from '../support/storedSession';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });

@@ -125,3 +125,38 @@ test('the profile edit gives its two password fields their own hints, and the te
     'Enter the password again',
   );
 });
+
+/** A pattern of `template` with each of its placeholders standing for any text. */
+function templatePattern(template: string): RegExp {
+  const pieces = template
+    .split(/\{[a-z_]+\}/)
+    .map((piece) => piece.replace(/[.*+?^$()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${pieces.join('.+')}$`);
+}
+
+test.describe('texts with a number in them', () => {
+  test.use({ hasTouch: true });
+
+  test('in French the order lines, the payment and the app version follow the French sentence', async ({
+    page,
+    request,
+  }) => {
+    const fr = languageTable('fr');
+    await signedInIn(page, request, 'fr');
+    await page.goto('/');
+    await page
+      .locator('.home-ongoing')
+      .getByRole('button', { name: new RegExp(`^${fr.order}# ?${processingUnpaid}\\b`) })
+      .first()
+      .tap();
+    const details = page.locator('.order-details-screen');
+    // French sets a space before the colon, which a label glued to ": " would lose.
+    for (const key of ['item_count_value', 'quantity_value', 'payment_status_value']) {
+      expect(fr[key]).toContain(' : ');
+      await expect(details.getByText(templatePattern(fr[key])).first()).toBeVisible();
+    }
+    await page.goBack();
+    await page.getByRole('navigation').getByRole('button', { name: fr.profile }).tap();
+    await expect(page.getByText(templatePattern(fr.app_version_value))).toBeVisible();
+  });
+});

@@ -4,9 +4,12 @@ import {
   refuseNotifications,
   routeNames,
   storeSession,
-  swipe,
+  swipeWithFinger,
   serverUrl,
 } from '../support/storedSession';
+
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
 
 const api = '/api/v1/delivery-man/';
 const seeded = { processingUnpaid: 1, outForDeliveryPaid: 2, deliveredPaid: 8 };
@@ -45,7 +48,7 @@ async function assignAndOpen(
     .getByRole('status')
     .filter({ hasText: `Order #${orderId} is waiting for you.` })
     .getByRole('button', { name: /New order assigned/ })
-    .click();
+    .tap();
   await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
   return orderId;
 }
@@ -83,7 +86,7 @@ test('a processing order swiped goes out for delivery and its details close', as
   const posted = page.waitForResponse((answer) =>
     answer.url().endsWith(`${api}update-order-status`),
   );
-  await swipe(page, 'Swipe to start the delivery');
+  await swipeWithFinger(page, 'Swipe to start the delivery');
   expect((await posted).ok()).toBe(true);
   await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
   expect((await serverOrder(request, token, seeded.processingUnpaid)).order_status).toBe(
@@ -103,7 +106,7 @@ test('a paid order is delivered straight to the success screen, and back leaves 
 }) => {
   const token = await startSignedIn(page, request);
   await openOrder(page, request, seeded.outForDeliveryPaid);
-  await swipe(page, 'Swipe to confirm the delivery');
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
@@ -121,25 +124,25 @@ test('an unpaid order asks for its amount; "no" reopens it freshly and "yes" del
   const token = await startSignedIn(page, request);
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const total = await page.locator('.order-details-screen__total dd').innerText();
-  await swipe(page, 'Swipe to confirm the delivery');
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
   await expect(dialog).toContainText(total);
 
   const reloaded = page.waitForResponse((answer) => answer.url().includes(`${api}order-model`));
-  await dialog.getByRole('button', { name: 'No' }).click();
+  await dialog.getByRole('button', { name: 'No' }).tap();
   await reloaded;
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Swipe to confirm the delivery' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
 
-  await swipe(page, 'Swipe to confirm the delivery');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
+  await dialog.getByRole('button', { name: 'Yes' }).tap();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['dashboard', 'orderPlace']);
   await expect
     .poll(() => serverOrder(request, token, orderId))
     .toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
-  await page.getByRole('button', { name: 'Back to home' }).click();
+  await page.getByRole('button', { name: 'Back to home' }).tap();
   await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
 });
 
@@ -157,7 +160,7 @@ test('a partly paid order asks for the due amount of its first partial payment',
   await openOrder(page, request, 3);
   const due = page.locator('.order-details-screen__partial').getByText(/Due amount/);
   await expect(due).toBeVisible();
-  await swipe(page, 'Swipe to confirm the delivery');
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
   const dialog = page.getByRole('dialog', { name: 'Did you collect the money?' });
   const dueText = await page
     .locator('.order-details-screen__partial .order-details-screen__summary-row')
@@ -185,8 +188,8 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const updates = `**${api}update-*-status`;
   await page.route(updates, (route) => route.abort('internetdisconnected'));
-  await swipe(page, 'Swipe to confirm the delivery');
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Not sent yet' })).toBeVisible();
 

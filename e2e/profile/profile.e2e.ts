@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { routeNames, serverUrl, signInThroughApi } from '../support/storedSession';
 import { demo } from '../support/demoAccounts';
 
+// A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
+test.use({ hasTouch: true });
+
 /** A 4x4 PNG the server's picture check accepts. */
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8AARAwMDAwMAA3/Af+O1sV8AAAAAElFTkSuQmCC',
@@ -31,7 +34,7 @@ async function openProfileTab(page: Page, request: APIRequestContext): Promise<v
     }
   }, token);
   await page.goto('/');
-  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
 }
 
@@ -43,27 +46,27 @@ async function pick(page: Page, open: () => Promise<void>, file: ReturnType<type
 
 test('the edited name and phone are there after a reload', async ({ page, request }) => {
   await openProfileTab(page, request);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).tap();
   const name = page.getByRole('textbox', { name: 'Enter your name' });
   await expect(name).not.toHaveValue('');
   await name.fill('Ann Annabel');
   await page.getByRole('textbox', { name: 'Enter your phone number' }).fill('+12025550177');
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   await page.getByLabel('Confirm password').fill(demo.password);
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('Updated successfully')).toBeVisible();
 
   await page.reload();
-  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByRole('heading', { name: 'Ann Annabel' })).toBeVisible();
   await expect(page.getByText('+12025550177')).toBeVisible();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).tap();
   await expect(page.getByRole('textbox', { name: 'Enter your name' })).toHaveValue('Ann Annabel');
 });
 
 test('a wrong confirmation is refused and nothing is sent', async ({ page, request }) => {
   await openProfileTab(page, request);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).tap();
   await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');
   let sent = false;
   page.on('request', (asked) => {
@@ -71,7 +74,7 @@ test('a wrong confirmation is refused and nothing is sent', async ({ page, reque
   });
   await page.getByLabel('Password', { exact: true }).fill('newpassword1');
   await page.getByLabel('Confirm password').fill('newpassword2');
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('The passwords do not match')).toBeVisible();
   expect(sent).toBe(false);
 });
@@ -88,8 +91,8 @@ test('sign-out lands on the login screen at once and back does not return', asyn
     if (route.request().postData()?.includes('cm_firebase_token')) await held;
     await route.continue();
   });
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Log out' }).tap();
+  await page.getByRole('button', { name: 'Yes' }).tap();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await routeNames(page)).toEqual(['login']);
   expect(await page.evaluate(() => localStorage.getItem('courier.secure.token'))).toBeNull();
@@ -109,7 +112,7 @@ test('a new delivery man registers, is approved on the control page and signs in
 }) => {
   await seedLanguage(page);
   await page.goto('/');
-  await page.getByRole('button', { name: /Delivery Man/ }).click();
+  await page.getByRole('button', { name: /Delivery Man/ }).tap();
   await expect(page.getByRole('heading', { name: 'Delivery man registration' })).toBeVisible();
 
   const fill = async () => {
@@ -117,37 +120,37 @@ test('a new delivery man registers, is approved on the control page and signs in
     await form.getByRole('textbox', { name: 'First name' }).fill('Nadia');
     await form.getByRole('textbox', { name: 'Last name' }).fill('Rahman');
     await form.getByRole('textbox', { name: 'Email' }).fill('nadia@example.com');
-    await form.getByRole('button', { name: /Select your country/ }).click();
+    await form.getByRole('button', { name: /Select your country/ }).tap();
     await page.getByRole('searchbox', { name: 'Search' }).fill('Canada');
-    await page.getByRole('button', { name: /Canada/ }).click();
+    await page.getByRole('button', { name: /Canada/ }).tap();
     await form.getByRole('textbox', { name: 'Phone' }).fill('6135550199');
     await form.getByLabel('Password', { exact: true }).fill('nadia-secret');
     await form.getByLabel('Confirm password').fill('nadia-secret');
     await form.getByRole('textbox', { name: 'Identity number' }).fill('P7654321');
     await pick(
       page,
-      () => form.getByRole('button', { name: 'Delivery man image' }).click(),
+      () => form.getByRole('button', { name: 'Delivery man image' }).tap(),
       picture('me.png'),
     );
     for (const side of ['front.png', 'back.png']) {
       await pick(
         page,
-        () => form.getByRole('button', { name: 'Add an identity picture' }).click(),
+        () => form.getByRole('button', { name: 'Add an identity picture' }).tap(),
         picture(side),
       );
     }
     await expect(form.getByRole('img', { name: /^Identity images \d$/ })).toHaveCount(2);
   };
   await fill();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('Registration successful.', { exact: false })).toBeVisible();
   expect(await routeNames(page)).toEqual(['login']);
 
-  await page.getByRole('button', { name: /Delivery Man/ }).click();
+  await page.getByRole('button', { name: /Delivery Man/ }).tap();
   await fill();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByText('The email has already been taken.')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
 
   // Pending: told so on the login screen.
   await page.getByRole('textbox', { name: /email/i }).fill('nadia@example.com');
@@ -155,7 +158,7 @@ test('a new delivery man registers, is approved on the control page and signs in
     .getByLabel(/password/i)
     .first()
     .fill('nadia-secret');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await expect(page.getByText(/not been approved yet/)).toBeVisible();
 
   const control = await context.newPage();
@@ -164,15 +167,15 @@ test('a new delivery man registers, is approved on the control page and signs in
   await expect(
     control.getByRole('img', { name: /^Identity picture \d of Nadia Rahman$/ }),
   ).toHaveCount(2);
-  await control.getByRole('button', { name: 'Approve Nadia Rahman' }).click();
+  await control.getByRole('button', { name: 'Approve Nadia Rahman' }).tap();
   await expect(control.locator('#applicants-answer')).toContainText('approved');
   await control.close();
 
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   // A first sign-in offers the alert check.
-  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).tap();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Profile' })).toBeVisible();
-  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByRole('heading', { name: 'Nadia Rahman' })).toBeVisible();
   await expect(page.getByText('+16135550199')).toBeVisible();
 });
@@ -189,18 +192,18 @@ test('a new password replaces the remembered one, and signs in from the login sc
     }
   }, demo);
   await openProfileTab(page, request);
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).tap();
   await expect(page.getByRole('textbox', { name: 'Enter your name' })).not.toHaveValue('');
   await page.getByLabel('Password', { exact: true }).fill('brand-new-pass');
   await page.getByLabel('Confirm password').fill('brand-new-pass');
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update' }).tap();
   await expect(page.getByText('Updated successfully')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Log out' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
   const password = page.getByLabel('Password', { exact: true });
   await expect(password).toHaveValue('brand-new-pass');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Profile' })).toBeVisible();
 });

@@ -22,7 +22,10 @@ render() {
 
 # One picture a row: <drawing, without .svg> <raster ending> <width>x<height> <"-"> [background]
 while read -r name ending size _ background; do
-  render "$name.svg" "$name.$ending" "$size" ${background:+"$background"}
+  drawing="$name.svg"
+  # The pictures drawn at the door are inlined in the app's code, so their drawings live with it.
+  [ -f "$drawing" ] || drawing="../../src/features/order/pictures/${name#*/}.svg"
+  render "$drawing" "$name.$ending" "$size" ${background:+"$background"}
 done <<'PICTURES'
 image/logo png 600x600 -
 image/placeholder_image jpg 400x400 - #E4E4E4

@@ -1,3 +1,4 @@
+import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { TrackerProvider } from '@/common/providers/TrackerProvider';
 import { TrackerRepo } from '@/common/repositories/TrackerRepo';
@@ -115,6 +116,9 @@ function registerSignOutHooks(platform: PlatformServices): void {
   SessionEnd.add(() => {
     const order = signedInStateHolders.order.resolved;
     if (order) Get.context?.read(order).clear();
+  });
+  SessionEnd.add(() => {
+    if (sl.isRegistered(SharedPreferences)) void OpenScreenMemory.forget(sl.get(SharedPreferences));
   });
   SessionEnd.add(async () => {
     try {

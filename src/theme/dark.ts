@@ -1,6 +1,7 @@
 import type { ThemeData } from '@/toolkit/ThemeData';
 import { argbToCss } from './argbColor';
 import { CustomThemeColors } from './CustomThemeColors';
+import { ReadableTextColors } from './ReadableTextColors';
 import { fontFamily, textTheme } from './textTheme';
 
 /**
@@ -29,5 +30,9 @@ export const dark: ThemeData = {
     error: argbToCss(0xffe57373),
   },
   textTheme,
-  extensions: { customThemeColors: CustomThemeColors.dark.asExtension() },
+  extensions: {
+    customThemeColors: CustomThemeColors.dark.asExtension(),
+    // Written as --readable-text-primary and the like, for texts in the named colours.
+    readableText: ReadableTextColors.dark,
+  },
 };

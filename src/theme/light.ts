@@ -1,6 +1,7 @@
 import type { ThemeData } from '@/toolkit/ThemeData';
 import { argbToCss } from './argbColor';
 import { CustomThemeColors } from './CustomThemeColors';
+import { ReadableTextColors } from './ReadableTextColors';
 import { fontFamily, textTheme } from './textTheme';
 
 /**
@@ -28,5 +29,9 @@ export const light: ThemeData = {
     error: argbToCss(0xffd32f2f),
   },
   textTheme,
-  extensions: { customThemeColors: CustomThemeColors.light.asExtension() },
+  extensions: {
+    customThemeColors: CustomThemeColors.light.asExtension(),
+    // Written as --readable-text-primary and the like, for texts in the named colours.
+    readableText: ReadableTextColors.light,
+  },
 };

@@ -63,7 +63,7 @@ export class NavigatorState extends ChangeNotifier {
     name: N,
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
-    return this.push<T>(buildNamedRoute(name, args[0]), { name });
+    return this.push<T>(buildNamedRoute(name, args[0]), { name, params: args[0] });
   }
 
   /** Opens the named screen in place of the top route. */
@@ -71,7 +71,10 @@ export class NavigatorState extends ChangeNotifier {
     name: N,
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
-    return this.pushReplacement<T>(buildNamedRoute(name, args[0]), undefined, { name });
+    return this.pushReplacement<T>(buildNamedRoute(name, args[0]), undefined, {
+      name,
+      params: args[0],
+    });
   }
 
   /** Opens the named screen as the only route. */
@@ -79,7 +82,7 @@ export class NavigatorState extends ChangeNotifier {
     name: N,
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveAll<T>(buildNamedRoute(name, args[0]), { name });
+    return this.pushAndRemoveAll<T>(buildNamedRoute(name, args[0]), { name, params: args[0] });
   }
 
   canPop(): boolean {

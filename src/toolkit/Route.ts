@@ -10,6 +10,8 @@ export interface RouteOptions {
   dismissibleByBack?: boolean;
   /** A name for tests and the debug log. */
   name?: string;
+  /** The parameters a named route was opened with. */
+  params?: unknown;
 }
 
 let nextRouteId = 1;
@@ -21,6 +23,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly dismissibleByBack: boolean;
   readonly name: string;
+  readonly params: unknown;
   /**
    * What had focus when the route was opened. Read here, before the screen under a dialog turns
    * inert: the browser takes focus out of an inert subtree, so later it would be the page body.
@@ -38,6 +41,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.dismissibleByBack = options.dismissibleByBack ?? true;
     this.name = options.name ?? `${this.kind}-${this.id}`;
+    this.params = options.params;
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });

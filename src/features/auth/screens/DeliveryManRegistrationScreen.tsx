@@ -8,6 +8,7 @@ import { FocusNode } from '@/toolkit/FocusNode';
 import { TextEditingController } from '@/toolkit/TextEditingController';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { DropdownButton } from '@/toolkit/DropdownButton';
 import { markBottomBar } from '@/toolkit/markBottomBar';
 import { useDisposable } from '@/toolkit/useDisposable';
@@ -196,7 +197,9 @@ export function DeliveryManRegistrationScreen() {
           <button
             type="button"
             className="registration-country"
-            aria-label={`${t('select_country')}: ${country.dialCode}`}
+            aria-label={translateWithValues('select_country_value', context, {
+              code: country.dialCode,
+            })}
             onClick={pickCountry}
           >
             {country.dialCode}

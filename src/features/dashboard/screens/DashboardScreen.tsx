@@ -43,6 +43,7 @@ import { DashboardBannersWidget } from '@/features/dashboard/widgets/DashboardBa
 import { DashboardTabIcons } from '@/features/dashboard/widgets/DashboardTabIcons';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { keepConfigForOffline } from '@/features/splash/keepConfigForOffline';
+import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import './DashboardScreen.css';
 
 // Fetched ahead of the screen (during the splash's hold), this module brings along the faces its
@@ -79,6 +80,10 @@ export function DashboardScreen({ tabs }: { tabs: DashboardTabScreens }) {
       void keepConfigForOffline(splashProvider.splashRepo.lastConfig, sl.get(SharedPreferences)),
     [splashProvider],
   );
+
+  // What he opens over the dashboard is opened again by the next start.
+  const navigator = context.navigator;
+  useEffect(() => OpenScreenMemory.follow(navigator, sl.get(SharedPreferences)), [navigator]);
 
   useEffect(() => {
     mounted.current = true;

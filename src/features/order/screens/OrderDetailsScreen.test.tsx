@@ -57,12 +57,15 @@ describe('OrderDetailsScreen in the chosen language', () => {
       const lines = orderProvider.orderEntry(orderId)!.lines!;
       expect(lines.length).toBeGreaterThan(0);
       expect(
-        screen.getByText(`${table.item}: ${inDigits(String(lines.length), digits)}`).tagName,
+        screen.getByText(
+          table.item_count_value.replace('{count}', inDigits(String(lines.length), digits)),
+        ).tagName,
       ).toBe('SPAN');
       const first = lines[0];
       expect(
-        screen.getAllByText(`${table.quantity}: ${inDigits(String(first.quantity), digits)}`)
-          .length,
+        screen.getAllByText(
+          table.quantity_value.replace('{count}', inDigits(String(first.quantity), digits)),
+        ).length,
       ).toBeGreaterThan(0);
       // Prices keep the one configured form in every language: "$", Western digits, ",".
       const total = screen.getByText(table.total_amount).nextElementSibling!.textContent!;

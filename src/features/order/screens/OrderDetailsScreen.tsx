@@ -6,6 +6,7 @@ import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNotic
 import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { LocationHelper } from '@/features/location/LocationHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { debugLog } from '@/logging/debugLog';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { sl } from '@/toolkit/sl';
@@ -19,7 +20,6 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
 import { DeliveryFlows } from '@/features/order/DeliveryFlows';
-import { fetchDeliveryPicturesAhead } from '@/features/order/deliveryPictures';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { TimerProvider } from '@/features/order/providers/TimerProvider';
@@ -116,8 +116,6 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
   const [isMoving, setMoving] = useState(false);
   // The countdown notifies only at its ticks; a rebuild draws its first value at once.
   const [, setCountdownStarts] = useState(0);
-
-  useEffect(fetchDeliveryPicturesAhead, []);
 
   // A load that failed shows "Try again" in place of the progress: each try counts up.
   const [tries, setTries] = useState(0);
@@ -216,11 +214,13 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       <div className="order-details-screen__list">
         {pending.length > 0 && (
           <p className="order-details-screen__pending" role="status">
-            {`${getTranslated(status ?? '', context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+            {translateWithValues('change_waits_until_online', context, {
+              change: getTranslated(status ?? '', context),
+            })}
           </p>
         )}
         <div className="order-details-screen__header">
-          <h2>{`${getTranslated('order_id', context)} # ${order.id ?? orderId}`}</h2>
+          <h2>{translateWithValues('order_id_value', context, { id: order.id ?? orderId })}</h2>
           <span className="order-details-screen__date">
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
               <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />

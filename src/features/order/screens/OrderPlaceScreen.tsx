@@ -1,4 +1,3 @@
-import { assetUrl } from '@/util/assetUrl';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { getTranslated } from '@/localization/getTranslated';
@@ -48,8 +47,8 @@ export function OrderPlaceScreen({ orderId }: OrderPlaceScreenProps) {
             role="img"
             aria-hidden="true"
             style={{
-              maskImage: `url(${assetUrl(deliveryPictures.delivered)})`,
-              WebkitMaskImage: `url(${assetUrl(deliveryPictures.delivered)})`,
+              maskImage: `url("${deliveryPictures.delivered}")`,
+              WebkitMaskImage: `url("${deliveryPictures.delivered}")`,
             }}
           />
         )}

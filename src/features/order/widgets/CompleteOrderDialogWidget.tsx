@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { assetUrl } from '@/util/assetUrl';
 import { deliveryPictures } from '@/features/order/deliveryPictures';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
@@ -60,7 +59,7 @@ export function CompleteOrderDialogWidget({
           />
         </svg>
       </button>
-      <img className="complete-order-dialog__image" src={assetUrl(deliveryPictures.money)} alt="" />
+      <img className="complete-order-dialog__image" src={deliveryPictures.money} alt="" />
       <p id="collect-title" className="complete-order-dialog__question">
         {getTranslated('do_you_collect_money', context)}
       </p>

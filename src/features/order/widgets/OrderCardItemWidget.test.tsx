@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FormatSettings } from '@/format/FormatSettings';
-import { CustomThemeColors } from '@/theme/CustomThemeColors';
+import { ReadableTextColors } from '@/theme/ReadableTextColors';
 import { sl } from '@/toolkit/sl';
 import { renderInTestApp } from '@/test/WidgetTestApp';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
@@ -25,7 +25,8 @@ function makeOrder(fields: Partial<ConstructorParameters<typeof OrderModel>[0]> 
   });
 }
 
-const colors = CustomThemeColors.light;
+// The test app draws the light theme.
+const colors = ReadableTextColors.light;
 
 describe('OrderCardItemWidget', () => {
   it('shows the number, status, payment method and what the customer pays, fee included', async () => {
@@ -48,17 +49,17 @@ describe('OrderCardItemWidget', () => {
   });
 
   it.each([
-    ['pending', colors.pendingColor],
-    ['confirmed', colors.confirmedColor],
-    ['processing', colors.processingColor],
-    ['out_for_delivery', colors.outForDeliveryColor],
-    ['delivered', colors.deliveredColor],
-    ['canceled', colors.failedColor],
-    ['done', colors.failedColor],
-    ['cooking', colors.failedColor],
-    ['returned', colors.failedColor],
-    ['completed', colors.failedColor],
-  ])('draws status %s in its colour', async (status, color) => {
+    ['pending', colors.pending],
+    ['confirmed', colors.confirmed],
+    ['processing', colors.processing],
+    ['out_for_delivery', colors.outForDelivery],
+    ['delivered', colors.delivered],
+    ['canceled', colors.failed],
+    ['done', colors.failed],
+    ['cooking', colors.failed],
+    ['returned', colors.failed],
+    ['completed', colors.failed],
+  ])('draws status %s in the readable form of its colour', async (status, color) => {
     await renderInTestApp(
       <OrderCardItemWidget orderModel={makeOrder({ orderStatus: asOrderStatusText(status) })} />,
     );

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { StringMethods } from '@/format/StringMethods';
-import { CustomThemeColors } from '@/theme/CustomThemeColors';
+import { readableStatusColor } from '@/theme/ReadableTextColors';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
@@ -16,7 +17,7 @@ export interface OrderCardItemWidgetProps {
 }
 
 function getColorByStatus(context: BuildContext, status: OrderStatusText | undefined): string {
-  return CustomThemeColors.of(context.theme).colorOfStatus(status);
+  return readableStatusColor(context.theme.brightness, status);
 }
 
 /** One odd timestamp must not take the whole list down: what cannot be read shows as nothing. */
@@ -51,7 +52,9 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
   const content = (
     <>
       <span className="order-card-head">
-        <span className="order-card-title">{`${getTranslated('order', context)}# ${orderModel.id ?? ''}`}</span>
+        <span className="order-card-title">
+          {translateWithValues('order_number_value', context, { id: orderModel.id ?? '' })}
+        </span>
         <span className="order-card-status" style={{ color: getColorByStatus(context, status) }}>
           {status ? getTranslated(status, context) : ''}
         </span>

@@ -2,6 +2,8 @@ import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translatePlaceholders } from '@/localization/translatePlaceholders';
+import { translateWithValues } from '@/localization/translateWithValues';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
@@ -34,11 +36,16 @@ export function OrderLinesWidget({
   return (
     <>
       <div className="order-details-screen__row">
-        <span>{`${getTranslated('item', context)}: ${NumberFormatHelper.count(context, lines.length)}`}</span>
+        <span>
+          {translateWithValues('item_count_value', context, {
+            count: NumberFormatHelper.count(context, lines.length),
+          })}
+        </span>
         {paymentStatus !== undefined && (
           <span>
-            {`${getTranslated('payment_status', context)}: `}
-            <strong>{getTranslated(paymentStatus, context)}</strong>
+            {translatePlaceholders('payment_status_value', context, {
+              status: <strong>{getTranslated(paymentStatus, context)}</strong>,
+            })}
           </span>
         )}
       </div>
@@ -79,7 +86,11 @@ function OrderLine({
           <span>{getTranslated('amount', context)}</span>
         </div>
         <div className="order-details-screen__line-row">
-          <span>{`${getTranslated('quantity', context)}: ${countText(context, line.quantity)}`}</span>
+          <span>
+            {translateWithValues('quantity_value', context, {
+              count: countText(context, line.quantity),
+            })}
+          </span>
           <strong>
             <bdi dir="ltr">{PriceConverterHelper.convertPrice(context, line.price)}</bdi>
           </strong>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useWatch } from '@/toolkit/useWatch';
@@ -22,8 +23,12 @@ export function OrderOutboxBannerWidget() {
   const what = last.kind === 'payment' ? 'paid' : last.status;
   return (
     <p role="status" className="order-outbox-banner">
-      {`${getTranslated('unsent_changes', context)}: ${NumberFormatHelper.count(context, pending.length)}. `}
-      {`${getTranslated(what, context)} — ${getTranslated('will_be_sent_when_online', context)}`}
+      {`${translateWithValues('unsent_changes_value', context, {
+        count: NumberFormatHelper.count(context, pending.length),
+      })} `}
+      {translateWithValues('change_waits_until_online', context, {
+        change: getTranslated(what, context),
+      })}
     </p>
   );
 }

@@ -1,6 +1,7 @@
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { translatePlaceholders } from '@/localization/translatePlaceholders';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
 import type { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
@@ -58,7 +59,10 @@ export function OrderPriceSummaryWidget({ order, summary }: OrderPriceSummaryWid
           {partialRows.map((row, index) => (
             <SummaryRow
               key={index}
-              label={`${getTranslated(row.labelKey, context)} (${getTranslated(row.method, context)})`}
+              label={translateWithValues('amount_by_method', context, {
+                amount: getTranslated(row.labelKey, context),
+                method: getTranslated(row.method, context),
+              })}
               value={money(row.amount)}
             />
           ))}

@@ -3,6 +3,7 @@ import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
 import { AppConstants } from '@/util/AppConstants';
@@ -92,7 +93,7 @@ export function ProfileScreen() {
         />
       </div>
       <p className="profile-version">
-        {`${getTranslated('app_version', context)} ${AppConstants.appVersion}`}
+        {translateWithValues('app_version_value', context, { version: AppConstants.appVersion })}
       </p>
     </div>
   );

@@ -1,6 +1,8 @@
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
+import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
+import { translateWithValues } from '@/localization/translateWithValues';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
 
@@ -27,7 +29,9 @@ export function SignOutDialogWidget() {
       {unsent > 0 ? (
         // Changes made without a connection wait on this phone for the same man's next session.
         <p className="sign-out-unsent" role="alert">
-          {`${getTranslated('unsent_changes', context)}: ${unsent}. `}
+          {`${translateWithValues('unsent_changes_value', context, {
+            count: NumberFormatHelper.count(context, unsent),
+          })} `}
           {getTranslated('unsent_changes_kept_for_next_sign_in', context)}
         </p>
       ) : null}

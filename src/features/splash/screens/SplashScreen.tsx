@@ -14,6 +14,8 @@ import { LocalizationProvider } from '@/features/language/providers/Localization
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
 import { removeAppShellSplash } from '@/features/splash/appShellSplash';
 import { startDestination } from '@/features/splash/startDestination';
+import { OpenScreenMemory, type OpenScreen } from '@/features/splash/OpenScreenMemory';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { splashHoldMs } from '@/features/splash/splashHold';
 import './SplashScreen.css';
 
@@ -28,6 +30,11 @@ function registerAppWorkerLater(): void {
   if (!sl.isRegistered(platformServicesKey)) return;
   const worker = sl.get(platformServicesKey).appWorker;
   setTimeout(() => worker.register(), appWorkerDelayMs);
+}
+
+/** The order screens the last run had open over the dashboard, for a stored session. */
+function screensToReopen(): OpenScreen[] {
+  return sl.isRegistered(SharedPreferences) ? OpenScreenMemory.read(sl.get(SharedPreferences)) : [];
 }
 
 /** The weights the screens after the splash set their body text in. */
@@ -72,6 +79,14 @@ export function SplashScreen() {
     if (destination === 'dashboard' && splashProvider.configKeptAt === undefined) {
       void session.updateToken();
     }
+    if (destination === 'dashboard') {
+      // Back to what he had open, over the dashboard, as if he had never left.
+      const reopened = screensToReopen();
+      void navigator.pushReplacementNamed('dashboard');
+      for (const screen of reopened)
+        void navigator.pushNamed(screen.name, { orderId: screen.orderId });
+      return;
+    }
     void navigator.pushReplacementNamed(destination);
   }, [session, destinationNow, navigator, splashProvider]);
 
@@ -87,7 +102,11 @@ export function SplashScreen() {
       if (splashProvider.configKeptAt === undefined) void splashProvider.getPolicyPage();
       // The screen it will open loads, and sends its first reads, while the splash waits; so do
       // the faces of its text.
-      void prefetchNamedRoutes([destinationNow()], { opensNext: true });
+      const destination = destinationNow();
+      void prefetchNamedRoutes([destination], { opensNext: true });
+      if (destination === 'dashboard') {
+        void prefetchNamedRoutes(screensToReopen().map((screen) => screen.name));
+      }
       void loadRubikFaces(nextTextWeights);
       // The second counts from the answer's arrival, which may precede this screen's first effect.
       const arrivedAt = splashProvider.splashRepo.configArrivedAt ?? Date.now();
