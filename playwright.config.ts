@@ -33,8 +33,9 @@ export default defineConfig({
   globalSetup: './e2e/support/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
   // Limits that catch a hang, not slowness: every wait is on an event or a condition, and a
-  // loaded machine (another run beside this one) takes several times the usual time to draw.
-  timeout: 60_000,
+  // loaded machine (another run beside this one, other work beside both) takes several times,
+  // at a load of six per core ten times, the usual time to draw.
+  timeout: 120_000,
   expect: { timeout: 15_000 },
   outputDir: 'test-results/e2e',
   use: {

@@ -22,8 +22,9 @@ const startMark = '<!-- journey strip: start (written by npm run docs:journey) -
 const endMark = '<!-- journey strip: end -->';
 const commit = !process.argv.includes('--no-commit');
 
-const serverPort = process.env.E2E_SERVER_PORT ?? '18787';
-const appPort = process.env.E2E_APP_PORT ?? '14173';
+// Built for an address no server listens on: the browser tests' setup serves it with the address
+// of the development server it starts on a port the system picks, as under npm test.
+const builtServerUrl = 'http://127.0.0.1:9';
 
 function fail(message) {
   console.error(`docs:journey: ${message}`);
@@ -49,19 +50,14 @@ const chromium = ensureChromium();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 step('build for the journey', bin('vite'), ['build'], {
-  VITE_API_BASE_URL: `http://127.0.0.1:${serverPort}`,
+  VITE_API_BASE_URL: builtServerUrl,
 });
 rmSync(shots, { recursive: true, force: true });
 step(
   'the journey, with a picture at each step',
   bin('playwright'),
-  ['test', 'e2e/app/journey.e2e.ts', '--reporter=line'],
-  {
-    JOURNEY_STRIP: '1',
-    CHROMIUM_PATH: chromium,
-    E2E_SERVER_PORT: serverPort,
-    E2E_APP_PORT: appPort,
-  },
+  ['test', 'e2e/app/journey.e2e.ts', '--reporter=line', '--workers=1'],
+  { JOURNEY_STRIP: '1', CHROMIUM_PATH: chromium },
 );
 
 const manifest = join(shots, 'strip.json');

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './buildServer';
 import { seedFacts } from './db/seedFacts';
 import { readServerSettings, SettingsError } from './readServerSettings';
@@ -27,11 +28,12 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   await app.listen({ port: settings.port, host: settings.host });
-  console.log(
-    `server: listening on http://${settings.host}:${settings.port} (data: ${settings.dataDir})`,
-  );
+  // The port it got, which differs from the setting when PORT=0 asked the system for one.
+  const address = app.server.address() as AddressInfo;
+  const listening = `http://${settings.host}:${address.port}`;
+  console.log(`server: listening on ${listening} (data: ${settings.dataDir})`);
   if (settings.devMode) {
-    console.log(`server: control page at ${settings.publicUrl}/dev/`);
+    console.log(`server: control page at ${settings.publicUrl ?? listening}/dev/`);
     console.log(
       `server: demo sign-in ${seedFacts.demo.email} (password: DEMO_PASSWORD, see server/README.md)`,
     );

@@ -35,6 +35,18 @@ describe('readServerSettings', () => {
   });
 
   it.each([
+    ['names no address before the system gives a port', { PORT: '0' }, undefined],
+    [
+      'keeps its own address',
+      { PORT: '0', PUBLIC_URL: 'http://10.0.2.2:9000' },
+      'http://10.0.2.2:9000',
+    ],
+  ])('with PORT=0 %s', (_, env, publicUrl) => {
+    expect(readServerSettings(env, '/repo')).toMatchObject({ port: 0, publicUrl });
+  });
+
+  it.each([
+    [{ PORT: '0', DEMO_PASSWORD: 'abc' }, /DEMO_PASSWORD/],
     [{ DEV_MODE: '1', HOST: '0.0.0.0' }, /loopback/],
     [{ DEV_MODE: '1', HOST: '192.168.1.5' }, /loopback/],
     [{ DEV_MODE: 'yes' }, /DEV_MODE/],

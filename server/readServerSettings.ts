@@ -8,7 +8,8 @@ export interface ServerSettings {
   /** A directory for the database and uploads, or ":memory:" for a throw-away run. */
   dataDir: string;
   devMode: boolean;
-  publicUrl: string;
+  /** Unset when PORT is 0 and no PUBLIC_URL is given: the address is known once listening. */
+  publicUrl: string | undefined;
   /** Passwords the seed gives the two demo delivery men. */
   seedPasswords: { demo: string; second: string };
 }
@@ -35,7 +36,19 @@ export function readServerSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()):
   }
   const dataText = env.DATA_DIR?.trim() || 'server/.data';
   const dataDir = dataText === ':memory:' ? dataText : path.resolve(cwd, dataText);
-  const publicText = env.PUBLIC_URL?.trim() || `http://127.0.0.1:${port}`;
+  const publicSetting = env.PUBLIC_URL?.trim();
+  // Port 0 asks the system for one: the address the app reaches is named after the listen.
+  if (!publicSetting && port === 0) {
+    return {
+      port,
+      host,
+      dataDir,
+      devMode,
+      publicUrl: undefined,
+      seedPasswords: seedPasswordsOf(env),
+    };
+  }
+  const publicText = publicSetting || `http://127.0.0.1:${port}`;
   let publicUrl: URL;
   try {
     publicUrl = new URL(publicText);
@@ -45,6 +58,11 @@ export function readServerSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()):
   if (publicUrl.protocol !== 'http:' && publicUrl.protocol !== 'https:') {
     throw new SettingsError(`PUBLIC_URL must be an absolute http(s) address, not "${publicText}".`);
   }
+  const seedPasswords = seedPasswordsOf(env);
+  return { port, host, dataDir, devMode, publicUrl: publicText.replace(/\/+$/, ''), seedPasswords };
+}
+
+function seedPasswordsOf(env: NodeJS.ProcessEnv): ServerSettings['seedPasswords'] {
   const seedPasswords = {
     demo: env.DEMO_PASSWORD || seedFacts.demo.password,
     second: env.SECOND_DEMO_PASSWORD || seedFacts.second.password,
@@ -55,5 +73,5 @@ export function readServerSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()):
   ]) {
     if (value.length < 6) throw new SettingsError(`${name} must have at least 6 characters.`);
   }
-  return { port, host, dataDir, devMode, publicUrl: publicText.replace(/\/+$/, ''), seedPasswords };
+  return seedPasswords;
 }

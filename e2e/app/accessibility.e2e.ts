@@ -54,8 +54,15 @@ type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number
 
 /** axe on what is on screen: the top route and its dialogs; hidden routes stay in the DOM. */
 async function expectNoSeriousViolation(page: Page, what: string) {
-  // Let animations settle, so colours are checked as they end.
-  await page.waitForTimeout(400);
+  // Let animations settle, so colours are checked as they end (a spinner's never does).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();

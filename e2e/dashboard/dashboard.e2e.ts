@@ -68,8 +68,11 @@ test('choosing "this_week" shows the placeholder and then that period\'s counts'
   request,
 }) => {
   await storeSession(page, request);
+  // The week's counts are held until the test has seen the placeholder, however slow the machine.
+  let answerWeek = () => {};
+  const weekHeld = new Promise<void>((resolve) => (answerWeek = resolve));
   await page.route(`**${api}order-statistics?*filter=this_week*`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await weekHeld;
     await route.continue();
   });
   await page.goto('/');
@@ -77,6 +80,7 @@ test('choosing "this_week" shows the placeholder and then that period\'s counts'
   await expect(selector).toBeVisible();
   await selector.selectOption({ label: 'This week' });
   await expect(page.getByRole('status', { name: 'Loading statistics' })).toBeVisible();
+  answerWeek();
   await expect(page.getByRole('status', { name: 'Loading statistics' })).toHaveCount(0);
   await expect(selector).toHaveValue('1');
   await expect(page.getByRole('group', { name: 'Ongoing assigned' })).toBeVisible();

@@ -55,8 +55,26 @@ test.beforeEach(async ({ page, request, context, baseURL }) => {
   await page.addInitScript(() => {
     localStorage.setItem('courier.preferences.language_code', JSON.stringify('en'));
     localStorage.setItem('courier.preferences.country_code', JSON.stringify('US'));
+    // The simulated route's streams the page holds open: only those can hear a walk.
+    const open = new Set<EventSource>();
+    Object.defineProperty(window, 'openRouteStreams', { get: () => open.size });
+    const Native = window.EventSource;
+    class CountedEventSource extends Native {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        if (String(url).includes('/dev/route/stream')) open.add(this);
+      }
+      override close() {
+        open.delete(this);
+        super.close();
+      }
+    }
+    window.EventSource = CountedEventSource;
   });
 });
+
+const openRouteStreams = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openRouteStreams: number }).openRouteStreams);
 
 test('shares the walked route while an order is out for delivery, and stops when none is left', async ({
   page,
@@ -75,6 +93,7 @@ test('shares the walked route while an order is out for delivery, and stops when
     .poll(() => receivedLocations(request), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(3);
   await expect.poll(() => receivedLocations(request), { timeout: 10_000 }).toBe(6);
+  expect(await openRouteStreams(page)).toBe(1);
 
   const token = await page.evaluate(() => localStorage.getItem('courier.secure.token'));
   expect(token).toBeTruthy();
@@ -82,8 +101,9 @@ test('shares the walked route while an order is out for delivery, and stops when
   await hideAndShow(page);
   await expect(page.getByRole('status').filter({ hasText: indicatorText })).toHaveCount(0);
 
+  // The page stopped listening to the route: the next walk reaches no one.
+  await expect.poll(() => openRouteStreams(page)).toBe(0);
   await walk(request, route(6, 6));
-  // Long enough for the whole walk to reach a page that still listened.
-  await page.waitForTimeout(2_000);
   expect(await receivedLocations(request)).toBe(6);
+  expect(await openRouteStreams(page)).toBe(0);
 });

@@ -95,6 +95,9 @@ async function assignOrder(request: APIRequestContext): Promise<number> {
   return orderId;
 }
 
+/** How often the new-order alert sounds again while it is not answered. */
+const alertRepeatMs = 5_000;
+
 const captured = (page: Page) => page.evaluate(() => window.capturedNotifications);
 const soundPlays = (page: Page) => page.evaluate(() => window.soundPlays);
 
@@ -143,7 +146,9 @@ test('with the page hidden the alert rings every five seconds and stops when the
   page,
   request,
 }) => {
-  test.slow();
+  // The page's clock is the test's: each repeat comes when the test moves it on, not after five
+  // real seconds.
+  await page.clock.install();
   await observeNotificationsAndSound(page, 'granted');
   await startSignedIn(page, request);
   await setVisibility(page, 'hidden');
@@ -157,8 +162,10 @@ test('with the page hidden the alert rings every five seconds and stops when the
       }),
     );
   await expect.poll(() => soundPlays(page)).toBe(1);
-  await expect.poll(() => soundPlays(page), { timeout: 7_000 }).toBe(2);
-  await expect.poll(() => soundPlays(page), { timeout: 7_000 }).toBe(3);
+  await page.clock.runFor(alertRepeatMs);
+  await expect.poll(() => soundPlays(page)).toBe(2);
+  await page.clock.runFor(alertRepeatMs);
+  await expect.poll(() => soundPlays(page)).toBe(3);
 
   await setVisibility(page, 'visible');
   await expect
@@ -169,7 +176,7 @@ test('with the page hidden the alert rings every five seconds and stops when the
     )
     .toBe(true);
   const afterStop = await soundPlays(page);
-  await page.waitForTimeout(6_000);
+  await page.clock.runFor(alertRepeatMs + 1_000);
   expect(await soundPlays(page)).toBe(afterStop);
 });
 
@@ -177,6 +184,7 @@ test("a click on a hidden page's system notification opens the order, and a pres
   page,
   request,
 }) => {
+  await page.clock.install();
   await observeNotificationsAndSound(page, 'granted');
   await startSignedIn(page, request);
   await setVisibility(page, 'hidden');
@@ -197,7 +205,7 @@ test("a click on a hidden page's system notification opens the order, and a pres
     titles.indexOf(`You got a new order (${orderId})`),
   );
   const plays = await soundPlays(page);
-  await page.waitForTimeout(5_500);
+  await page.clock.runFor(alertRepeatMs + 500);
   expect(await soundPlays(page)).toBe(plays);
 });
 

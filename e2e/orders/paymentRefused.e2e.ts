@@ -11,9 +11,34 @@ const api = '/api/v1/delivery-man/';
 /** The outbox waits this long before its first retry of a change that got no answer. */
 const firstRetryPauseMs = 2_000;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
+  // The outbox's pauses pass when the test moves the page's clock on, not in real seconds.
+  await page.clock.install();
+  // Each payment post the page starts, counted as it starts.
+  await page.addInitScript(() => {
+    const started = { count: 0 };
+    Object.defineProperty(window, 'paymentPostsStarted', { get: () => started.count });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      if (method.toUpperCase() === 'POST' && url.includes('update-payment-status')) {
+        started.count += 1;
+      }
+      return send(input, init);
+    };
+  });
 });
+
+/** How many payment posts the page has started, the retries among them. */
+const paymentPostsStarted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { paymentPostsStarted: number }).paymentPostsStarted);
+
+/** Past the outbox's first retry by the page's clock; a retry would have started by then. */
+async function pastFirstRetry(page: Page) {
+  await page.clock.runFor(firstRetryPauseMs + 500);
+}
 
 /** A new unpaid cash order out for delivery, opened from the home tab; and it on the server. */
 async function openCashOrder(page: Page, request: APIRequestContext) {
@@ -65,8 +90,9 @@ test.describe('a cash payment the server refuses after the delivery went through
     await expect.poll(() => routeNames(page)).toEqual(['dashboard']);
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
     // Past the outbox's first retry: the refused payment is not posted again.
-    await page.waitForTimeout(firstRetryPauseMs + 500);
+    await pastFirstRetry(page);
     await expect(unsentMark(page)).toHaveCount(0);
+    expect(await paymentPostsStarted(page)).toBe(1);
     expect(payments.count).toBe(1);
     expect(await server()).toEqual({ status: 'delivered', payment: 'unpaid' });
   });
@@ -95,7 +121,8 @@ test.describe('a cash payment the server refuses after the delivery went through
     ).toBeVisible();
     await expect(unsentMark(page)).toHaveCount(0);
     await expect.poll(server).toEqual({ status: 'delivered', payment: 'unpaid' });
-    await page.waitForTimeout(firstRetryPauseMs + 500);
+    await pastFirstRetry(page);
+    expect(await paymentPostsStarted(page)).toBe(1);
     expect(payments.count).toBe(1);
   });
 });

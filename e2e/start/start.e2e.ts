@@ -100,25 +100,80 @@ test.describe("the dashboard's reads at start", () => {
     return counts;
   }
 
-  // Seen on this machine's Chromium with other tests beside it: the five reads are found sent
-  // twice, or not at all, as the splash goes. Held back until that start is understood.
-  test.fixme('with a stored session each leaves once, during the splash, and the dashboard shows it', async ({
+  /**
+   * Every read the page starts, by path, counted in the page as it starts: the browser's request
+   * events reach the test later, and on a loaded machine after the splash is gone.
+   */
+  async function countReadsInPage(page: Page) {
+    await page.addInitScript(() => {
+      const counts: Record<string, number> = {};
+      Object.defineProperty(window, 'readsStarted', { get: () => ({ ...counts }) });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        const path = new URL(url, location.href).pathname;
+        counts[path] = (counts[path] ?? 0) + 1;
+        return send(input, init);
+      };
+    });
+  }
+
+  /** Stops the page's timers, a little ahead of its time (further when the machine is slow). */
+  async function holdTimers(page: Page) {
+    for (let ahead = 100; ; ahead *= 2) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + ahead);
+        return;
+      } catch (error) {
+        if (ahead >= 3_200 || !String(error).includes('to the past')) throw error;
+      }
+    }
+  }
+
+  const readsOf = (counts: Record<string, number>) =>
+    dashboardReads.map((path) => counts[path] ?? 0);
+
+  test('with a stored session each leaves once, during the splash, and the dashboard shows it', async ({
     page,
     request,
   }) => {
     await storeSession(page, request);
-    const counts = countRequests(page);
+    await countReadsInPage(page);
+    // The splash's second is held until the reads have left: on a loaded machine the dashboard's
+    // code can take longer than the second to arrive, and then its reads follow the hand-over.
+    await page.clock.install();
+    await page.route(
+      (url) => url.pathname === '/api/v1/config',
+      async (route) => {
+        const response = await route.fetch();
+        await holdTimers(page);
+        await route.fulfill({ response });
+      },
+    );
     await page.goto('/');
-    // Sent before the splash hands over to the dashboard: counted in the frame it goes.
-    await page.waitForFunction(
-      () => !document.querySelector('.splash-screen__title, .app-shell-splash__title'),
+    const started = () =>
+      page.evaluate(
+        () => (window as unknown as { readsStarted: Record<string, number> }).readsStarted,
+      );
+    await expect.poll(async () => readsOf(await started())).toEqual([1, 1, 1, 1, 1]);
+    await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
+    await page.clock.resume();
+    // Read in the frame the splash hands over to the dashboard.
+    const atHandOver = await page.waitForFunction(
+      () =>
+        document.querySelector('.splash-screen__title, .app-shell-splash__title')
+          ? null
+          : (window as unknown as { readsStarted: Record<string, number> }).readsStarted,
       undefined,
       { polling: 'raf' },
     );
-    expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([1, 1, 1, 1, 1]);
+    expect(readsOf((await atHandOver.jsonValue()) as Record<string, number>)).toEqual([
+      1, 1, 1, 1, 1,
+    ]);
     await expect(page.getByRole('button', { name: /^Order# \d+/ }).first()).toBeVisible();
-    await page.waitForTimeout(1_000);
-    expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([1, 1, 1, 1, 1]);
+    await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
+    expect(readsOf(await started())).toEqual([1, 1, 1, 1, 1]);
   });
 
   test.describe('none leaves', () => {
@@ -140,9 +195,17 @@ test.describe("the dashboard's reads at start", () => {
           await storeLanguage(page);
         }
         const counts = countRequests(page);
+        await countReadsInPage(page);
+        await page.clock.install();
         await page.goto('/');
         await expect(page.getByRole('heading', { name: landing })).toBeVisible();
-        await page.waitForTimeout(1_000);
+        // A second more by the page's clock: any read still to come has left by then.
+        await page.clock.runFor(1_000);
+        const started = await page.evaluate(
+          () => (window as unknown as { readsStarted: Record<string, number> }).readsStarted,
+        );
+        expect(readsOf(started)).toEqual([0, 0, 0, 0, 0]);
+        expect(started['/api/v1/config']).toBe(1);
         expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([0, 0, 0, 0, 0]);
         expect(counts.get('/api/v1/config')).toBe(1);
       });

@@ -163,6 +163,8 @@ describe('password hashing', () => {
     await burst(); // opens the connections, so the next burst's bodies all arrive at once
     const answered = await burst();
     expect(answered.filter((entry) => entry === 'update 200')).toHaveLength(16);
-    expect(answered.indexOf('config 200')).toBeLessThan(8);
+    // Hashed on the event loop, the updates received before it would all be answered first; on
+    // the thread pool the configuration overtakes some. How many depends on the machine's load.
+    expect(answered.indexOf('config 200')).toBeLessThan(16);
   });
 });

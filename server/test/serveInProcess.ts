@@ -13,4 +13,8 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('no address');
 console.log(`listening ${address.port}`);
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+const stop = () => void app.close().then(() => process.exit(0));
+process.once('SIGTERM', stop);
+// Started with an IPC channel (see startServerProcess.ts): the test process gone, even killed or
+// timed out before it could stop this server, the channel closes and the server goes too.
+process.once('disconnect', stop);

@@ -323,12 +323,8 @@ describe('DashboardScreen against the development server', () => {
       )!;
       fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Order# ${order.id}\\b`) }));
       expect(
-        await screen.findByRole(
-          'heading',
-          { name: `Order ID # ${order.id}` },
-          // The details show once the order's lines have come from the server.
-          { timeout: 5_000 },
-        ),
+        // The details show once the order's lines have come from the server.
+        await screen.findByRole('heading', { name: `Order ID # ${order.id}` }),
       ).toBeVisible();
       await act(async () => undefined);
       expect(tracker.isSharing).toBe(sharing);

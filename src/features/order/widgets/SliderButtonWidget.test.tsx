@@ -66,10 +66,17 @@ describe('SliderButtonWidget', () => {
 
   it('completes on a fast fling short of half the drag area', async () => {
     const { action, knob } = renderSlider();
-    fireEvent.pointerDown(knob, { pointerId: 1, clientX: 200 });
-    await pause(10);
-    fireEvent.pointerMove(knob, { pointerId: 1, clientX: 260 });
-    fireEvent.pointerUp(knob, { pointerId: 1, clientX: 260 });
+    // 60 px in 10 ms by the widget's clock, however long a loaded machine takes between events.
+    const now = vi.spyOn(performance, 'now');
+    try {
+      now.mockReturnValue(1_000);
+      fireEvent.pointerDown(knob, { pointerId: 1, clientX: 200 });
+      now.mockReturnValue(1_010);
+      fireEvent.pointerMove(knob, { pointerId: 1, clientX: 260 });
+      fireEvent.pointerUp(knob, { pointerId: 1, clientX: 260 });
+    } finally {
+      now.mockRestore();
+    }
     await waitFor(() => expect(action).toHaveBeenCalledOnce());
   });
 

@@ -80,11 +80,20 @@ describe('SplashScreen', () => {
     expect(seen.map((each) => each.path)).toEqual([AppConstants.configUri]);
 
     const configAnswered = release(AppConstants.configUri, { status: 200, body: config });
-    await until(() => seen.some((each) => each.path === AppConstants.policyPageUri), 'the policy');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(routes()).toEqual(['initial']);
-    await until(() => routes()[0] === 'login', 'the login screen');
-    expect(performance.now() - configAnswered).toBeGreaterThanOrEqual(1000);
+    // The screen is looked at until it routes, each look with the time since the answer left:
+    // every look within the second must find the splash, however late a loaded machine looks.
+    const looks: { elapsed: number; route: string }[] = [];
+    await until(() => {
+      const elapsed = performance.now() - configAnswered;
+      looks.push({ elapsed, route: routes()[0] });
+      return looks[looks.length - 1].route === 'login';
+    }, 'the login screen');
+    expect(seen.some((each) => each.path === AppConstants.policyPageUri)).toBe(true);
+    // A millisecond's leeway: the screen counts the second from its own clock's whole ms.
+    const withinTheSecond = looks.filter((look) => look.elapsed < 999).map((look) => look.route);
+    expect(withinTheSecond.length).toBeGreaterThan(0);
+    expect(new Set(withinTheSecond)).toEqual(new Set(['initial']));
+    expect(looks[looks.length - 1].elapsed).toBeGreaterThanOrEqual(1000);
     expect(routes()).toEqual(['login']);
   });
 

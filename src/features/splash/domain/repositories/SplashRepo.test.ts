@@ -2,7 +2,7 @@
 import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { bodyOf } from '@/test/bodyOf';
 import { openTestHttpClient } from '@/test/openTestHttpClient';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   refusedAddress,
   startLoopbackServer,
@@ -52,9 +52,16 @@ describe('SplashRepo requests', () => {
   it('notes when the answer arrived, not when it was read', async () => {
     const { repo } = await makeRepo();
     repo.startConfigRequest();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Read only once the answer is in and a tenth of a second older, however late a loaded
+    // machine answers.
+    await vi.waitFor(() => expect(repo.configArrivedAt).toBeDefined(), { timeout: 15_000 });
+    const arrivedAt = repo.configArrivedAt!;
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(arrivedAt + 150), {
+      timeout: 15_000,
+    });
     const readAt = Date.now();
     await repo.getConfig();
+    expect(repo.configArrivedAt).toBe(arrivedAt);
     expect(repo.configArrivedAt).toBeLessThan(readAt - 100);
   });
 
