@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { MapAppChoice } from '@/common/mapApps/MapAppChoice';
+import type { MapOrigin } from '@/common/mapApps/mapAppUrl';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { CustomImageWidget } from '@/common/widgets/CustomImageWidget';
 import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNoticeWidget';
 import { DateConverterHelper } from '@/helper/DateConverterHelper';
-import { LocationHelper } from '@/helper/LocationHelper';
 import { NumberFormatHelper } from '@/helper/NumberFormatHelper';
 import { PriceConverterHelper } from '@/helper/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
@@ -83,21 +84,24 @@ function headerDate(order: OrderModel, context: BuildContext): string {
 
 /** The map at the destination: by its coordinates, else by the address's text. */
 async function openDestination(
+  context: BuildContext,
   order: OrderModel,
-  user?: { userLatitude: number; userLongitude: number },
+  origin?: MapOrigin,
 ): Promise<void> {
   const address = order.deliveryAddress;
   if (!address) return;
   const { latitude, longitude } = address;
-  if (latitude === undefined || longitude === undefined) {
-    await LocationHelper.openMapSearch(address.address ?? '');
-    return;
-  }
-  await LocationHelper.openMap(latitude, longitude, user);
+  await MapAppChoice.open(
+    context,
+    latitude === undefined || longitude === undefined
+      ? { addressText: address.address ?? '' }
+      : { latitude, longitude },
+    origin,
+  );
 }
 
 /** The route from where he stands; without a position in a few seconds, the place alone. */
-async function openRoute(order: OrderModel): Promise<void> {
+async function openRoute(context: BuildContext, order: OrderModel): Promise<void> {
   const location = sl.get(platformServicesKey).location;
   const position = await Promise.race([
     location.getCurrentPosition('high').catch((error: unknown) => {
@@ -107,8 +111,9 @@ async function openRoute(order: OrderModel): Promise<void> {
     new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), positionWaitMs)),
   ]);
   await openDestination(
+    context,
     order,
-    position ? { userLatitude: position.latitude, userLongitude: position.longitude } : undefined,
+    position ? { latitude: position.latitude, longitude: position.longitude } : undefined,
   );
 }
 
@@ -296,7 +301,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
             <button
               type="button"
               className="order-details-screen__address"
-              onClick={() => void openDestination(order)}
+              onClick={() => void openDestination(context, order)}
             >
               <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
                 <path
@@ -399,7 +404,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           <CustomButtonWidget
             buttonText={getTranslated('direction', context)}
             isOutlined
-            onTap={() => void openRoute(order)}
+            onTap={() => void openRoute(context, order)}
           />
         )}
         {status !== 'delivered' && !order.isGuest && (

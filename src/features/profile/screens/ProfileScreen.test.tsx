@@ -11,6 +11,7 @@ import { languageTable, localeOf } from '@/test/languageTables';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import type { Locale } from '@/toolkit/Locale';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
+import { TextSizeProvider } from '@/theme/TextSizeProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
@@ -43,6 +44,7 @@ describe('the profile screens against the development server', () => {
     sl.registerLazySingleton(SharedPreferences, () => preferences);
     sl.registerFactory(ProfileProvider, () => profile);
     sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferences));
+    sl.registerFactory(TextSizeProvider, () => new TextSizeProvider(preferences));
     sl.registerFactory(
       SplashProvider,
       () => new SplashProvider(new SplashRepo(preferences, dioClient)),
@@ -55,7 +57,7 @@ describe('the profile screens against the development server', () => {
       serverUrl: dev.server.url,
       token: dev.token,
       platform,
-      extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
+      extraTypes: [ProfileProvider, ThemeProvider, TextSizeProvider, SplashProvider, AuthProvider],
       pendingChanges,
       locale,
     });
