@@ -17,6 +17,9 @@ import {
   type MapTarget,
 } from './mapAppUrl';
 
+/** What shows the choice (the profile's row), told of each new one. */
+const listeners = new Set<() => void>();
+
 function offered(): readonly MapApp[] {
   return mapAppsOffered(sl.get(platformServicesKey).urlLauncher.systemTakesGeo);
 }
@@ -35,7 +38,15 @@ export const MapAppChoice = {
   },
 
   async remember(app: MapApp): Promise<void> {
-    await sl.get(SharedPreferences).setString(AppConstants.mapApp, app);
+    const written = sl.get(SharedPreferences).setString(AppConstants.mapApp, app);
+    for (const listener of [...listeners]) listener();
+    await written;
+  },
+
+  /** Calls `listener` at each new choice; answers the way to stop. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 
   /** Shows the choice; resolves with the app picked and remembered, or undefined when closed. */

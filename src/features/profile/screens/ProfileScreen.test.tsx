@@ -107,6 +107,37 @@ describe('the profile screens against the development server', () => {
     },
   );
 
+  it('sets the text size from its card, one step pressed at a time, and keeps it', async () => {
+    await renderProfile(<ProfileScreen />);
+    const group = screen.getByRole('group', { name: 'Text size' });
+    const pressed = () =>
+      within(group)
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-pressed') === 'true')
+        .map((button) => button.textContent);
+    expect(pressed()).toEqual(['AStandard']);
+    fireEvent.click(within(group).getByRole('button', { name: 'Largest' }));
+    expect(pressed()).toEqual(['ALargest']);
+    expect(sl.get(SharedPreferences).getString('text_size')).toBe('largest');
+  });
+
+  it('shows the map app chosen, asks to change it, and follows the new choice', async () => {
+    await renderProfile(<ProfileScreen />);
+    const row = screen.getByRole('button', { name: /^Map app/ });
+    expect(row.textContent).toBe('Map appAsk me');
+    fireEvent.click(row);
+    const dialog = await screen.findByRole('dialog', { name: 'Open routes in' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Google Maps' }));
+    await waitFor(() => expect(row.textContent).toBe('Map appGoogle Maps'));
+    expect(sl.get(SharedPreferences).getString('map_app')).toBe('google');
+    // The choice shows as pressed when he comes to change it.
+    fireEvent.click(row);
+    const again = await screen.findByRole('dialog', { name: 'Open routes in' });
+    expect(
+      within(again).getByRole('button', { name: 'Google Maps' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+  });
+
   it('shows the loaded profile: name, phone and the three figures', async () => {
     const { profile } = await renderProfile(<ProfileScreen />);
     await act(() => profile.getUserInfo());

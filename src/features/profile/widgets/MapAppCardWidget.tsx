@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { MapAppChoice } from '@/common/mapApps/MapAppChoice';
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
 import { mapAppName } from '@/common/widgets/MapAppChoiceDialogWidget';
@@ -8,17 +8,13 @@ import { useBuildContext } from '@/toolkit/useBuildContext';
 /** The profile's row for the map app routes open in: the one chosen, and a tap to change it. */
 export function MapAppCardWidget() {
   const context = useBuildContext();
-  // Read once as the card is drawn, then kept in step with what he picks here.
-  const [app, setApp] = useState(() => MapAppChoice.current());
+  // Follows a choice made anywhere: at the first route, or here.
+  const app = useSyncExternalStore(MapAppChoice.subscribe, MapAppChoice.current);
   return (
     <button
       type="button"
       className="profile-settings-card"
-      onClick={() =>
-        void MapAppChoice.ask(context).then((chosen) => {
-          if (chosen) setApp(chosen);
-        })
-      }
+      onClick={() => void MapAppChoice.ask(context)}
     >
       <CustomAssetImageWidget image="assets/image/map_app_icon.svg" width={20} height={20} />
       <span className="profile-settings-title">{getTranslated('map_app', context)}</span>
