@@ -30,7 +30,10 @@ export function TextSizeCardWidget() {
         <CustomAssetImageWidget image="assets/image/text_size_icon.svg" width={20} height={20} />
         <span className="profile-settings-title">{title}</span>
       </div>
-      <div className="profile-text-size-steps">
+      {/* Two to a row once the text is larger: four would break the longer names. */}
+      <div
+        className={`profile-text-size-steps${step === 'standard' ? '' : ' profile-text-size-steps--two'}`}
+      >
         {textSizeSteps.map((choice) => (
           <button
             key={choice}
