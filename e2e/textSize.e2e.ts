@@ -151,6 +151,16 @@ test('at the largest text size every screen keeps its texts whole at 360 px', as
       },
       ready: () => expect(page.getByRole('heading', { name: 'Check the alert' })).toBeVisible(),
     },
+    {
+      // The size is the phone's: it stays for the next sign-in.
+      screen: 'login',
+      open: async () => {
+        await page.goBack();
+        await page.getByRole('button', { name: 'Log out' }).tap();
+        await page.getByRole('button', { name: 'Yes' }).tap();
+      },
+      ready: () => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+    },
   ];
   const unfit: Record<string, string[]> = {};
   for (const { screen, open, ready } of walk) {
@@ -160,4 +170,5 @@ test('at the largest text size every screen keeps its texts whole at 360 px', as
     if (found.length > 0) unfit[screen] = found;
   }
   expect(unfit).toEqual({});
+  expect(await scale()).toBe('1.3');
 });
