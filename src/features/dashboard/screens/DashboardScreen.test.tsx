@@ -156,7 +156,7 @@ describe('DashboardScreen against the development server', () => {
   // The home tab's cash card reads the day's delivered orders on its own, page by page as far
   // back as it needs: those reads are counted apart from the dashboard's.
   const isCashRead = (url: URL) =>
-    url.pathname.endsWith('/all-orders') && url.searchParams.get('status') === 'delivered';
+    url.pathname.endsWith('/all-orders') && url.searchParams.get('limit') === '50';
 
   const apiPaths = () =>
     server.requests

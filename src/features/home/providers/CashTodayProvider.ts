@@ -4,7 +4,7 @@ import { readApiRecord } from '@/helper/readApiRecord';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
-import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
+import { deliveredPageSize, type OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 import { OrderPriceSummary } from '@/features/order/domain/summary/OrderPriceSummary';
 import type { OrderChange } from '@/features/order/providers/OrderOutboxProvider';
 
@@ -25,8 +25,8 @@ const cashMethod = 'cash_on_delivery';
 /** The history lists newest-created first; an order created this long before today ends it. */
 const lookBackMs = 7 * 24 * 60 * 60 * 1000;
 
-/** Bounds the history read: at ten orders a page, the last two hundred deliveries. */
-const maxPages = 20;
+/** Bounds the history read: the last two hundred deliveries. */
+const maxPages = 4;
 
 /** Local midnight of the day `now` falls in: his shift's day is the phone's. */
 export function startOfLocalDay(now: number): number {
@@ -144,10 +144,7 @@ export class CashTodayProvider extends ChangeNotifier {
   ): Promise<{ orders: OrderModel[]; failed: boolean }> {
     const orders: OrderModel[] = [];
     for (let page = 1; page <= maxPages; page++) {
-      const read = readApiRecord(
-        await this.orderRepo.getAllOrderHistory(page, 'delivered'),
-        readPage,
-      );
+      const read = readApiRecord(await this.orderRepo.getDeliveredOrders(page), readPage);
       if (!read.ok) return { orders, failed: true };
       const pageOrders = read.record.orders ?? [];
       for (const order of pageOrders) {
@@ -161,7 +158,8 @@ export class CashTodayProvider extends ChangeNotifier {
         }
       }
       const oldest = momentOf(pageOrders[pageOrders.length - 1]?.createdAt);
-      const last = page * 10 >= (read.record.totalSize ?? 0) || pageOrders.length === 0;
+      const last =
+        page * deliveredPageSize >= (read.record.totalSize ?? 0) || pageOrders.length === 0;
       if (last || (oldest !== undefined && oldest < dayStart - lookBackMs)) break;
     }
     return { orders, failed: false };
