@@ -12,11 +12,15 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
 
+/** The home tab's cash card reads the day's delivered orders in pages of fifty of its own. */
+const isCashRead = (url: URL) =>
+  url.pathname === `${api}all-orders` && url.searchParams.get('limit') === '50';
+
 function historyAsks(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (sent) => {
     const url = new URL(sent.url());
-    if (url.pathname === `${api}all-orders`) {
+    if (url.pathname === `${api}all-orders` && !isCashRead(url)) {
       asked.push(`${url.searchParams.get('status')}:${url.searchParams.get('offset')}`);
     }
   });
@@ -31,7 +35,10 @@ test('the start-up requests leave together and the home tab shows all time and t
   const started = new Map<string, number>();
   const answered = new Map<string, number>();
   page.on('request', (sent) => {
-    const path = new URL(sent.url()).pathname;
+    const url = new URL(sent.url());
+    const path = url.pathname;
+    // The cash card asks as the home tab is drawn, after the start's reads have come in.
+    if (isCashRead(url)) return;
     if (path.startsWith(api) && !path.endsWith('update-fcm-token')) started.set(path, Date.now());
   });
   page.on('response', (answer) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { LocalizationProvider } from '@/features/language/providers/LocalizationProvider';
 import { SplashScreen } from '@/features/splash/screens/SplashScreen';
 import { AppLocalization } from '@/localization/AppLocalization';
@@ -7,10 +7,10 @@ import { rememberAppShellLook } from '@/features/splash/appShellSplash';
 import { dark } from '@/theme/dark';
 import { light } from '@/theme/light';
 import { scriptFontLanguages } from '@/theme/scriptFontLanguages';
+import { textScaleFor, TextSizeProvider } from '@/theme/TextSizeProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { navigatorKey } from '@/toolkit/Get';
 import type { Locale } from '@/toolkit/Locale';
-import { textScaleForWidth } from '@/toolkit/MediaQueryData';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { useSelect } from '@/toolkit/useSelect';
@@ -52,6 +52,9 @@ export function MyApp() {
   const darkTheme = useSelect(ThemeProvider, (provider) => provider.darkTheme);
   const locale = useSelect(LocalizationProvider, (provider) => provider.locale);
   const isLtr = useSelect(LocalizationProvider, (provider) => provider.isLtr);
+  const textSize = useSelect(TextSizeProvider, (provider) => provider.step);
+  // The shell's text scale: the width's own at the standard size, his fixed step otherwise.
+  const textScale = useMemo(() => (width: number) => textScaleFor(textSize, width), [textSize]);
   const { languageCode } = resolveLocale(locale);
   useEffect(() => {
     rememberAppShellLook({ dark: darkTheme, rtl: !isLtr }, globalThis.localStorage);
@@ -69,7 +72,7 @@ export function MyApp() {
       direction={isLtr ? 'ltr' : 'rtl'}
       loadLocalization={loadLocalization}
       loadedLocalization={loadedLocalization}
-      textScale={textScaleForWidth}
+      textScale={textScale}
       home={<SplashScreen />}
       system={sl.get(platformServicesKey).system}
       navigatorKey={navigatorKey}

@@ -22,6 +22,7 @@ import { debugLog } from '@/logging/debugLog';
 import { registerRouteTable } from './routes';
 import { signedInStateHolders } from './signedInStateHolders';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { TextSizeProvider } from '@/theme/TextSizeProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { RootListEntry } from '@/toolkit/DeferredType';
@@ -68,6 +69,7 @@ export async function init(platform: PlatformServices): Promise<void> {
   registerSignOutHooks(platform);
 
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
+  sl.registerFactory(TextSizeProvider, () => new TextSizeProvider(sl.get(SharedPreferences)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(
     LocalizationProvider,
@@ -135,6 +137,7 @@ function registerSignOutHooks(platform: PlatformServices): void {
  */
 export const rootStateHolderTypes: readonly RootListEntry<ChangeNotifier>[] = [
   ThemeProvider,
+  TextSizeProvider,
   SplashProvider,
   LanguageProvider,
   AuthProvider,

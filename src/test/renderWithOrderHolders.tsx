@@ -1,3 +1,4 @@
+import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
@@ -89,6 +90,10 @@ export async function renderWithOrderHolders(
   const shellLocale = locale ?? { languageCode: 'en', countryCode: 'US' };
   const orderProvider = new OrderProvider(new OrderRepo(dioClient, preferences, requestsAhead));
   sl.registerLazySingleton(platformServicesKey, () => platform);
+  // The device's choices (the map app) are read from the store, as in the app.
+  if (!sl.isRegistered(SharedPreferences)) {
+    sl.registerLazySingleton(SharedPreferences, () => preferences);
+  }
   if (requestsAhead) sl.registerLazySingleton(RequestsAhead, () => requestsAhead);
   sl.registerFactory(OrderProvider, () => orderProvider);
   // The dashboard decides the location sharing from the orders it loads.

@@ -47,6 +47,10 @@ export const AppConstants = {
   languageCode: 'language_code',
   countryCode: 'country_code',
   theme: 'theme',
+  /** The text-size step he chose; a choice of the device, like the theme. */
+  textSize: 'text_size',
+  /** The map app that routes open in; a choice of the device, like the theme. */
+  mapApp: 'map_app',
   cartList: 'cart_list',
   orderId: 'order_id',
   /** Order changes that got no answer yet, oldest first; kept across a sign-out. */

@@ -9,6 +9,8 @@ const handedToSystem = /^(tel|mailto|sms|geo):/i;
  * through the location (the page stays), web addresses open in a new tab without access back.
  */
 export class BrowserUrlLauncher implements UrlLauncherPort {
+  readonly systemTakesGeo = false;
+
   constructor(private readonly browserWindow: Window = window) {}
 
   async canLaunchUrl(url: string): Promise<boolean> {

@@ -8,6 +8,8 @@ import type { UrlLauncherPort } from './UrlLauncherPort';
  * launcher. A plugin that fails counts as no app taking the address, so the caller can say so.
  */
 export class CapacitorUrlLauncher implements UrlLauncherPort {
+  readonly systemTakesGeo = true;
+
   async canLaunchUrl(url: string): Promise<boolean> {
     const address = launchableUrl(url);
     if (!address) return false;

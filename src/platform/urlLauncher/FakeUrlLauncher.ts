@@ -5,6 +5,8 @@ export class FakeUrlLauncher implements UrlLauncherPort {
   readonly launched: string[] = [];
   /** What `canLaunchUrl` and `launchUrl` answer. */
   result = true;
+  /** As a phone (true) or a browser tab (false). */
+  systemTakesGeo = false;
 
   async canLaunchUrl(_url: string): Promise<boolean> {
     return this.result;

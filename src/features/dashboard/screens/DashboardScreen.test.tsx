@@ -36,6 +36,7 @@ import { AuthRepo } from '@/features/auth/domain/repositories/AuthRepo';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { SplashRepo } from '@/features/splash/domain/repositories/SplashRepo';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
+import { TextSizeProvider } from '@/theme/TextSizeProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sendDashboardReadsAhead } from '@/app/registerSignedInStateHolders';
 import { dashboardTabs } from '@/app/dashboardTabs';
@@ -113,6 +114,7 @@ describe('DashboardScreen against the development server', () => {
     // What the profile tab reads.
     const { dioClient, preferences } = connection;
     sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferences));
+    sl.registerFactory(TextSizeProvider, () => new TextSizeProvider(preferences));
     sl.registerFactory(
       SplashProvider,
       () => new SplashProvider(new SplashRepo(preferences, dioClient)),
@@ -131,6 +133,7 @@ describe('DashboardScreen against the development server', () => {
         ProfileProvider,
         LocalizationProvider,
         ThemeProvider,
+        TextSizeProvider,
         SplashProvider,
         AuthProvider,
       ],
@@ -151,11 +154,20 @@ describe('DashboardScreen against the development server', () => {
     return rendered;
   }
 
+  // The home tab's cash card reads the day's delivered orders on its own, page by page as far
+  // back as it needs: those reads are counted apart from the dashboard's.
+  const isCashRead = (url: URL) =>
+    url.pathname.endsWith('/all-orders') && url.searchParams.get('limit') === '50';
+
   const apiPaths = () =>
     server.requests
-      .map((request) => new URL(request.url, 'http://x').pathname)
-      .filter((path) => path.startsWith('/api/v1/delivery-man/'))
+      .map((request) => new URL(request.url, 'http://x'))
+      .filter((url) => url.pathname.startsWith('/api/v1/delivery-man/') && !isCashRead(url))
+      .map((url) => url.pathname)
       .sort();
+
+  const cashReads = () =>
+    server.requests.map((request) => new URL(request.url, 'http://x')).filter(isCashRead);
 
   it('starts the seven requests of its load once', async () => {
     await renderDashboard();
@@ -167,6 +179,9 @@ describe('DashboardScreen against the development server', () => {
       '/api/v1/delivery-man/orders-count',
       '/api/v1/delivery-man/profile',
     ]);
+    // The cash card reads its first page once, though StrictMode mounts the tab twice.
+    await screen.findByText(/^Cash orders: /);
+    expect(cashReads().filter((url) => url.searchParams.get('offset') === '1')).toHaveLength(1);
   });
 
   it('draws the home tab alone until its first frame is on screen, then builds the other tabs', async () => {

@@ -1,18 +1,22 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
 import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNoticeWidget';
 import { PaginatedListWidget } from '@/common/widgets/PaginatedListWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { RefreshIndicator } from '@/toolkit/RefreshIndicator';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import { useDisposable } from '@/toolkit/useDisposable';
 import { useRead } from '@/toolkit/useRead';
 import { useSelect } from '@/toolkit/useSelect';
 import type { OrderModel } from '@/features/order/domain/models/OrderModel';
+import { OrderOutboxProvider } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderProvider } from '@/features/order/providers/OrderProvider';
 import { OrderRows } from '@/features/order/widgets/OrderRows';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
 import { DeliveryAnalyticsShimmerWidget } from '@/features/home/widgets/DeliveryAnalyticsShimmerWidget';
 import { DeliveryAnalyticsWidget } from '@/features/home/widgets/DeliveryAnalyticsWidget';
+import { CashTodayProvider } from '@/features/home/providers/CashTodayProvider';
+import { CashTodayWidget } from '@/features/home/widgets/CashTodayWidget';
 import './HomeScreen.css';
 
 export interface HomeScreenProps {
@@ -23,12 +27,28 @@ export interface HomeScreenProps {
   onOpenOrderOutForDelivery?: (order: OrderModel) => void;
 }
 
-/** The first tab: the title, the delivery statistics of a period, and the ongoing orders. */
+/**
+ * The first tab: the title, the cash collected today, the delivery statistics of a period, and
+ * the ongoing orders.
+ */
 export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
   const context = useBuildContext();
   const orderProvider = useRead(OrderProvider);
   const profileProvider = useRead(ProfileProvider);
   const scrollController = useRef<HTMLDivElement>(null);
+  // The tab's own: it lives with the dashboard, so a sign-out takes it along.
+  const cash = useDisposable(() => new CashTodayProvider(orderProvider.orderRepo));
+  const outbox = useRead(OrderOutboxProvider);
+  // A cash confirmation queued or gone out changes the day's list: it is read again.
+  const pendingPayments = useSelect(OrderOutboxProvider, (provider) =>
+    provider.pending
+      .filter((change) => change.kind === 'payment')
+      .map((change) => change.id)
+      .join(' '),
+  );
+  useEffect(() => {
+    void cash.load(outbox.pending);
+  }, [cash, outbox, pendingPayments]);
 
   const openOrder = useCallback(
     (order: OrderModel) => {
@@ -57,8 +77,10 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
           void orderProvider.getDeliveryOrderStatistics({
             filter: orderProvider.deliveryAnalyticsTimeRangeEnum,
           });
+          void cash.load(outbox.pending);
         }}
       >
+        <CashTodayWidget cash={cash} />
         <AnalyticsBlock />
         <OngoingOrders scrollController={scrollController} onOpen={openOrder} />
       </RefreshIndicator>

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { SharedPreferences } from '@/data/local/SharedPreferences';
+import { AppConstants } from '@/util/AppConstants';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigModel } from '@/common/models/ConfigModel';
 import { SplashProvider } from '@/features/splash/providers/SplashProvider';
@@ -177,11 +179,92 @@ describe('OrderDetailsScreen rows and actions', () => {
     void sent;
   });
 
+  describe('the map app he chooses once', () => {
+    /** The address line, which opens the place in the map. */
+    const addressButton = (orderProvider: {
+      orderEntry(
+        orderId: number,
+      ): { order?: { deliveryAddress?: { address?: string } } } | undefined;
+    }) =>
+      screen.getByRole('button', {
+        name: orderProvider.orderEntry(seedFacts.demoOrders.outForDeliveryPaid)!.order!
+          .deliveryAddress!.address!,
+      });
+
+    it.each([
+      {
+        device: 'a browser',
+        systemTakesGeo: false,
+        offered: ['Google Maps', 'OpenStreetMap'],
+        pick: 'OpenStreetMap',
+        url: /^https:\/\/www\.openstreetmap\.org\/directions\?engine=fossgis_osrm_car&route=40\.75,-73\.99%3B-?\d/,
+      },
+      {
+        device: 'a phone',
+        systemTakesGeo: true,
+        offered: ["This phone's map app", 'Google Maps', 'OpenStreetMap'],
+        pick: "This phone's map app",
+        url: /^geo:-?\d+(\.\d+)?,-?\d+(\.\d+)?\?q=/,
+      },
+    ])('on $device asks at the first route, then opens his choice at once', async (row) => {
+      const platform = createTestPlatformServices();
+      platform.urlLauncher.systemTakesGeo = row.systemTakesGeo;
+      platform.location.currentPosition = { latitude: 40.75, longitude: -73.99, timestamp: 0 };
+      const { orderProvider } = await open(seedFacts.demoOrders.outForDeliveryPaid, platform);
+      fireEvent.click(screen.getByRole('button', { name: 'Direction' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Open routes in' });
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(row.offered);
+      expect(platform.urlLauncher.launched).toEqual([]);
+      fireEvent.click(within(dialog).getByRole('button', { name: row.pick }));
+      await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1));
+      expect(platform.urlLauncher.launched[0]).toMatch(row.url);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // The address opens the same app, without asking again.
+      fireEvent.click(addressButton(orderProvider));
+      await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(2));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(platform.urlLauncher.launched[1]!.split(':')[0]).toBe(
+        platform.urlLauncher.launched[0]!.split(':')[0],
+      );
+    });
+
+    it('opens nothing and remembers nothing when the choice is closed', async () => {
+      const platform = createTestPlatformServices();
+      const { orderProvider } = await open(seedFacts.demoOrders.outForDeliveryPaid, platform);
+      fireEvent.click(addressButton(orderProvider));
+      const dialog = await screen.findByRole('dialog', { name: 'Open routes in' });
+      fireEvent.keyDown(dialog, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(platform.urlLauncher.launched).toEqual([]);
+      expect(sl.get(SharedPreferences).getString(AppConstants.mapApp)).toBeUndefined();
+    });
+
+    it('asks again when the choice kept is one this device cannot open', async () => {
+      const platform = createTestPlatformServices();
+      const { orderProvider } = await open(seedFacts.demoOrders.outForDeliveryPaid, platform);
+      // Chosen on a phone, read in a browser.
+      await sl.get(SharedPreferences).setString(AppConstants.mapApp, 'system');
+      fireEvent.click(addressButton(orderProvider));
+      const dialog = await screen.findByRole('dialog', { name: 'Open routes in' });
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['Google Maps', 'OpenStreetMap']);
+    });
+  });
+
   it('opens the route without his position when none comes within five seconds', async () => {
     const platform = createTestPlatformServices();
     // A position that never comes, as with a weak signal indoors.
     platform.location.getCurrentPosition = () => new Promise(() => {});
     await open(seedFacts.demoOrders.outForDeliveryPaid, platform);
+    // Chosen before, so the route opens without asking which map app.
+    await sl.get(SharedPreferences).setString(AppConstants.mapApp, 'google');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: 'Direction' }));
     await act(() => vi.advanceTimersByTimeAsync(4_900));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
+import { MapAppChoice } from '@/common/mapApps/MapAppChoice';
+import type { MapOrigin } from '@/common/mapApps/mapAppUrl';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';
 import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNoticeWidget';
 import { DateConverterHelper } from '@/format/DateConverterHelper';
-import { LocationHelper } from '@/features/location/LocationHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { translateWithValues } from '@/localization/translateWithValues';
 import { debugLog } from '@/logging/debugLog';
@@ -68,21 +69,24 @@ function headerDate(order: OrderModel, context: BuildContext): string {
 
 /** The map at the destination: by its coordinates, else by the address's text. */
 async function openDestination(
+  context: BuildContext,
   order: OrderModel,
-  user?: { userLatitude: number; userLongitude: number },
+  origin?: MapOrigin,
 ): Promise<void> {
   const address = order.deliveryAddress;
   if (!address) return;
   const { latitude, longitude } = address;
-  if (latitude === undefined || longitude === undefined) {
-    await LocationHelper.openMapSearch(address.address ?? '');
-    return;
-  }
-  await LocationHelper.openMap(latitude, longitude, user);
+  await MapAppChoice.open(
+    context,
+    latitude === undefined || longitude === undefined
+      ? { addressText: address.address ?? '' }
+      : { latitude, longitude },
+    origin,
+  );
 }
 
 /** The route from where he stands; without a position in a few seconds, the place alone. */
-async function openRoute(order: OrderModel): Promise<void> {
+async function openRoute(context: BuildContext, order: OrderModel): Promise<void> {
   const location = sl.get(platformServicesKey).location;
   const position = await Promise.race([
     location.getCurrentPosition('high').catch((error: unknown) => {
@@ -92,8 +96,9 @@ async function openRoute(order: OrderModel): Promise<void> {
     new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), positionWaitMs)),
   ]);
   await openDestination(
+    context,
     order,
-    position ? { userLatitude: position.latitude, userLongitude: position.longitude } : undefined,
+    position ? { latitude: position.latitude, longitude: position.longitude } : undefined,
   );
 }
 
@@ -239,7 +244,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
           customerName={customerName}
           customerImageBase={baseUrls?.customerImageUrl ?? ''}
           canCall={status !== 'delivered'}
-          onOpenDestination={() => void openDestination(order)}
+          onOpenDestination={() => void openDestination(context, order)}
         />
 
         <OrderLinesWidget
@@ -261,7 +266,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
       <OrderActionBarWidget
         onRoute={
           statusIn(status, movingStatuses) && address?.latitude !== undefined
-            ? () => void openRoute(order)
+            ? () => void openRoute(context, order)
             : undefined
         }
         onChat={

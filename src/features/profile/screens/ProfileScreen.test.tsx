@@ -12,6 +12,7 @@ import { languageTable, localeOf } from '@/test/languageTables';
 import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import type { Locale } from '@/toolkit/Locale';
 import { signedInDevelopmentServer } from '@/test/signedInDevelopmentServer';
+import { TextSizeProvider } from '@/theme/TextSizeProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { sl } from '@/toolkit/sl';
 import { ProfileRepo } from '@/features/profile/domain/repositories/ProfileRepo';
@@ -44,6 +45,7 @@ describe('the profile screens against the development server', () => {
     sl.registerLazySingleton(SharedPreferences, () => preferences);
     sl.registerFactory(ProfileProvider, () => profile);
     sl.registerFactory(ThemeProvider, () => new ThemeProvider(preferences));
+    sl.registerFactory(TextSizeProvider, () => new TextSizeProvider(preferences));
     sl.registerFactory(
       SplashProvider,
       () => new SplashProvider(new SplashRepo(preferences, dioClient)),
@@ -56,7 +58,7 @@ describe('the profile screens against the development server', () => {
       serverUrl: dev.server.url,
       token: dev.token,
       platform,
-      extraTypes: [ProfileProvider, ThemeProvider, SplashProvider, AuthProvider],
+      extraTypes: [ProfileProvider, ThemeProvider, TextSizeProvider, SplashProvider, AuthProvider],
       pendingChanges,
       locale,
     });
@@ -105,6 +107,37 @@ describe('the profile screens against the development server', () => {
       );
     },
   );
+
+  it('sets the text size from its card, one step pressed at a time, and keeps it', async () => {
+    await renderProfile(<ProfileScreen />);
+    const group = screen.getByRole('group', { name: 'Text size' });
+    const pressed = () =>
+      within(group)
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-pressed') === 'true')
+        .map((button) => button.textContent);
+    expect(pressed()).toEqual(['AStandard']);
+    fireEvent.click(within(group).getByRole('button', { name: 'Largest' }));
+    expect(pressed()).toEqual(['ALargest']);
+    expect(sl.get(SharedPreferences).getString('text_size')).toBe('largest');
+  });
+
+  it('shows the map app chosen, asks to change it, and follows the new choice', async () => {
+    await renderProfile(<ProfileScreen />);
+    const row = screen.getByRole('button', { name: /^Map app/ });
+    expect(row.textContent).toBe('Map appAsk me');
+    fireEvent.click(row);
+    const dialog = await screen.findByRole('dialog', { name: 'Open routes in' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Google Maps' }));
+    await waitFor(() => expect(row.textContent).toBe('Map appGoogle Maps'));
+    expect(sl.get(SharedPreferences).getString('map_app')).toBe('google');
+    // The choice shows as pressed when he comes to change it.
+    fireEvent.click(row);
+    const again = await screen.findByRole('dialog', { name: 'Open routes in' });
+    expect(
+      within(again).getByRole('button', { name: 'Google Maps' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+  });
 
   it('shows the loaded profile: name, phone and the three figures', async () => {
     const { profile } = await renderProfile(<ProfileScreen />);

@@ -8,10 +8,12 @@ import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useSelect } from '@/toolkit/useSelect';
 import { AppConstants } from '@/util/AppConstants';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
+import { MapAppCardWidget } from '@/features/profile/widgets/MapAppCardWidget';
 import { ProfileInfoCardWidget } from '@/features/profile/widgets/ProfileInfoCardWidget';
 import { ProfileSettingsCardWidget } from '@/features/profile/widgets/ProfileSettingsCardWidget';
 import { ProfileUserWidget } from '@/features/profile/widgets/ProfileUserWidget';
 import { SignOutDialogWidget } from '@/features/profile/widgets/SignOutDialogWidget';
+import { TextSizeCardWidget } from '@/features/profile/widgets/TextSizeCardWidget';
 import './ProfileScreen.css';
 
 function joiningDate(createdAt: string | undefined): string {
@@ -29,7 +31,10 @@ function orderAmount(text: string | undefined): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-/** The profile tab: his card and figures, the theme, the policy pages, checks and sign-out. */
+/**
+ * The profile tab: his card and figures, the theme, text size and map app, the policy pages,
+ * checks and sign-out.
+ */
 export function ProfileScreen() {
   const context = useBuildContext();
   const user = useSelect(ProfileProvider, (profile) => profile.userInfoModel);
@@ -57,6 +62,8 @@ export function ProfileScreen() {
           />
         </div>
         <ProfileSettingsCardWidget isThemeToggle iconPath="assets/image/theme_icon.png" title="" />
+        <TextSizeCardWidget />
+        <MapAppCardWidget />
         <ProfileSettingsCardWidget
           iconPath="assets/image/language_icon.png"
           title="language"

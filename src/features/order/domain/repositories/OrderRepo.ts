@@ -10,6 +10,9 @@ import { AppConstants } from '@/util/AppConstants';
 /** Pages of an order list always hold ten orders. */
 const pageSize = 10;
 
+/** The pages of delivered orders that the day's cash is read from. */
+export const deliveredPageSize = 50;
+
 /** The order requests. Each returns the raw result and never throws. */
 export class OrderRepo {
   /** The answers shown while the server cannot be reached. */
@@ -67,6 +70,21 @@ export class OrderRepo {
 
   getAllOrderHistory(offset: number, status: string): Promise<ApiResponseModel> {
     return this.get(this.orderHistoryUri(offset, status));
+  }
+
+  /**
+   * A page of his delivered orders for the day's cash: pages of fifty, so a day takes one read
+   * or two, and its reads are not taken for the history's pages of ten.
+   */
+  getDeliveredOrders(offset: number): Promise<ApiResponseModel> {
+    return this.get(
+      withQuery(AppConstants.allOrdersUri, {
+        token: this.token,
+        status: 'delivered',
+        limit: deliveredPageSize,
+        offset,
+      }),
+    );
   }
 
   getOrdersCount(): Promise<ApiResponseModel> {
