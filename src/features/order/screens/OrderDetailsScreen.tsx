@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { MapAppChoice } from '@/common/mapApps/MapAppChoice';
-import type { MapOrigin } from '@/common/mapApps/mapAppUrl';
+import { MapAppChoice } from '@/features/location/mapApps/MapAppChoice';
+import type { MapOrigin } from '@/features/location/mapApps/mapAppUrl';
 import { platformServicesKey } from '@/common/platformServicesKey';
 import { CustomAppBarWidget } from '@/common/widgets/CustomAppBarWidget';
 import { CustomButtonWidget } from '@/common/widgets/CustomButtonWidget';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { MapAppChoice } from '@/common/mapApps/MapAppChoice';
+import { MapAppChoice } from '@/features/location/mapApps/MapAppChoice';
 import { CustomAssetImageWidget } from '@/common/widgets/CustomAssetImageWidget';
-import { mapAppName } from '@/common/widgets/MapAppChoiceDialogWidget';
+import { mapAppName } from '@/features/location/widgets/MapAppChoiceDialogWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 

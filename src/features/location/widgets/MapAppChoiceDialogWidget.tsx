@@ -1,4 +1,4 @@
-import type { MapApp } from '@/common/mapApps/mapAppUrl';
+import type { MapApp } from '@/features/location/mapApps/mapAppUrl';
 import { getTranslated } from '@/localization/getTranslated';
 import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';

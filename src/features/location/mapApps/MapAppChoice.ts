@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { platformServicesKey } from '@/common/platformServicesKey';
-import { MapAppChoiceDialogWidget } from '@/common/widgets/MapAppChoiceDialogWidget';
+import { MapAppChoiceDialogWidget } from '@/features/location/widgets/MapAppChoiceDialogWidget';
 import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 import { getTranslated } from '@/localization/getTranslated';
