@@ -33,7 +33,7 @@ test.describe("the dashboard's code at a signed-in start", () => {
       await entryHeld;
       await route.continue();
     });
-    const dashboardAsked = page.waitForRequest(/\/assets\/DashboardScreen-[^/]+\.js$/);
+    const dashboardAsked = page.waitForRequest(/\/assets\/dashboardTabs-[^/]+\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     await dashboardAsked;
     releaseEntry();
@@ -41,7 +41,7 @@ test.describe("the dashboard's code at a signed-in start", () => {
     const names = (await scriptsFetched(page)).map((script) => script.name);
     expect(names.filter((name) => /^signedInPreload-[0-9a-f]{8}\.js$/.test(name))).toHaveLength(1);
     // Preloaded once, and not fetched again when the app opens the screen.
-    expect(names.filter((name) => name.startsWith('DashboardScreen-'))).toHaveLength(1);
+    expect(names.filter((name) => name.startsWith('dashboardTabs-'))).toHaveLength(1);
   });
 
   test('is not fetched by a start without a session', async ({ page }) => {
@@ -50,6 +50,6 @@ test.describe("the dashboard's code at a signed-in start", () => {
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
     const names = (await scriptsFetched(page)).map((script) => script.name);
     expect(names.some((name) => name.startsWith('LoginScreen-'))).toBe(true);
-    expect(names.filter((name) => /^(signedInPreload|DashboardScreen)-/.test(name))).toEqual([]);
+    expect(names.filter((name) => /^(signedInPreload|dashboardTabs)-/.test(name))).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ const bundle = {
     'assets/DashboardScreen-B.js',
     ['assets/index-A.js', 'assets/Shared-C.js', 'assets/Home-D.js'],
     ['assets/DashboardScreen-B.css'],
-    `${root}/dashboard/screens/DashboardScreen.tsx`,
+    '/project/src/app/dashboardTabs.tsx',
   ),
   'assets/Shared-C.js': chunk('assets/Shared-C.js', ['assets/index-A.js'], ['assets/Shared-C.css']),
   // Reached twice (from the screen and from the home chunk): listed once.

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The screen a start with a stored session opens first. */
-export const signedInFirstScreen = 'src/features/dashboard/screens/DashboardScreen.tsx';
+export const signedInFirstScreen = 'src/app/dashboardTabs.tsx';
 
 /** What the preload needs of a chunk of the bundle. */
 export interface PreloadChunk {
