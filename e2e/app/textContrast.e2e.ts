@@ -49,7 +49,10 @@ const screens: { name: string; open: (page: Page) => Promise<void>; shows: strin
   {
     name: 'the ongoing orders of the home tab',
     shows: '.order-card-status',
-    open: async () => {},
+    // Below the cash card on a small screen: axe judges only what is on screen.
+    open: async (page) => {
+      await page.locator('.home-ongoing .order-card-status').first().scrollIntoViewIfNeeded();
+    },
   },
   {
     name: 'the order history',

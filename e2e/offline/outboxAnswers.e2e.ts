@@ -149,6 +149,10 @@ test('a second tab hears of the changes waiting in the first', async ({ page, re
   const { orderId, token } = await openNewCashOrder(page, request);
   const other = await page.context().newPage();
   await other.goto('/');
+  // The second tab comes back to the screen the first has open, as a reload would; its back
+  // button leads to the dashboard, where the waiting changes are counted.
+  await expect(other.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+  await other.getByRole('button', { name: 'Back' }).click();
   await expect(other.getByRole('button', { name: 'Order history' })).toBeVisible();
   const otherMark = other.getByRole('status').filter({ hasText: /Changes not sent yet/ });
   await expect(otherMark).toHaveCount(0);
