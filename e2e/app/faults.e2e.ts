@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import {
   orderOnServer,
   openOrderFromPush,
@@ -100,10 +107,25 @@ async function failOnce(page: Page, path: string, fault: Fault): Promise<() => n
   return () => failed;
 }
 
-async function letTimeOut(page: Page, fault: Fault, failed: () => number) {
+async function letTimeOut(page: Page, fault: Fault, failed: () => number, shown?: Locator) {
   if (!fault.timesOut) return;
   await expect.poll(failed).toBe(1);
-  await page.clock.fastForward(31_000);
+  if (!shown) {
+    await page.clock.fastForward(31_000);
+    return;
+  }
+  // The client sets its time-out once its code runs, which on a loaded machine can be after the
+  // request has left (the page sends the configuration's): move the clock on until it is seen.
+  await expect
+    .poll(
+      async () => {
+        if ((await shown.count()) > 0) return true;
+        await page.clock.fastForward(31_000);
+        return false;
+      },
+      { intervals: [2_000] },
+    )
+    .toBe(true);
 }
 
 /** English chosen, as an earlier run left it, and `token` stored as the session when given. */
@@ -132,8 +154,8 @@ for (const fault of faults) {
     await seed(page);
     const failed = await failOnce(page, '/config', fault);
     await page.goto('/');
-    await letTimeOut(page, fault, failed);
     const alert = page.getByRole('alert');
+    await letTimeOut(page, fault, failed, alert);
     await expect(alert).toContainText(fault.message);
     await expect(page.getByRole('heading', { name: 'Tarvino' })).toBeVisible();
     const before = await storedPreferences(page);
@@ -150,7 +172,7 @@ for (const fault of faults) {
     await storeSession(page, request);
     const failed = await failOnce(page, '/delivery-man/current-orders', fault);
     await page.goto('/');
-    await letTimeOut(page, fault, failed);
+    await letTimeOut(page, fault, failed, page.getByText(fault.message));
     await expect(page.getByText(fault.message)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
     expect(await routeNames(page)).toEqual(['dashboard']);
