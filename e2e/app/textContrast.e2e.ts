@@ -17,6 +17,9 @@ const colouredTexts = [
   '.order-details-screen__phone',
   '.timer-widget__unit',
   '.timer-box',
+  '.order-details-screen__total dd',
+  '.cash-today__total',
+  '.cash-today__toggle',
 ];
 
 /** axe's contrast rule on the coloured texts on screen; each failure with its colours. */
@@ -55,6 +58,13 @@ const screens: { name: string; open: (page: Page) => Promise<void>; shows: strin
     },
   },
   {
+    name: "the home tab's cash card",
+    shows: '.cash-today__total',
+    open: async (page) => {
+      await expect(page.locator('.cash-today__toggle')).toBeVisible();
+    },
+  },
+  {
     name: 'the order history',
     shows: '.order-card-status',
     open: async (page) => {
@@ -71,6 +81,18 @@ const screens: { name: string; open: (page: Page) => Promise<void>; shows: strin
         .first()
         .tap();
       await expect(page.locator('.timer-widget__unit').first()).toBeVisible();
+    },
+  },
+  {
+    name: "an order's total amount",
+    shows: '.order-details-screen__total dd',
+    open: async (page) => {
+      await page
+        .locator('.home-ongoing')
+        .getByRole('button', { name: new RegExp(`^Order# ?${outForDelivery}\\b`) })
+        .first()
+        .tap();
+      await page.locator('.order-details-screen__total dd').scrollIntoViewIfNeeded();
     },
   },
 ];

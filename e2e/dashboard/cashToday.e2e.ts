@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { setVisibility } from '../support/pageVisibility';
 import { orderOnServer, serverUrl, storeSession, swipeWithFinger } from '../support/storedSession';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
@@ -68,4 +69,38 @@ test("the home tab counts a cash delivery into today's cash, marked until the se
   await expect(card.getByText(`Cash orders: ${before + 1}`)).toBeVisible();
   await card.getByRole('button', { name: 'Hide the orders' }).tap();
   await expect(list).toBeHidden();
+});
+
+test("the day's cash is read again when the app comes back to the foreground, as the order lists are", async ({
+  page,
+  request,
+}) => {
+  const assigned = await request.post(`${serverUrl}/dev/orders/assign`, {
+    data: { status: 'out_for_delivery' },
+  });
+  expect(assigned.ok()).toBe(true);
+  const orderId = ((await assigned.json()) as { order_id: number }).order_id;
+  const token = await storeSession(page, request);
+  await page.goto('/');
+  const card = page.getByRole('region', { name: 'Cash collected today' });
+  const count = card.getByText(/^Cash orders: \d+$/);
+  await expect(count).toBeVisible();
+  const before = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+
+  // While the app is away, the order is delivered and its cash confirmed (from his other phone).
+  await setVisibility(page, 'hidden');
+  for (const [path, data] of [
+    ['update-payment-status', { status: 'paid' }],
+    ['update-order-status', { status: 'delivered' }],
+  ] as const) {
+    const answer = await request.post(`${serverUrl}/api/v1/delivery-man/${path}`, {
+      data: { token, order_id: orderId, _method: 'put', ...data },
+    });
+    expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  }
+  await expect
+    .poll(() => orderOnServer(request, token, orderId))
+    .toEqual({ status: 'delivered', payment: 'paid' });
+  await setVisibility(page, 'visible');
+  await expect(card.getByText(`Cash orders: ${before + 1}`)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl, storeSession } from '../support/storedSession';
+import { serverUrl, storeSession, swipeWithFinger } from '../support/storedSession';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
 
@@ -126,11 +126,31 @@ test('at the largest text size every screen keeps its texts whole at 360 px', as
       ready: () => expect(page.getByRole('textbox')).toBeVisible(),
     },
     {
+      // The paid order's delivery asks nothing more: the success screen follows.
+      screen: 'order delivered',
+      open: async () => {
+        await page.goBack();
+        await swipeWithFinger(page, 'Swipe to confirm the delivery');
+      },
+      ready: () =>
+        expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible(),
+    },
+    {
+      screen: 'terms and conditions',
+      open: async () => {
+        await page.getByRole('button', { name: 'Back to home' }).tap();
+        await nav.getByRole('button', { name: 'Profile' }).tap();
+        await page.getByRole('button', { name: 'Terms and conditions' }).tap();
+      },
+      ready: () =>
+        expect(page.locator('.custom-app-bar-title').filter({ visible: true })).toHaveText(
+          'Terms and conditions',
+        ),
+    },
+    {
       screen: 'profile edit',
       open: async () => {
         await page.goBack();
-        await page.goBack();
-        await nav.getByRole('button', { name: 'Profile' }).tap();
         await page.getByRole('button', { name: 'Edit profile' }).tap();
       },
       ready: () => expect(page.getByRole('textbox', { name: 'Enter your name' })).toBeVisible(),
@@ -160,6 +180,23 @@ test('at the largest text size every screen keeps its texts whole at 360 px', as
         await page.getByRole('button', { name: 'Yes' }).tap();
       },
       ready: () => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+    },
+    {
+      screen: 'registration',
+      open: () => page.getByRole('button', { name: 'Join as a Delivery Man' }).tap(),
+      ready: () =>
+        expect(page.getByRole('heading', { name: 'Delivery Man Registration' })).toBeVisible(),
+    },
+    {
+      screen: 'maintenance',
+      open: async () => {
+        const on = await request.post(`${serverUrl}/dev/maintenance`, {
+          data: { status: 1, deliveryman_app: 1 },
+        });
+        expect(on.ok()).toBe(true);
+        await page.reload();
+      },
+      ready: () => expect(page.locator('.maintenance-screen')).toBeVisible(),
     },
   ];
   const unfit: Record<string, string[]> = {};

@@ -4,6 +4,7 @@ import { KeptCopyNoticeWidget, oldestKept } from '@/common/widgets/KeptCopyNotic
 import { PaginatedListWidget } from '@/common/widgets/PaginatedListWidget';
 import { getTranslated } from '@/localization/getTranslated';
 import { RefreshIndicator } from '@/toolkit/RefreshIndicator';
+import { useAppLifecycle } from '@/toolkit/useAppLifecycle';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useDisposable } from '@/toolkit/useDisposable';
 import { useRead } from '@/toolkit/useRead';
@@ -28,8 +29,8 @@ export interface HomeScreenProps {
 }
 
 /**
- * The first tab: the title, the cash collected today, the delivery statistics of a period, and
- * the ongoing orders.
+ * The first tab: the title, the cash collected today, the ongoing orders, and the delivery
+ * statistics of a period.
  */
 export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
   const context = useBuildContext();
@@ -49,6 +50,9 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
   useEffect(() => {
     void cash.load(outbox.pending);
   }, [cash, outbox, pendingPayments]);
+  // Back in the foreground, as the order lists are: a delivery confirmed on another device, or
+  // the day turned while the phone slept, changes the sum.
+  useAppLifecycle((state) => state === 'resumed' && void cash.load(outbox.pending));
 
   const openOrder = useCallback(
     (order: OrderModel) => {
@@ -80,9 +84,11 @@ export function HomeScreen({ onOpenOrderOutForDelivery }: HomeScreenProps) {
           void cash.load(outbox.pending);
         }}
       >
+        {/* What he works from first: on a small phone the ongoing orders start on the first
+            screen, under the one-line sum of the day's cash; the statistics come after. */}
         <CashTodayWidget cash={cash} />
-        <AnalyticsBlock />
         <OngoingOrders scrollController={scrollController} onOpen={openOrder} />
+        <AnalyticsBlock />
       </RefreshIndicator>
     </div>
   );

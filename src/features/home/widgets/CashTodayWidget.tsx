@@ -37,13 +37,28 @@ export function CashTodayWidget({ cash }: { cash: CashTodayProvider }) {
         </p>
       </div>
       {entries !== undefined && (
-        <p className="cash-today__count">
-          {entries.length === 0
-            ? getTranslated('no_cash_today', context)
-            : translatePlaceholders('cash_orders_count', context, {
-                count: NumberFormatHelper.count(context, entries.length),
-              })}
-        </p>
+        // The count and the list's switch share a line, so the card stays short above the
+        // ongoing orders.
+        <div className="cash-today__line">
+          <p className="cash-today__count">
+            {entries.length === 0
+              ? getTranslated('no_cash_today', context)
+              : translatePlaceholders('cash_orders_count', context, {
+                  count: NumberFormatHelper.count(context, entries.length),
+                })}
+          </p>
+          {entries.length > 0 && (
+            <button
+              type="button"
+              className="cash-today__toggle"
+              aria-expanded={open}
+              aria-controls={listId}
+              onClick={() => setOpen((shown) => !shown)}
+            >
+              {getTranslated(open ? 'hide_cash_orders' : 'show_cash_orders', context)}
+            </button>
+          )}
+        </div>
       )}
       {waiting > 0 && (
         <p className="cash-today__waiting-note">
@@ -56,22 +71,11 @@ export function CashTodayWidget({ cash }: { cash: CashTodayProvider }) {
         <p className="cash-today__failed">{getTranslated('cash_today_failed', context)}</p>
       )}
       {entries !== undefined && entries.length > 0 && (
-        <>
-          <button
-            type="button"
-            className="cash-today__toggle"
-            aria-expanded={open}
-            aria-controls={listId}
-            onClick={() => setOpen((shown) => !shown)}
-          >
-            {getTranslated(open ? 'hide_cash_orders' : 'show_cash_orders', context)}
-          </button>
-          <ul id={listId} className="cash-today__list" hidden={!open}>
-            {entries.map((entry) => (
-              <CashRow key={entry.orderId} entry={entry} money={money} context={context} />
-            ))}
-          </ul>
-        </>
+        <ul id={listId} className="cash-today__list" hidden={!open}>
+          {entries.map((entry) => (
+            <CashRow key={entry.orderId} entry={entry} money={money} context={context} />
+          ))}
+        </ul>
       )}
     </section>
   );
