@@ -63,6 +63,28 @@ test('in Spanish the order card, the chat field and the loading placeholders spe
   );
 });
 
+test("in Spanish the history's loading placeholder is named in Spanish", async ({
+  page,
+  request,
+}) => {
+  const es = languageTable('es');
+  await signedInIn(page, request, 'es');
+  let seen: () => void = () => undefined;
+  const placeholderSeen = new Promise<void>((resolve) => (seen = resolve));
+  await page.route('**/api/v1/delivery-man/all-orders?*', async (route) => {
+    // Held until the placeholder has been read.
+    await placeholderSeen;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: es.order_history }).click();
+  const loading = page.getByRole('status', { name: es.loading_orders });
+  await expect(loading).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading orders' })).toHaveCount(0);
+  seen();
+  await expect(loading).toHaveCount(0);
+});
+
 test('in Bengali an order line says "amount" and "quantity" in two words', async ({
   page,
   request,

@@ -69,6 +69,12 @@ test('at the largest text size every screen keeps its texts whole at 360 px', as
     page
       .locator('.tk-app')
       .evaluate((app) => getComputedStyle(app).getPropertyValue('--text-scale'));
+  // At the standard size the four steps share one row, none left alone below the others.
+  const rows = new Set<number>();
+  for (const step of await sizes.getByRole('button').all()) {
+    rows.add(Math.round((await step.boundingBox())?.y ?? -1));
+  }
+  expect([...rows]).toHaveLength(1);
   // A narrow phone's standard text is shrunk; the largest step overrides it.
   expect(await scale()).toBe('0.7');
   await sizes.getByRole('button', { name: 'Largest' }).tap();
