@@ -54,3 +54,38 @@ test('a permission changed while the dashboard is on screen changes the banner a
   await expect(banner).toBeVisible();
   await expect(page.getByText(indicatorText)).toHaveCount(0);
 });
+
+test("a location allowed from the alert check shows on the dashboard's banner too", async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
+  await storeSession(page, request);
+  await page.goto('about:blank');
+  const setSiteLocation = await siteLocation(page, baseURL!);
+  await setSiteLocation('prompt');
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  const banner = page.getByRole('button', { name: sharingDisabled });
+  await expect(banner).toBeVisible();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Check the alert' }).click();
+  const location = page
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: 'Location' }) });
+  await expect(location).toContainText('Needs your attention');
+  // He answers the browser's question with "Allow".
+  await setSiteLocation('granted');
+  await location.getByRole('button', { name: 'Allow' }).click();
+  await expect(location).toContainText('Ready');
+
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText(indicatorText)).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});
