@@ -67,6 +67,17 @@ describe('the translation tables', () => {
     },
   );
 
+  it.each(AppConstants.languages.map((language) => language.languageCode))(
+    '"%s" parts a label from its value with a space after the colon',
+    (code) => {
+      // "الأصناف:1" reads as one word: the value needs the space the language writes.
+      const glued = Object.entries(table(code)).filter(
+        ([, text]) => typeof text === 'string' && /[:：](?=\S)/.test(text.replace(/https?:/g, '')),
+      );
+      expect(glued).toEqual([]);
+    },
+  );
+
   it('reads a script\'s own digits as numbers, so "৬" keeps "6"', () => {
     expect(fixedParts('অন্তত ৬ অক্ষর')).toEqual(fixedParts('at least 6 characters'));
     expect(fixedParts('٣ %s')).toEqual(['%s', '3']);
