@@ -20,6 +20,7 @@ const colouredTexts = [
   '.order-details-screen__total dd',
   '.cash-today__total',
   '.cash-today__toggle',
+  '.tk-bottom-nav-item',
 ];
 
 /** axe's contrast rule on the coloured texts on screen; each failure with its colours. */

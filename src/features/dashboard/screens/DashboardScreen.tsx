@@ -224,7 +224,7 @@ export function DashboardScreen({ tabs }: { tabs: DashboardTabScreens }) {
           items={items}
           currentIndex={selectedPageIndex}
           onTap={setPage}
-          selectedColor="var(--color-primary)"
+          selectedColor="var(--readable-text-primary, var(--color-primary))"
           unselectedColor="color-mix(in srgb, var(--color-hint) 70%, transparent)"
           unselectedLabelColor="var(--color-hint)"
         />
