@@ -16,6 +16,10 @@ import {
   registerSignedInStateHolders,
   sendDashboardReadsAhead,
 } from './registerSignedInStateHolders';
+import {
+  signedInPreloadLoader,
+  signedInPreloadScript,
+} from '../../scripts/build/signedInPreloadPlugin';
 
 const baseUrl = 'https://api.example.test';
 
@@ -36,7 +40,16 @@ function jsonResponse(body: unknown): Response {
   return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
 }
 
-/** Runs the page's script over `stored`; answers the addresses of the reads it sent. */
+/** The page's lines that fetch the signed-in preload, and that preload itself (no files). */
+const loaderScript = /<script id="page-signed-in">([\s\S]*?)<\/script>/.exec(
+  signedInPreloadLoader('/preload.js'),
+)![1]!;
+const preloadScript = signedInPreloadScript({ scripts: [], styles: [] }, '/');
+
+/**
+ * Runs the page's scripts over `stored` (the preload when the page asks for it); answers the
+ * addresses of the reads they sent.
+ */
 function runPageScript(stored: Record<string, string>): string[] {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -48,8 +61,16 @@ function runPageScript(stored: Record<string, string>): string[] {
       return Promise.resolve(jsonResponse({ from: 'page', url }));
     }),
   );
-  const pageDocument = { createElement: () => ({}), head: { appendChild: () => undefined } };
+  const added: { src?: string }[] = [];
+  const pageDocument = {
+    createElement: () => ({}),
+    head: { appendChild: (element: { src?: string }) => added.push(element) },
+  };
   new Function('document', pageScript)(pageDocument);
+  new Function('document', loaderScript)(pageDocument);
+  if (added.some((element) => element.src === '/preload.js')) {
+    new Function('document', preloadScript)(pageDocument);
+  }
   vi.unstubAllGlobals();
   return sent.filter((url) => !url.endsWith(AppConstants.configUri));
 }
