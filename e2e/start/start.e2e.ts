@@ -179,13 +179,40 @@ test.describe("the dashboard's reads at start", () => {
     expect(readsOf(await started())).toEqual([1, 1, 1, 1, 1]);
   });
 
-  test.describe('none leaves', () => {
-    for (const [title, maintenance, landing] of [
-      ['when no one is signed in', null, 'Login'],
+  test("a refused answer to the page's read is asked for again by the app, which shows it", async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request);
+    await countReadsInPage(page);
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname === '/api/v1/delivery-man/current-orders',
+      async (route) => {
+        if (refused > 0) return route.continue();
+        refused += 1;
+        await route.fulfill({ status: 503, json: { errors: [{ code: 'busy', message: 'busy' }] } });
+      },
+    );
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Order# \d+/ }).first()).toBeVisible();
+    const started = await page.evaluate(
+      () => (window as unknown as { readsStarted: Record<string, number> }).readsStarted,
+    );
+    expect(refused).toBe(1);
+    expect(readsOf(started)).toEqual([2, 1, 1, 1, 1]);
+  });
+
+  test.describe('the app sends none of its own', () => {
+    // With a session stored the page sends the reads before the configuration can say the app is
+    // in maintenance; the app then asks for none itself.
+    for (const [title, maintenance, landing, fromPage] of [
+      ['when no one is signed in', null, 'Login', 0],
       [
         'when the courier app is in maintenance, even with a stored session',
         { status: 1, deliveryman_app: 1 },
         'We are improving the service',
+        1,
       ],
     ] as const) {
       test(title, async ({ page, request }) => {
@@ -207,9 +234,10 @@ test.describe("the dashboard's reads at start", () => {
         const started = await page.evaluate(
           () => (window as unknown as { readsStarted: Record<string, number> }).readsStarted,
         );
-        expect(readsOf(started)).toEqual([0, 0, 0, 0, 0]);
+        const once = dashboardReads.map(() => fromPage);
+        expect(readsOf(started)).toEqual(once);
         expect(started['/api/v1/config']).toBe(1);
-        expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual([0, 0, 0, 0, 0]);
+        expect(dashboardReads.map((path) => counts.get(path) ?? 0)).toEqual(once);
         expect(counts.get('/api/v1/config')).toBe(1);
       });
     }

@@ -49,11 +49,52 @@ export function signedInFiles(
 
 /**
  * The script that fetches the first signed-in screen's code while the entry is still on its way,
- * so the dashboard need not wait for the entry to run and ask for it.
+ * so the dashboard need not wait for the entry to run and ask for it. It sends the screen's first
+ * reads too, beside the page's configuration request (whose server and headers they take),
+ * written as the app's client writes them, so that the client takes each answer instead of
+ * asking again.
  */
 export function signedInPreloadScript(files: SignedInFiles, base: string): string {
   const address = (fileName: string) => `${base}${fileName}`;
   return `(function () {
+  var page = window;
+  var config = page.__courierConfigRequest;
+  var token = null;
+  try {
+    token = localStorage.getItem('courier.secure.token');
+  } catch (error) {
+    // No session to read with.
+  }
+  if (config && typeof config.url === 'string' && token) {
+    var session = 'token=' + encodeURIComponent(token);
+    var api = config.url.slice(0, config.url.lastIndexOf('/api/v1/config')) + '/api/v1/delivery-man/';
+    page.__courierReadsAhead = [
+      'current-orders?' + session + '&limit=10&offset=1',
+      'profile?' + session,
+      'order-statistics?' + session + '&filter=all_time',
+      'all-orders?' + session + '&status=all&limit=10&offset=1',
+      'orders-count?' + session,
+    ].map(function (path) {
+      var controller = new AbortController();
+      var sentAt = performance.now();
+      var response = fetch(api + path, {
+        method: 'GET',
+        headers: config.headers,
+        signal: controller.signal,
+      });
+      // A failure is the app's to report, when it takes the answer.
+      response.catch(function () {});
+      return {
+        url: api + path,
+        headers: config.headers,
+        sentAt: sentAt,
+        response: response,
+        abort: function () {
+          controller.abort();
+        },
+      };
+    });
+  }
   function add(rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;

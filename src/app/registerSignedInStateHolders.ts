@@ -1,6 +1,7 @@
 import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { DioClient } from '@/data/http/DioClient';
-import { RequestsAhead } from '@/data/http/RequestsAhead';
+import { answerKeptForMs, RequestsAhead } from '@/data/http/RequestsAhead';
+import { PageReads, takePageReads } from '@/data/http/pageReads';
 import { ChatRepo } from '@/features/chat/domain/repositories/ChatRepo';
 import { ChatProvider } from '@/features/chat/providers/ChatProvider';
 import { NotificationHelper } from '@/notifications/NotificationHelper';
@@ -19,7 +20,11 @@ import type { ServiceLocator } from '@/toolkit/ServiceLocator';
  */
 export function registerSignedInStateHolders(locator: ServiceLocator) {
   if (!locator.isRegistered(OrderProvider)) {
-    locator.registerLazySingleton(RequestsAhead, () => new RequestsAhead());
+    // The page itself sends the dashboard's reads when a session is stored; they are taken here.
+    locator.registerLazySingleton(
+      RequestsAhead,
+      () => new RequestsAhead(Date.now, new PageReads(takePageReads(), answerKeptForMs)),
+    );
     locator.registerLazySingleton(
       ProfileRepo,
       () =>

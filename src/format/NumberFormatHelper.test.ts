@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locale } from '@/toolkit/Locale';
 import { NumberFormatHelper } from './NumberFormatHelper';
+import { AppConstants } from '@/util/AppConstants';
 
 const context = (languageCode: string, countryCode?: string) => ({
   locale: { languageCode, countryCode } satisfies Locale,
@@ -69,4 +70,29 @@ describe('NumberFormatHelper', () => {
     expect(NumberFormatHelper.twoDigits(context('en', 'US'), 7)).toBe('07');
     expect(NumberFormatHelper.count(context('not a code'), 1234)).toBe('1,234');
   });
+});
+
+describe('the counts written without the number library', () => {
+  const values = [...Array.from({ length: 1000 }, (_, value) => value), 1000, 1234, -1, -0, 2.5];
+
+  it.each(
+    AppConstants.languages.map(({ languageCode, countryCode }) => [languageCode, countryCode]),
+  )(
+    "are the library's own in %s-%s, for every count up to 999 and past it",
+    (language, country) => {
+      const library = (digits: number) =>
+        new Intl.NumberFormat(`${language}-${country}`, {
+          maximumFractionDigits: 0,
+          minimumIntegerDigits: digits,
+        });
+      const one = library(1);
+      const two = library(2);
+      for (const value of values) {
+        const where = context(language, country);
+        expect(NumberFormatHelper.count(where, value)).toBe(one.format(value));
+        const small = value >= 0 && value <= 9 ? two : one;
+        expect(NumberFormatHelper.twoDigits(where, value)).toBe(small.format(value));
+      }
+    },
+  );
 });

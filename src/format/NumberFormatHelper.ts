@@ -11,6 +11,21 @@ function languageTag({ languageCode, countryCode }: Locale): string {
   return countryCode ? `${languageCode}-${countryCode}` : languageCode;
 }
 
+/**
+ * Languages whose counts up to 999 are the bare Latin digits (no grouping, no other digits), as
+ * the number library writes them. Building the library's first format reads its data, some
+ * hundreds of ms at the start of a slow phone, so these counts are written without it.
+ */
+const latinDigitLanguages: ReadonlySet<string> = new Set(['en', 'es', 'fr', 'pt', 'tr', 'hi']);
+
+/** `value` written without the library when its language writes it as bare digits; else undefined. */
+function plainCount(locale: Locale, value: number, twoDigits: boolean): string | undefined {
+  if (!latinDigitLanguages.has(locale.languageCode)) return undefined;
+  if (!Number.isInteger(value) || value < 0 || value > 999 || Object.is(value, -0))
+    return undefined;
+  return twoDigits ? String(value).padStart(2, '0') : String(value);
+}
+
 function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
   const tag = languageTag(locale);
   const key = `${tag}|${twoDigits ? 2 : 1}`;
@@ -43,13 +58,17 @@ export const NumberFormatHelper = {
    * whatever its language, so preparing any one makes the first screen's counts cheap.
    */
   prepare(locale: Locale = { languageCode: 'en', countryCode: 'US' }): void {
+    // Its usual counts need no format.
+    if (latinDigitLanguages.has(locale.languageCode)) return;
     formatFor(locale, false);
     formatFor(locale, true);
   },
 
   /** A whole count in the language of `context`: 1234 is "1,234" in English, "١٬٢٣٤" in Arabic. */
   count(context: Pick<BuildContext, 'locale'>, value: number): string {
-    return formatFor(context.locale, false).format(value);
+    return (
+      plainCount(context.locale, value, false) ?? formatFor(context.locale, false).format(value)
+    );
   },
 
   /**
@@ -57,6 +76,10 @@ export const NumberFormatHelper = {
    * statistics tiles, badges and countdown boxes that always show two digits.
    */
   twoDigits(context: Pick<BuildContext, 'locale'>, value: number): string {
-    return formatFor(context.locale, value >= 0 && value <= 9).format(value);
+    const twoDigits = value >= 0 && value <= 9;
+    return (
+      plainCount(context.locale, value, twoDigits) ??
+      formatFor(context.locale, twoDigits).format(value)
+    );
   },
 };

@@ -1,4 +1,6 @@
 import type { ApiResponseModel } from '@/data/result/ApiResponseModel';
+import type { HttpEngine } from './HttpEngine';
+import type { PageReads } from './pageReads';
 
 /**
  * How long an answer read ahead, once in, waits for the screen that asks for it; later, it is
@@ -32,7 +34,16 @@ export class RequestsAhead {
   private readonly waiting = new Map<string, Waiting>();
   private sendingAhead = false;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    /** The same reads, when the page sent them before the app's code ran. */
+    private readonly pageReads?: PageReads,
+  ) {}
+
+  /** For `DioClient.get`'s `via`: a read the page sent stands in for the very same request. */
+  get via(): ((engine: HttpEngine) => HttpEngine) | undefined {
+    return this.pageReads?.via;
+  }
 
   /** Runs `reads` (repository calls) so that every read they make is sent now and kept. */
   sendAhead(reads: () => void): void {
@@ -93,6 +104,7 @@ export class RequestsAhead {
    */
   forgetAll(): void {
     this.waiting.clear();
+    this.pageReads?.forgetAll();
   }
 
   /** Whether a read of `uri` sent ahead waits to be handed over. */

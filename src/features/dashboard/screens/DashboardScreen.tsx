@@ -47,10 +47,11 @@ import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import './DashboardScreen.css';
 
 // Fetched ahead of the screen (during the splash's hold), this module brings along the faces its
-// first frame draws with (the splash draws only the bold), and builds a number format and writes a
-// date then, the first of each being the dearest by far.
+// first frame draws with (the splash draws only the bold), and builds the shell's language's number
+// format (only a language of other digits needs one) and writes a date then, the first of each
+// being the dearest by far.
 void loadRubikFaces([400, 500, 600, 700]);
-NumberFormatHelper.prepare();
+NumberFormatHelper.prepare({ languageCode: document.documentElement.lang || 'en' });
 DateConverterHelper.prepare();
 
 /**

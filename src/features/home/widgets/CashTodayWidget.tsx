@@ -8,11 +8,17 @@ import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useListenable } from '@/toolkit/useListenable';
 import type { CashEntry, CashTodayProvider } from '@/features/home/providers/CashTodayProvider';
 
+/** One time format per language: building one is far dearer than using it. */
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
 function timeOf(at: number, context: BuildContext): string {
-  return new Intl.DateTimeFormat(context.locale.languageCode, {
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(at);
+  const language = context.locale.languageCode;
+  let format = timeFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
+    timeFormats.set(language, format);
+  }
+  return format.format(at);
 }
 
 /**
@@ -72,9 +78,12 @@ export function CashTodayWidget({ cash }: { cash: CashTodayProvider }) {
       )}
       {entries !== undefined && entries.length > 0 && (
         <ul id={listId} className="cash-today__list" hidden={!open}>
-          {entries.map((entry) => (
-            <CashRow key={entry.orderId} entry={entry} money={money} context={context} />
-          ))}
+          {/* Drawn once shown: the first time format built reads the date library's data, some
+              hundreds of ms on the dashboard's first frame of a slow phone. */}
+          {open &&
+            entries.map((entry) => (
+              <CashRow key={entry.orderId} entry={entry} money={money} context={context} />
+            ))}
         </ul>
       )}
     </section>

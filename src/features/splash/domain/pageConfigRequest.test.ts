@@ -39,6 +39,7 @@ interface Sent {
 
 type Page = typeof globalThis & {
   __courierConfigRequest?: unknown;
+  __courierReadsAhead?: unknown;
   CapacitorCustomPlatform?: { name: string };
   androidBridge?: unknown;
 };
@@ -63,8 +64,10 @@ function runPageScript(stored: Record<string, string>): Sent | undefined {
   // A document that only keeps what it is given: a real one would fetch the links.
   new Function('document', pageScript)(pageDocument);
   vi.unstubAllGlobals();
-  expect(sent.length).toBeLessThanOrEqual(1);
-  return sent[0];
+  // With a session stored the dashboard's reads leave beside it; their own tests are elsewhere.
+  const config = sent.filter((request) => request.url === `${baseUrl}${AppConstants.configUri}`);
+  expect(config.length).toBeLessThanOrEqual(1);
+  return config[0];
 }
 
 /** What the app's own client sends for the configuration over the same stored values. */
@@ -99,6 +102,7 @@ afterEach(() => {
   added.length = 0;
   localStorage.clear();
   delete page.__courierConfigRequest;
+  delete page.__courierReadsAhead;
   delete page.CapacitorCustomPlatform;
   delete page.androidBridge;
   vi.unstubAllGlobals();

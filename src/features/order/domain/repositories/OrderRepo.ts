@@ -33,7 +33,7 @@ export class OrderRepo {
   }
 
   private get(uri: string, { keep = false }: { keep?: boolean } = {}): Promise<ApiResponseModel> {
-    const ask = () => callApi(() => this.dioClient.get(uri));
+    const ask = () => callApi(() => this.dioClient.get(uri, { via: this.requestsAhead?.via }));
     const send = keep ? () => this.keptReads.read(uri, ask) : ask;
     return this.requestsAhead ? this.requestsAhead.read(uri, send) : send();
   }

@@ -25,7 +25,7 @@ export class ProfileRepo {
   getUserInfo(): Promise<ApiResponseModel> {
     const token = this.sharedPreferences.getString(AppConstants.token) ?? '';
     const uri = withQuery(AppConstants.profileUri, { token });
-    const send = () => callApi(() => this.dioClient.get(uri));
+    const send = () => callApi(() => this.dioClient.get(uri, { via: this.requestsAhead?.via }));
     return this.requestsAhead ? this.requestsAhead.read(uri, send) : send();
   }
 
