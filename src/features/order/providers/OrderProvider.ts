@@ -11,7 +11,7 @@ import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel'
 import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
-import type { HistorySection } from '@/util/OrderStatus';
+import type { HistorySection, PostedOrderStatus } from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
@@ -345,7 +345,11 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** Reports a refusal only through the result: the caller decides what to show. */
-  async updateOrderStatus(orderId: number, status: string, token: string): Promise<ResponseModel> {
+  async updateOrderStatus(
+    orderId: number,
+    status: PostedOrderStatus,
+    token: string,
+  ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.orderRepo.updateOrderStatus(orderId, status, token);
