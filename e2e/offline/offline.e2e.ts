@@ -137,6 +137,45 @@ test.describe('a start without the server', () => {
     await expect(keptNotice(page)).toHaveCount(0);
   });
 
+  test('says once that the server is out of reach, and still tells a failure of his own action', async ({
+    page,
+    request,
+  }) => {
+    // Every bar the page puts up, in order, so a bar that came and went is counted too.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { barsShown: string[] }).barsShown = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('tk-snackbar')) {
+              seen.push(node.textContent ?? '');
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const barsShown = () =>
+      page.evaluate(() => (window as unknown as { barsShown: string[] }).barsShown);
+    const orderId = await openOrderAndReturn(page, request);
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    // The dashboard's own reads that nothing keeps: each would have put up a bar of its own.
+    const unkept = ['/delivery-man/profile?', '/delivery-man/orders-count?', 'status=all&'].map(
+      (part) => page.waitForEvent('requestfailed', (failed) => failed.url().includes(part)),
+    );
+    await page.reload();
+    await Promise.all(unkept);
+    await expect(keptNotice(page)).toBeVisible();
+    await expectKeptDetails(page, orderId);
+    // The notice says it: no bar repeats it.
+    expect(await barsShown()).toEqual([]);
+
+    // His own action still says it failed, and is the first and only bar of the run.
+    await page.getByRole('button', { name: 'Chat with customer' }).tap();
+    await expect(page.locator('.tk-snackbar')).toContainText('Could not reach the server');
+    expect(await barsShown()).toEqual([expect.stringContaining('Could not reach the server')]);
+  });
+
   test('says plainly that nothing is kept yet when nothing is', async ({ page, request }) => {
     await storeSession(page, request);
     await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
