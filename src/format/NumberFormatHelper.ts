@@ -17,6 +17,8 @@ function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
   let format = formats.get(key);
   if (!format) {
     const options: Intl.NumberFormatOptions = {
+      // Latin digits in every language, as the prices, times and order numbers beside them.
+      numberingSystem: 'latn',
       maximumFractionDigits: 0,
       minimumIntegerDigits: twoDigits ? 2 : 1,
     };
@@ -32,9 +34,9 @@ function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
 }
 
 /**
- * Writes the counts the app shows (orders, items, minutes) in the digits and grouping of the
- * current language, so Arabic shows ٠٧ and Bengali ০৭. Prices, dates and identifiers such as
- * order numbers and phone numbers are not counts: they keep their fixed formats elsewhere.
+ * Writes the counts the app shows (orders, items, minutes) in the grouping of the current
+ * language and in Latin digits, the ones of the amounts, order numbers, phone numbers and times
+ * on the same screens: one set of digits on every screen.
  */
 export const NumberFormatHelper = {
   /**
@@ -47,7 +49,7 @@ export const NumberFormatHelper = {
     formatFor(locale, true);
   },
 
-  /** A whole count in the language of `context`: 1234 is "1,234" in English, "١٬٢٣٤" in Arabic. */
+  /** A whole count in the language of `context`: 1234 is "1,234" in English, "1.234" in Turkish. */
   count(context: Pick<BuildContext, 'locale'>, value: number): string {
     return formatFor(context.locale, false).format(value);
   },

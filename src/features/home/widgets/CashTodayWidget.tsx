@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
@@ -7,13 +8,6 @@ import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useListenable } from '@/toolkit/useListenable';
 import type { CashEntry, CashTodayProvider } from '@/features/home/providers/CashTodayProvider';
-
-function timeOf(at: number, context: BuildContext): string {
-  return new Intl.DateTimeFormat(context.locale.languageCode, {
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(at);
-}
 
 /**
  * The home tab's card of the cash collected today: the sum he hands the restaurant, how many
@@ -94,7 +88,7 @@ function CashRow({
         })}
       </span>
       <span className="cash-today__time">
-        <bdi dir="ltr">{timeOf(entry.at, context)}</bdi>
+        <bdi dir="ltr">{DateConverterHelper.formatTime(entry.at, context)}</bdi>
       </span>
       {entry.waiting && (
         <span className="cash-today__badge">{getTranslated('waiting_to_send', context)}</span>

@@ -60,7 +60,9 @@ function headerDate(order: OrderModel, context: BuildContext): string {
         context,
       );
     }
-    return order.createdAt ? DateConverterHelper.isoStringToLocalDateOnly(order.createdAt) : '';
+    return order.createdAt
+      ? DateConverterHelper.isoStringToLocalDateOnly(order.createdAt, context)
+      : '';
   } catch {
     // One odd date must not take the whole screen down.
     return '';
