@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { builtServerUrl } from '../support/globalSetup';
+import { languageTable } from '../support/languageTables';
 import { openNewCashOrder, routeNames, serverUrl, storeSession } from '../support/storedSession';
 
 test.beforeEach(async ({ request }) => {
@@ -174,6 +175,40 @@ test.describe('a start without the server', () => {
     await page.getByRole('button', { name: 'Chat with customer' }).tap();
     await expect(page.locator('.tk-snackbar')).toContainText('Could not reach the server');
     expect(await barsShown()).toEqual([expect.stringContaining('Could not reach the server')]);
+  });
+
+  test('in Arabic, says when the kept copy is from in Arabic words and the digits of the screen', async ({
+    page,
+    request,
+  }) => {
+    const orderId = await openOrderAndReturn(page, request);
+    // English for the shift's first start, as the helpers read it; Arabic from the next one,
+    // written after the stored English of every load.
+    await page.addInitScript(() => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('ar'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('SA'));
+    });
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const arabic = languageTable('ar');
+    const notice = page.getByRole('status').filter({ hasText: arabic.offline_last_updated });
+    // The development server's configuration keeps the 12-hour clock.
+    await expect(notice.locator('time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} [صم]$/);
+
+    await page
+      .locator('.home-ongoing')
+      .getByRole('button')
+      .filter({ hasText: String(orderId) })
+      .first()
+      .tap();
+    await expect(page.locator('.order-details-screen__address')).toBeVisible();
+    await expect(notice.last().locator('time')).toHaveText(/ [صم]$/);
+    const details = page.locator('[data-route="orderDetails"]');
+    await expect(details).not.toContainText(/\b(AM|PM)\b/);
+    // One set of digits: the counts as the order number and the amounts.
+    await expect(details).toContainText(String(orderId));
+    await expect(details).not.toContainText(/[٠-٩]/);
   });
 
   test('says plainly that nothing is kept yet when nothing is', async ({ page, request }) => {
