@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -195,6 +195,10 @@ test.describe('a start without the server', () => {
     const notice = page.getByRole('status').filter({ hasText: arabic.offline_last_updated });
     // The development server's configuration keeps the 12-hour clock.
     await expect(notice.locator('time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} [صم]$/);
+    // Read right to left as Arabic is, the time before its ص or م.
+    const readsRightToLeft = (shown: Locator) =>
+      shown.evaluate((node) => node.matches(':dir(rtl)'));
+    expect(await readsRightToLeft(notice.locator('time'))).toBe(true);
 
     await page
       .locator('.home-ongoing')
@@ -204,6 +208,9 @@ test.describe('a start without the server', () => {
       .tap();
     await expect(page.locator('.order-details-screen__address')).toBeVisible();
     await expect(notice.last().locator('time')).toHaveText(/ [صم]$/);
+    const headerDate = page.locator('.order-details-screen bdi').filter({ hasText: /-2\d{3} / });
+    await expect(headerDate).toHaveText(/^\d{2}-[^\d-]+-\d{4} \d{2}:\d{2} [صم]$/);
+    expect(await readsRightToLeft(headerDate)).toBe(true);
     const details = page.locator('[data-route="orderDetails"]');
     await expect(details).not.toContainText(/\b(AM|PM)\b/);
     // One set of digits: the counts as the order number and the amounts.

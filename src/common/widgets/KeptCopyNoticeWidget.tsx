@@ -34,7 +34,7 @@ export function KeptCopyNoticeWidget({ keptAt }: KeptCopyNoticeWidgetProps) {
       </svg>
       <span>
         {getTranslated('offline_last_updated', context)}{' '}
-        <time dateTime={moment.toISOString()} dir="ltr">
+        <time dateTime={moment.toISOString()} dir="auto">
           {DateConverterHelper.formatDate(moment, context)}
         </time>
       </span>

@@ -88,7 +88,7 @@ function CashRow({
         })}
       </span>
       <span className="cash-today__time">
-        <bdi dir="ltr">{DateConverterHelper.formatTime(entry.at, context)}</bdi>
+        <bdi dir="auto">{DateConverterHelper.formatTime(entry.at, context)}</bdi>
       </span>
       {entry.waiting && (
         <span className="cash-today__badge">{getTranslated('waiting_to_send', context)}</span>

@@ -235,7 +235,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
             </svg>
             {/* Dates, prices and phone numbers have fixed Latin forms; isolated left to right,
                 they keep their order in a right-to-left language. */}
-            <bdi dir="ltr">{headerDate(order, context)}</bdi>
+            <bdi dir="auto">{headerDate(order, context)}</bdi>
           </span>
         </div>
 

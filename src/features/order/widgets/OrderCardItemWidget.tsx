@@ -61,7 +61,7 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
       </span>
       {/* The date and the amount have fixed Latin forms; isolated, they keep their order in Arabic. */}
       <span className="order-card-date">
-        <bdi dir="ltr">{createdText(orderModel.createdAt, context)}</bdi>
+        <bdi dir="auto">{createdText(orderModel.createdAt, context)}</bdi>
       </span>
       <span className="order-card-band">
         <span className="order-card-method">{paymentText(orderModel.paymentMethod, context)}</span>
