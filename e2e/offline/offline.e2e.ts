@@ -6,7 +6,13 @@ import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { builtServerUrl } from '../support/globalSetup';
 import { languageTable } from '../support/languageTables';
-import { openNewCashOrder, routeNames, serverUrl, storeSession } from '../support/storedSession';
+import {
+  openNewCashOrder,
+  routeNames,
+  serverUrl,
+  storeSession,
+  swipeWithFinger,
+} from '../support/storedSession';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -216,6 +222,24 @@ test.describe('a start without the server', () => {
     // One set of digits: the counts as the order number and the amounts.
     await expect(details).toContainText(String(orderId));
     await expect(details).not.toContainText(/[٠-٩]/);
+  });
+
+  test('keeps the details of an order readable when he closes the cash question offline', async ({
+    page,
+    request,
+  }) => {
+    const orderId = await openOrderAndReturn(page, request);
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expectKeptDetails(page, orderId);
+    await swipeWithFinger(page, 'Swipe to confirm the delivery');
+    const question = page.getByRole('dialog', { name: 'Did you collect the money?' });
+    await question.getByRole('button', { name: 'Close' }).tap();
+    // The order opens again afresh, which without the server is the copy already read.
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+    await expect(page.locator('.order-details-screen__address')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 
   test('says plainly that nothing is kept yet when nothing is', async ({ page, request }) => {

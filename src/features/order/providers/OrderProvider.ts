@@ -339,7 +339,13 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getOrderModel(orderId);
     const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
     if (read.ok) this.putEntry(orderId, { order: read.record, orderKeptAt: read.keptAt });
-    else ApiCheckerHelper.checkApi(read.failure, { background: true });
+    else {
+      ApiCheckerHelper.checkApi(read.failure, { background: true });
+      // Without the server, the full record this run already holds (the list's, opened from a
+      // card) stays readable: a details screen reopened offline shows it, not "Try again".
+      const held = this.orderEntries.get(orderId)?.order;
+      if (result.kind === 'unanswered' && held?.orderAmount !== undefined) return held;
+    }
     this.notifyListeners();
     return read.ok ? read.record : undefined;
   }
