@@ -110,7 +110,7 @@ test('the profile opens the language choice; saving changes the language at once
   await expect(page.getByRole('button', { name: languageTable('ar').login })).toHaveCount(0);
 });
 
-test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, prices as fixed', async ({
+test('in Arabic the dashboard counts in the Latin digits of its prices, right to left', async ({
   page,
   request,
 }) => {
@@ -130,10 +130,11 @@ test('in Arabic the dashboard counts in Arabic-Indic digits, right to left, pric
 
   // The seeded man has delivered fourteen orders of all time.
   const delivered = page.getByRole('group', { name: arabic.delivered, exact: true });
-  await expect(delivered).toContainText('١٤');
+  await expect(delivered).toContainText('14');
   const tile = page.getByRole('group', { name: arabic.ongoing_assigned, exact: true });
-  await expect(tile).toContainText(/^[٠-٩]{2}/);
-  await expect(tile).not.toContainText(/[0-9]/);
+  await expect(tile).toContainText(/^[0-9]{2}/);
+  // One set of digits on the screen: the counts are written as the amounts and numbers are.
+  await expect(page.locator('.tk-navigator')).not.toContainText(/[٠-٩]/);
 
   // An order's number and amount keep the digits the restaurant and the server use.
   const card = page.locator('.home-ongoing .order-card').first();

@@ -1,11 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { builtServerUrl } from '../support/globalSetup';
-import { openNewCashOrder, routeNames, serverUrl, storeSession } from '../support/storedSession';
+import { languageTable } from '../support/languageTables';
+import {
+  openNewCashOrder,
+  routeNames,
+  serverUrl,
+  storeSession,
+  swipeWithFinger,
+} from '../support/storedSession';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -135,6 +142,104 @@ test.describe('a start without the server', () => {
     await page.reload();
     await expect(page.locator('.home-ongoing')).toBeVisible();
     await expect(keptNotice(page)).toHaveCount(0);
+  });
+
+  test('says once that the server is out of reach, and still tells a failure of his own action', async ({
+    page,
+    request,
+  }) => {
+    // Every bar the page puts up, in order, so a bar that came and went is counted too.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { barsShown: string[] }).barsShown = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('tk-snackbar')) {
+              seen.push(node.textContent ?? '');
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const barsShown = () =>
+      page.evaluate(() => (window as unknown as { barsShown: string[] }).barsShown);
+    const orderId = await openOrderAndReturn(page, request);
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    // The dashboard's own reads that nothing keeps: each would have put up a bar of its own.
+    const unkept = ['/delivery-man/profile?', '/delivery-man/orders-count?', 'status=all&'].map(
+      (part) => page.waitForEvent('requestfailed', (failed) => failed.url().includes(part)),
+    );
+    await page.reload();
+    await Promise.all(unkept);
+    await expect(keptNotice(page)).toBeVisible();
+    await expectKeptDetails(page, orderId);
+    // The notice says it: no bar repeats it.
+    expect(await barsShown()).toEqual([]);
+
+    // His own action still says it failed, and is the first and only bar of the run.
+    await page.getByRole('button', { name: 'Chat with customer' }).tap();
+    await expect(page.locator('.tk-snackbar')).toContainText('Could not reach the server');
+    expect(await barsShown()).toEqual([expect.stringContaining('Could not reach the server')]);
+  });
+
+  test('in Arabic, says when the kept copy is from in Arabic words and the digits of the screen', async ({
+    page,
+    request,
+  }) => {
+    const orderId = await openOrderAndReturn(page, request);
+    // English for the shift's first start, as the helpers read it; Arabic from the next one,
+    // written after the stored English of every load.
+    await page.addInitScript(() => {
+      localStorage.setItem('courier.preferences.language_code', JSON.stringify('ar'));
+      localStorage.setItem('courier.preferences.country_code', JSON.stringify('SA'));
+    });
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const arabic = languageTable('ar');
+    const notice = page.getByRole('status').filter({ hasText: arabic.offline_last_updated });
+    // The development server's configuration keeps the 12-hour clock.
+    await expect(notice.locator('time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} [صم]$/);
+    // Read right to left as Arabic is, the time before its ص or م.
+    const readsRightToLeft = (shown: Locator) =>
+      shown.evaluate((node) => node.matches(':dir(rtl)'));
+    expect(await readsRightToLeft(notice.locator('time'))).toBe(true);
+
+    await page
+      .locator('.home-ongoing')
+      .getByRole('button')
+      .filter({ hasText: String(orderId) })
+      .first()
+      .tap();
+    await expect(page.locator('.order-details-screen__address')).toBeVisible();
+    await expect(notice.last().locator('time')).toHaveText(/ [صم]$/);
+    const headerDate = page.locator('.order-details-screen bdi').filter({ hasText: /-2\d{3} / });
+    await expect(headerDate).toHaveText(/^\d{2}-[^\d-]+-\d{4} \d{2}:\d{2} [صم]$/);
+    expect(await readsRightToLeft(headerDate)).toBe(true);
+    const details = page.locator('[data-route="orderDetails"]');
+    await expect(details).not.toContainText(/\b(AM|PM)\b/);
+    // One set of digits: the counts as the order number and the amounts.
+    await expect(details).toContainText(String(orderId));
+    await expect(details).not.toContainText(/[٠-٩]/);
+  });
+
+  test('keeps the details of an order readable when he closes the cash question offline', async ({
+    page,
+    request,
+  }) => {
+    const orderId = await openOrderAndReturn(page, request);
+    await page.route(`${serverUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expectKeptDetails(page, orderId);
+    await swipeWithFinger(page, 'Swipe to confirm the delivery');
+    const question = page.getByRole('dialog', { name: 'Did you collect the money?' });
+    await question.getByRole('button', { name: 'Close' }).tap();
+    // The order opens again afresh, which without the server is the copy already read.
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: `Order ID # ${orderId}` })).toBeVisible();
+    await expect(page.locator('.order-details-screen__address')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   });
 
   test('says plainly that nothing is kept yet when nothing is', async ({ page, request }) => {

@@ -81,12 +81,24 @@ describe('DateConverterHelper', () => {
       expect(DateConverterHelper.isoStringToLocalDateAndTime(text)).toBe(dateAndTime);
     });
 
-    it('keeps the 12-hour clock for the date and time even when the configuration says 24', () => {
-      settings = { timeFormat: '24' };
-      expect(DateConverterHelper.isoStringToLocalDateAndTime('2024-05-01T13:05:00.000Z')).toBe(
-        '1 May, 2024 3:05 PM',
-      );
-    });
+    it.each([
+      { timeFormat: '24', context: true },
+      { timeFormat: '12', context: true },
+      { timeFormat: undefined, context: true },
+      { timeFormat: '24', context: false },
+    ])(
+      'writes the date and time of an order card on the 12-hour clock whatever the configuration: time_format $timeFormat, with a screen $context',
+      ({ timeFormat, context }) => {
+        settings = { timeFormat };
+        const english = { locale: { languageCode: 'en', countryCode: 'US' } } as BuildContext;
+        expect(
+          DateConverterHelper.isoStringToLocalDateAndTime(
+            '2024-05-01T13:05:00.000Z',
+            context ? english : undefined,
+          ),
+        ).toBe('1 May, 2024 3:05 PM');
+      },
+    );
   });
 
   describe('writing with the configured clock', () => {
@@ -136,6 +148,52 @@ describe('DateConverterHelper', () => {
     ])('refuses the delivery date $date and time $time', ({ date, time }) => {
       expect(() => DateConverterHelper.deliveryDateAndTimeToDate(date, time, context)).toThrow(
         RangeError,
+      );
+    });
+  });
+
+  describe('in the language of the screen', () => {
+    const afternoon = new Date(2024, 2, 5, 14, 30);
+    const morning = new Date(2024, 2, 5, 9, 5);
+    const on = (languageCode: string, countryCode: string) =>
+      ({ locale: { languageCode, countryCode } }) as BuildContext;
+
+    // Month names and AM/PM are the language's; digits stay Latin in every language, as on
+    // the prices and order numbers beside them.
+    it.each([
+      { code: 'en', country: 'US', month: 'Mar', morning: 'AM', afternoon: 'PM' },
+      { code: 'es', country: 'ES', month: 'mar', morning: 'a.\u202fm.', afternoon: 'p.\u202fm.' },
+      { code: 'fr', country: 'FR', month: 'mars', morning: 'AM', afternoon: 'PM' },
+      { code: 'pt', country: 'BR', month: 'mar.', morning: 'AM', afternoon: 'PM' },
+      { code: 'ar', country: 'SA', month: 'مارس', morning: 'ص', afternoon: 'م' },
+      { code: 'hi', country: 'IN', month: 'मार्च', morning: 'am', afternoon: 'pm' },
+      { code: 'bn', country: 'BD', month: 'মার্চ', morning: 'AM', afternoon: 'PM' },
+      { code: 'tr', country: 'TR', month: 'Mar', morning: 'ÖÖ', afternoon: 'ÖS' },
+    ])('$code writes "$month", "$morning" and "$afternoon"', (row) => {
+      const screen = on(row.code, row.country);
+      settings = { timeFormat: '12' };
+      expect(DateConverterHelper.formatDate(afternoon, screen)).toBe(
+        `2024-03-05 02:30 ${row.afternoon}`,
+      );
+      expect(DateConverterHelper.formatTime(morning, screen)).toBe(`09:05 ${row.morning}`);
+      expect(DateConverterHelper.deliveryDateAndTimeToDate('2024-03-05', '14:30', screen)).toBe(
+        `05-${row.month}-2024 02:30 ${row.afternoon}`,
+      );
+      expect(DateConverterHelper.isoStringToLocalDateOnly('2024-03-05T12:00:00.000Z', screen)).toBe(
+        `05 ${row.month} 2024`,
+      );
+      settings = { timeFormat: '24' };
+      expect(DateConverterHelper.formatDate(afternoon, screen)).toBe('2024-03-05 14:30');
+      expect(DateConverterHelper.formatTime(morning.getTime(), screen)).toBe('09:05');
+      expect(
+        DateConverterHelper.isoStringToLocalDateAndTime('2024-03-05T12:00:00.000Z', screen),
+      ).toBe(`5 ${row.month}, 2024 2:00 ${row.afternoon}`);
+    });
+
+    it('writes a code that makes no language tag in English', () => {
+      settings = { timeFormat: '12' };
+      expect(DateConverterHelper.formatDate(afternoon, on('not a code', 'US'))).toBe(
+        '2024-03-05 02:30 PM',
       );
     });
   });

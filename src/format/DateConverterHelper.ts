@@ -40,9 +40,13 @@ function timeFormatter(context: BuildContext): string {
   return FormatSettings.of(context).timeFormat === '24' ? 'HH:mm' : 'hh:mm a';
 }
 
+/** What a date is written for: the screen's language, and its configuration for the clock. */
+type DateContext = Pick<BuildContext, 'locale'>;
+
 /**
  * Reads the server's timestamps and the orders' delivery dates, and writes dates and times the
- * same way on every screen. Month names and AM/PM are always the en-US ones.
+ * same way on every screen: month names and AM/PM in the language of `context` (en-US without
+ * one), Latin digits, and the configuration's 12- or 24-hour clock.
  */
 export const DateConverterHelper = {
   /** A server timestamp ("yyyy-MM-ddTHH:mm:ss.SSS", in UTC) as a moment in local time. */
@@ -59,8 +63,8 @@ export const DateConverterHelper = {
     return date;
   },
 
-  isoStringToLocalDateOnly(text: string): string {
-    return format(DateConverterHelper.isoStringToLocalDate(text), 'dd MMM yyyy');
+  isoStringToLocalDateOnly(text: string, context?: DateContext): string {
+    return format(DateConverterHelper.isoStringToLocalDate(text), 'dd MMM yyyy', context?.locale);
   },
 
   /**
@@ -71,13 +75,25 @@ export const DateConverterHelper = {
     DateConverterHelper.isoStringToLocalDateAndTime('2000-01-01T00:00:00.000');
   },
 
-  /** Always on the 12-hour clock, whatever the configuration says. */
-  isoStringToLocalDateAndTime(text: string): string {
-    return format(DateConverterHelper.isoStringToLocalDate(text), 'd MMM, yyyy h:mm a');
+  /**
+   * A timestamp with its date and time, as the order cards show it: always on the 12-hour clock,
+   * whatever the configuration says, with the words of the language of `context`.
+   */
+  isoStringToLocalDateAndTime(text: string, context?: DateContext): string {
+    return format(
+      DateConverterHelper.isoStringToLocalDate(text),
+      'd MMM, yyyy h:mm a',
+      context?.locale,
+    );
   },
 
   formatDate(dateTime: Date, context: BuildContext): string {
-    return format(dateTime, `yyyy-MM-dd ${timeFormatter(context)}`);
+    return format(dateTime, `yyyy-MM-dd ${timeFormatter(context)}`, context.locale);
+  },
+
+  /** The time of day of `moment` alone, on the configuration's clock. */
+  formatTime(moment: Date | number, context: BuildContext): string {
+    return format(new Date(moment), timeFormatter(context), context.locale);
   },
 
   /** An order's delivery date ("yyyy-MM-dd") and time ("HH:mm", more ignored), as one text. */
@@ -90,6 +106,7 @@ export const DateConverterHelper = {
     const date = readOrderDate(deliveryDate);
     const { hour, minute } = readOrderTime(deliveryTime);
     const time = new Date(2000, 0, 1, hour, minute);
-    return `${format(date, 'dd-MMM-yyyy')} ${format(time, timeFormatter(context))}`;
+    const { locale } = context;
+    return `${format(date, 'dd-MMM-yyyy', locale)} ${format(time, timeFormatter(context), locale)}`;
   },
 };

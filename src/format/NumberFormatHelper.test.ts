@@ -14,11 +14,11 @@ describe('NumberFormatHelper', () => {
     { language: 'en', country: 'US', value: 0, count: '0', small: '07' },
     { language: 'es', country: 'ES', value: 1234, count: '1234', small: '07' },
     { language: 'es', country: 'ES', value: 12345, count: '12.345', small: '07' },
-    // Arabic of Saudi Arabia and Bengali write their own digits.
-    { language: 'ar', country: 'SA', value: 1234, count: '١٬٢٣٤', small: '٠٧' },
-    { language: 'ar', country: 'SA', value: 12, count: '١٢', small: '٠٧' },
-    { language: 'bn', country: 'BD', value: 1234567, count: '১২,৩৪,৫৬৭', small: '০৭' },
-    // Hindi of India writes Western digits, grouped in lakhs.
+    // Arabic, Bengali and Hindi keep Latin digits too, as the amounts and order numbers do;
+    // Bengali and Hindi group in lakhs.
+    { language: 'ar', country: 'SA', value: 1234, count: '1,234', small: '07' },
+    { language: 'ar', country: 'SA', value: 12, count: '12', small: '07' },
+    { language: 'bn', country: 'BD', value: 1234567, count: '12,34,567', small: '07' },
     { language: 'hi', country: 'IN', value: 1234567, count: '12,34,567', small: '07' },
   ])(
     '$language-$country writes $value as "$count" and 7 as "$small"',
@@ -29,12 +29,13 @@ describe('NumberFormatHelper', () => {
   );
 
   it.each([
-    { value: 0, expected: '٠٠' },
-    { value: 9, expected: '٠٩' },
-    { value: 10, expected: '١٠' },
-    { value: 123, expected: '١٢٣' },
-    // Only a single digit gains a zero, as in the two-digit boxes: -3 stays as it is.
-    { value: -3, expected: '؜-٣' },
+    { value: 0, expected: '00' },
+    { value: 9, expected: '09' },
+    { value: 10, expected: '10' },
+    { value: 123, expected: '123' },
+    // Only a single digit gains a zero, as in the two-digit boxes: -3 stays as it is, behind
+    // the mark that keeps its sign on its left in a right-to-left line.
+    { value: -3, expected: '\u200e-3' },
   ])(
     'puts a leading zero only before a single digit: $value → "$expected"',
     ({ value, expected }) => {
@@ -46,7 +47,7 @@ describe('NumberFormatHelper', () => {
     { country: '', name: 'an empty country' },
     { country: undefined, name: 'no country' },
   ])('uses the language alone with $name', ({ country }) => {
-    expect(NumberFormatHelper.count(context('bn', country), 5)).toBe('৫');
+    expect(NumberFormatHelper.count(context('bn', country), 123456)).toBe('1,23,456');
     expect(NumberFormatHelper.count(context('en', country), 1234)).toBe('1,234');
   });
 
@@ -54,21 +55,10 @@ describe('NumberFormatHelper', () => {
     expect(NumberFormatHelper.count(context('not a code', 'US'), 1234)).toBe('1,234');
   });
 
-  it('switches digits as soon as the language changes, with no format carried over', () => {
-    expect(NumberFormatHelper.count(context('en', 'US'), 42)).toBe('42');
-    expect(NumberFormatHelper.count(context('ar', 'SA'), 42)).toBe('٤٢');
-    expect(NumberFormatHelper.count(context('en', 'US'), 42)).toBe('42');
-  });
-
-  it.each([
-    { name: 'the default', locale: undefined },
-    { name: 'Arabic of Saudi Arabia', locale: { languageCode: 'ar', countryCode: 'SA' } },
-    { name: 'a code that makes no language tag', locale: { languageCode: 'not a code' } },
-  ])('writes counts the same once $name is prepared', ({ locale }) => {
-    expect(() => NumberFormatHelper.prepare(locale)).not.toThrow();
-    expect(NumberFormatHelper.count(context('ar', 'SA'), 1234)).toBe('١٬٢٣٤');
-    expect(NumberFormatHelper.twoDigits(context('en', 'US'), 7)).toBe('07');
-    expect(NumberFormatHelper.count(context('not a code'), 1234)).toBe('1,234');
+  it('switches grouping as soon as the language changes, with no format carried over', () => {
+    expect(NumberFormatHelper.count(context('en', 'US'), 12345)).toBe('12,345');
+    expect(NumberFormatHelper.count(context('tr', 'TR'), 12345)).toBe('12.345');
+    expect(NumberFormatHelper.count(context('en', 'US'), 12345)).toBe('12,345');
   });
 });
 
@@ -82,6 +72,7 @@ describe('the counts written without the number library', () => {
     (language, country) => {
       const library = (digits: number) =>
         new Intl.NumberFormat(`${language}-${country}`, {
+          numberingSystem: 'latn',
           maximumFractionDigits: 0,
           minimumIntegerDigits: digits,
         });

@@ -12,15 +12,12 @@ function languageTag({ languageCode, countryCode }: Locale): string {
 }
 
 /**
- * Languages whose counts up to 999 are the bare Latin digits (no grouping, no other digits), as
- * the number library writes them. Building the library's first format reads its data, some
- * hundreds of ms at the start of a slow phone, so these counts are written without it.
+ * A count up to 999 in bare Latin digits, as the number library writes it in every language with
+ * Latin digits (no grouping below a thousand); else undefined. Building the library's first
+ * format reads its data, some hundreds of ms at the start of a slow phone, so the usual counts
+ * are written without it.
  */
-const latinDigitLanguages: ReadonlySet<string> = new Set(['en', 'es', 'fr', 'pt', 'tr', 'hi']);
-
-/** `value` written without the library when its language writes it as bare digits; else undefined. */
-function plainCount(locale: Locale, value: number, twoDigits: boolean): string | undefined {
-  if (!latinDigitLanguages.has(locale.languageCode)) return undefined;
+function plainCount(value: number, twoDigits: boolean): string | undefined {
   if (!Number.isInteger(value) || value < 0 || value > 999 || Object.is(value, -0))
     return undefined;
   return twoDigits ? String(value).padStart(2, '0') : String(value);
@@ -32,6 +29,8 @@ function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
   let format = formats.get(key);
   if (!format) {
     const options: Intl.NumberFormatOptions = {
+      // Latin digits in every language, as the prices, times and order numbers beside them.
+      numberingSystem: 'latn',
       maximumFractionDigits: 0,
       minimumIntegerDigits: twoDigits ? 2 : 1,
     };
@@ -47,28 +46,14 @@ function formatFor(locale: Locale, twoDigits: boolean): Intl.NumberFormat {
 }
 
 /**
- * Writes the counts the app shows (orders, items, minutes) in the digits and grouping of the
- * current language, so Arabic shows ٠٧ and Bengali ০৭. Prices, dates and identifiers such as
- * order numbers and phone numbers are not counts: they keep their fixed formats elsewhere.
+ * Writes the counts the app shows (orders, items, minutes) in the grouping of the current
+ * language and in Latin digits, the ones of the amounts, order numbers, phone numbers and times
+ * on the same screens: one set of digits on every screen.
  */
 export const NumberFormatHelper = {
-  /**
-   * Builds the formats of `locale` now, while nothing waits. The first format a page builds is
-   * by far the dearest (the number library's data is read then, some 150 ms on a slow phone),
-   * whatever its language, so preparing any one makes the first screen's counts cheap.
-   */
-  prepare(locale: Locale = { languageCode: 'en', countryCode: 'US' }): void {
-    // Its usual counts need no format.
-    if (latinDigitLanguages.has(locale.languageCode)) return;
-    formatFor(locale, false);
-    formatFor(locale, true);
-  },
-
-  /** A whole count in the language of `context`: 1234 is "1,234" in English, "١٬٢٣٤" in Arabic. */
+  /** A whole count in the language of `context`: 1234 is "1,234" in English, "1.234" in Turkish. */
   count(context: Pick<BuildContext, 'locale'>, value: number): string {
-    return (
-      plainCount(context.locale, value, false) ?? formatFor(context.locale, false).format(value)
-    );
+    return plainCount(value, false) ?? formatFor(context.locale, false).format(value);
   },
 
   /**
@@ -77,9 +62,6 @@ export const NumberFormatHelper = {
    */
   twoDigits(context: Pick<BuildContext, 'locale'>, value: number): string {
     const twoDigits = value >= 0 && value <= 9;
-    return (
-      plainCount(context.locale, value, twoDigits) ??
-      formatFor(context.locale, twoDigits).format(value)
-    );
+    return plainCount(value, twoDigits) ?? formatFor(context.locale, twoDigits).format(value);
   },
 };

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { OfflineNoticeState } from '@/data/result/OfflineNoticeState';
 import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { useBuildContext } from '@/toolkit/useBuildContext';
@@ -14,6 +16,9 @@ export interface KeptCopyNoticeWidgetProps {
 /** Says that what is shown is the copy kept on the device, and how old it is. */
 export function KeptCopyNoticeWidget({ keptAt }: KeptCopyNoticeWidgetProps) {
   const context = useBuildContext();
+  const shown = keptAt !== undefined;
+  // While it says the server is out of reach, the app's own reads need not say it again.
+  useEffect(() => (shown ? OfflineNoticeState.show() : undefined), [shown]);
   if (keptAt === undefined) return null;
   const moment = new Date(keptAt);
   return (
@@ -29,7 +34,7 @@ export function KeptCopyNoticeWidget({ keptAt }: KeptCopyNoticeWidgetProps) {
       </svg>
       <span>
         {getTranslated('offline_last_updated', context)}{' '}
-        <time dateTime={moment.toISOString()} dir="ltr">
+        <time dateTime={moment.toISOString()} dir="auto">
           {DateConverterHelper.formatDate(moment, context)}
         </time>
       </span>

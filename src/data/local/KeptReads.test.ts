@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import { createTestPlatformServices } from '@/test/createTestPlatformServices';
 import { SharedPreferences } from './SharedPreferences';
-import { KeptReads, keptReadLimit, keptReadPrefix } from './KeptReads';
+import { KeptReads, keptReadLimit } from './KeptReads';
+import { keptReadPrefix } from './keptReadPrefix';
 
 const ordersUri = '/api/v1/delivery-man/current-orders?token=secret-token&limit=10&offset=1';
 

@@ -1,9 +1,7 @@
 import { ApiResponseModel } from '@/data/result/ApiResponseModel';
 import type { SharedPreferences } from '@/data/local/SharedPreferences';
 import { debugLog } from '@/logging/debugLog';
-
-/** The store's keys of kept answers start with this. */
-export const keptReadPrefix = 'kept_read:';
+import { keptReadPrefix } from '@/data/local/keptReadPrefix';
 
 /**
  * How many answers are kept at most: the oldest goes first, so a long shift of opened orders

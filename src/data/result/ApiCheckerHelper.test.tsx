@@ -11,6 +11,8 @@ import { Get, navigatorKey } from '@/toolkit/Get';
 import { sl } from '@/toolkit/sl';
 import { ToolkitApp } from '@/toolkit/ToolkitApp';
 import { ApiCheckerHelper } from './ApiCheckerHelper';
+import { OfflineNoticeState } from './OfflineNoticeState';
+import { AppConstants } from '@/util/AppConstants';
 import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 
 const english = JSON.parse(enText) as Record<string, string>;
@@ -145,6 +147,67 @@ describe('ApiCheckerHelper.checkApi', () => {
     expect(screen.queryByText('second failure')).toBeNull();
     await act(async () => Get.context?.messenger.hideCurrentSnackBar());
     expect(screen.getByText('second failure')).toBeVisible();
+  });
+  describe('while a screen says the server is out of reach', () => {
+    const unanswered = ApiResponseModel.withError('Could not reach the server', true);
+    it.each([
+      {
+        what: 'a read of its own that got no answer is not told again',
+        result: unanswered,
+        background: true,
+        notice: true,
+        shown: false,
+      },
+      {
+        what: 'his own action that got no answer is told',
+        result: unanswered,
+        background: false,
+        notice: true,
+        shown: true,
+      },
+      {
+        what: 'a refusal of a read of its own is told',
+        result: ApiResponseModel.withError('Could not reach the server'),
+        background: true,
+        notice: true,
+        shown: true,
+      },
+      {
+        what: 'without the notice, a read of its own that got no answer is told',
+        result: unanswered,
+        background: true,
+        notice: false,
+        shown: true,
+      },
+    ])('$what', async ({ result, background, notice, shown }) => {
+      await startShell();
+      const hide = notice ? OfflineNoticeState.show() : () => {};
+      try {
+        await act(async () => ApiCheckerHelper.checkApi(result, { background }));
+        expect(screen.queryAllByText('Could not reach the server')).toHaveLength(shown ? 1 : 0);
+      } finally {
+        hide();
+      }
+    });
+
+    it('is quiet for a read of its own before the home tab draws its notice over kept orders', async () => {
+      const store = await startShell();
+      await store.setString(`kept_read:${AppConstants.currentOrdersUri}?limit=10&offset=1`, '{}');
+      await act(async () => ApiCheckerHelper.checkApi(unanswered, { background: true }));
+      expect(screen.queryByText('Could not reach the server')).toBeNull();
+      await act(async () => ApiCheckerHelper.checkApi(unanswered));
+      expect(screen.getByText('Could not reach the server')).toBeVisible();
+    });
+
+    it('tells again once the notice is gone', async () => {
+      await startShell();
+      const hide = OfflineNoticeState.show();
+      hide();
+      hide();
+      expect(OfflineNoticeState.isShown).toBe(false);
+      await act(async () => ApiCheckerHelper.checkApi(unanswered, { background: true }));
+      expect(screen.getByText('Could not reach the server')).toBeVisible();
+    });
   });
 });
 

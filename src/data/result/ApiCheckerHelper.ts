@@ -5,6 +5,7 @@ import { Errors } from '@/common/models/Errors';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { SessionEnd } from '@/data/session/SessionEnd';
+import { OfflineNoticeState } from '@/data/result/OfflineNoticeState';
 import { Get } from '@/toolkit/Get';
 
 const sessionOverCodes: readonly string[] = ['401', 'auth-001'];
@@ -41,12 +42,20 @@ export const ApiCheckerHelper = {
     return ApiCheckerHelper.getError(result).errors?.[0]?.message;
   },
 
-  /** Signs out when the server says the session is over; shows the message otherwise. */
-  checkApi(result: ApiResponseModel): void {
+  /**
+   * Signs out when the server says the session is over; shows the message otherwise. A read the
+   * app made by itself (`background`) that got no answer is not shown while a screen already says
+   * the server is out of reach; a failure of his own action always is.
+   */
+  checkApi(result: ApiResponseModel, { background = false }: { background?: boolean } = {}): void {
     const first = ApiCheckerHelper.getError(result).errors?.[0];
     const context = Get.context;
     if (first?.code !== undefined && sessionOverCodes.includes(first.code)) {
       SessionEnd.endedByServer();
+      return;
+    }
+    if (background && result.kind === 'unanswered' && OfflineNoticeState.isShown) {
+      debugLog('http: a read got no answer while the offline notice is shown');
       return;
     }
     if (!context) {

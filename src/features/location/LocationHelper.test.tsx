@@ -185,7 +185,7 @@ describe('LocationHelper.checkPermission', () => {
   });
 });
 
-describe('LocationHelper.openMap', () => {
+describe('LocationHelper.mapUrl', () => {
   it.each([
     {
       name: 'the place alone',
@@ -207,21 +207,8 @@ describe('LocationHelper.openMap', () => {
       args: [0.1 + 0.2, 1 / 3] as const,
       url: 'https://www.google.com/maps/search/?api=1&query=0.30000000000000004,0.3333333333333333',
     },
-  ])('opens $name', async ({ args, url }) => {
+  ])('addresses $name', ({ args, url }) => {
     const [latitude, longitude, user] = args as readonly [number, number, UserPosition?];
-    expect(await LocationHelper.openMap(latitude, longitude, user)).toBe(true);
-    expect(platform.urlLauncher.launched).toEqual([url]);
-  });
-
-  it('says so in a snack bar when no app takes the map', async () => {
-    platform.urlLauncher.result = false;
-    let opened: boolean | undefined;
-    await act(async () => {
-      opened = await LocationHelper.openMap(44.8, 20.4);
-    });
-    expect(opened).toBe(false);
-    expect((await screen.findByText('Could not open the map.')).textContent).toBe(
-      'Could not open the map.',
-    );
+    expect(LocationHelper.mapUrl(latitude, longitude, user)).toBe(url);
   });
 });

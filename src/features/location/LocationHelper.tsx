@@ -10,7 +10,6 @@ import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
 import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
-import { showCustomSnackBarHelper } from '@/common/snackBar/showCustomSnackBarHelper';
 
 /** A prompt refused faster than a person can read it was refused by the system: the user said no for good. */
 const quickRefusalMs = 800;
@@ -111,27 +110,6 @@ export const LocationHelper = {
     if (userLatitude === undefined) return `${base}/maps/search/?api=1&query=${destination}`;
     const origin = `${coordinateText(userLatitude)},${coordinateText(userLongitude ?? 0)}`;
     return `${base}/maps/dir/?api=1&origin=${origin}&destination=${destination}&mode=d`;
-  },
-
-  /** Opens the map searching for an address's text, for a destination without coordinates. */
-  async openMapSearch(addressText: string): Promise<boolean> {
-    const url = `${AppConstants.mapBaseUrl}/maps/search/?api=1&query=${encodeURIComponent(addressText)}`;
-    const launcher = platform().urlLauncher;
-    const opened = (await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url));
-    if (!opened) showCustomSnackBarHelper(getTranslated('could_not_open_the_map', Get.context));
-    return opened;
-  },
-
-  /** Hands the destination to the map; a hand-off that fails says so. Resolves with whether it opened. */
-  async openMap(latitude: number, longitude: number, user: UserPosition = {}): Promise<boolean> {
-    const url = LocationHelper.mapUrl(latitude, longitude, user);
-    const launcher = platform().urlLauncher;
-    const opened = (await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url));
-    if (!opened) {
-      debugLog('location: the map could not be opened');
-      showCustomSnackBarHelper(getTranslated('could_not_open_the_map', Get.context));
-    }
-    return opened;
   },
 };
 

@@ -11,12 +11,12 @@ import { DeliveryAnalyticsTimeRangeEnum } from '@/features/order/domain/models/D
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 import { DeliveryFlows } from './DeliveryFlows';
 import type { PostedOrderStatus } from '@/util/OrderStatus';
-import type { ChangeStatus, OrderChange, OrderChangeKind } from './providers/OrderOutboxProvider';
+import type { OrderChange, OrderChangePart } from './providers/OrderOutboxProvider';
 
 const orderId = seedFacts.demoOrders.outForDeliveryPaid;
 
-function sentChange(kind: OrderChangeKind, status: ChangeStatus): OrderChange {
-  return { id: 'sent', orderId, kind, status, owner: '', madeAt: Date.now(), tries: 1 };
+function sentChange(part: OrderChangePart): OrderChange {
+  return { ...part, id: 'sent', orderId, owner: '', madeAt: Date.now(), tries: 1 };
 }
 
 function countOf(name: string): string | null | undefined {
@@ -79,7 +79,9 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     );
 
     await applyOnServer(AppConstants.updateOrderStatusUri, 'delivered');
-    await act(() => DeliveryFlows.afterChangeSent(sentChange('status', 'delivered')));
+    await act(() =>
+      DeliveryFlows.afterChangeSent(sentChange({ kind: 'status', status: 'delivered' })),
+    );
 
     await waitFor(() =>
       expect(countOf('Delivered')).toBe(twoDigits((before.deliveredOrders ?? 0) + 1)),
@@ -105,7 +107,9 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     });
     expect(orderProvider.currentOrders.map((order) => order.id)).toContain(orderId);
     await applyOnServer(AppConstants.updateOrderStatusUri, 'delivered');
-    await act(() => DeliveryFlows.afterChangeSent(sentChange('status', 'delivered')));
+    await act(() =>
+      DeliveryFlows.afterChangeSent(sentChange({ kind: 'status', status: 'delivered' })),
+    );
     await waitFor(() =>
       expect(orderProvider.currentOrders.map((order) => order.id)).not.toContain(orderId),
     );
@@ -113,7 +117,7 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
 
   it.each([
     {
-      change: sentChange('status', 'delivered'),
+      change: sentChange({ kind: 'status', status: 'delivered' }),
       path: AppConstants.updateOrderStatusUri,
       period: DeliveryAnalyticsTimeRangeEnum.this_week,
       reads: [
@@ -125,7 +129,7 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     },
     {
       // A payment moves no count: the lists alone show it.
-      change: sentChange('payment', 'paid'),
+      change: sentChange({ kind: 'payment', status: 'paid' }),
       path: AppConstants.updatePaymentStatusUri,
       period: DeliveryAnalyticsTimeRangeEnum.all_time,
       reads: [AppConstants.allOrdersUri, AppConstants.currentOrdersUri],
@@ -158,7 +162,10 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
     });
     expect(answer.status).toBe(200);
     expect(tracker.isSharing).toBe(false);
-    const change: OrderChange = { ...sentChange('status', 'out_for_delivery'), orderId: pickedUp };
+    const change: OrderChange = {
+      ...sentChange({ kind: 'status', status: 'out_for_delivery' }),
+      orderId: pickedUp,
+    };
     await act(() => DeliveryFlows.afterChangeSent(change));
     await waitFor(() => expect(tracker.isSharing).toBe(true));
   });
@@ -166,7 +173,7 @@ describe('DeliveryFlows.afterChangeSent against the development server', () => {
 
 const { outForDeliveryPaid, processingPaid } = seedFacts.demoOrders;
 
-function change(orderId: number, status: ChangeStatus): OrderChange {
+function change(orderId: number, status: PostedOrderStatus): OrderChange {
   return { id: `c-${orderId}`, orderId, kind: 'status', status, owner: '', madeAt: 0, tries: 1 };
 }
 

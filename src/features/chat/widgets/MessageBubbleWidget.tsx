@@ -59,7 +59,7 @@ export function MessageBubbleWidget({ message, personImageUrl }: MessageBubbleWi
       </div>
       {time !== '' && (
         <p className="message-bubble-time" dir="ltr">
-          {time}
+          <bdi dir="auto">{time}</bdi>
         </p>
       )}
     </article>

@@ -12,7 +12,6 @@ import { CustomPopScopeWidget } from '@/common/widgets/CustomPopScopeWidget';
 import { SharedPreferences } from '@/data/local/SharedPreferences';
 import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { LocationHelper } from '@/features/location/LocationHelper';
-import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { debugLog } from '@/logging/debugLog';
 import { NotificationHelper } from '@/notifications/NotificationHelper';
@@ -47,11 +46,9 @@ import { OpenScreenMemory } from '@/features/splash/OpenScreenMemory';
 import './DashboardScreen.css';
 
 // Fetched ahead of the screen (during the splash's hold), this module brings along the faces its
-// first frame draws with (the splash draws only the bold), and builds the shell's language's number
-// format (only a language of other digits needs one) and writes a date then, the first of each
-// being the dearest by far.
+// first frame draws with (the splash draws only the bold), and writes a date then, the first being
+// the dearest by far.
 void loadRubikFaces([400, 500, 600, 700]);
-NumberFormatHelper.prepare({ languageCode: document.documentElement.lang || 'en' });
 DateConverterHelper.prepare();
 
 /**

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { DateConverterHelper } from '@/format/DateConverterHelper';
 import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { NumberFormatHelper } from '@/format/NumberFormatHelper';
 import { getTranslated } from '@/localization/getTranslated';
@@ -7,19 +8,6 @@ import type { BuildContext } from '@/toolkit/BuildContext';
 import { useBuildContext } from '@/toolkit/useBuildContext';
 import { useListenable } from '@/toolkit/useListenable';
 import type { CashEntry, CashTodayProvider } from '@/features/home/providers/CashTodayProvider';
-
-/** One time format per language: building one is far dearer than using it. */
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-
-function timeOf(at: number, context: BuildContext): string {
-  const language = context.locale.languageCode;
-  let format = timeFormats.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
-    timeFormats.set(language, format);
-  }
-  return format.format(at);
-}
 
 /**
  * The home tab's card of the cash collected today: the sum he hands the restaurant, how many
@@ -107,7 +95,7 @@ function CashRow({
         })}
       </span>
       <span className="cash-today__time">
-        <bdi dir="ltr">{timeOf(entry.at, context)}</bdi>
+        <bdi dir="auto">{DateConverterHelper.formatTime(entry.at, context)}</bdi>
       </span>
       {entry.waiting && (
         <span className="cash-today__badge">{getTranslated('waiting_to_send', context)}</span>

@@ -567,4 +567,21 @@ describe('OrderOutboxProvider against the development server behind a switchable
     expect(store.getString(AppConstants.orderOutbox)).toBeUndefined();
     expect(storedChanges(store)).toEqual([{ ...legacy, tries: 1 }]);
   });
+
+  it('drops a kept change whose status does not belong to its kind, since the kind picks the request', async () => {
+    dev.proxy.mode = 'offline';
+    const { store } = await open();
+    const kept = { orderId: outForDeliveryPaid, owner: demoEmail, madeAt: 1, tries: 0 };
+    await store.setString(
+      AppConstants.orderOutbox,
+      JSON.stringify([
+        { ...kept, id: 'payment-as-status', kind: 'status', status: 'paid' },
+        { ...kept, id: 'status-as-payment', kind: 'payment', status: 'delivered' },
+        { ...kept, id: 'unknown-status', kind: 'status', status: 'pending' },
+        { ...kept, id: 'sound', kind: 'payment', status: 'paid' },
+      ]),
+    );
+    const { outbox } = await open({}, store);
+    expect(outbox.pending.map((change) => change.id)).toEqual(['sound']);
+  });
 });

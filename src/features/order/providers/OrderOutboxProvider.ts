@@ -23,20 +23,22 @@ export type OrderChangeKind = 'status' | 'payment';
 /** What a change posts: a status the delivery man sets, or "paid". */
 export type ChangeStatus = PostedOrderStatus | 'paid';
 
+/** What one change posts: a status the delivery man sets, or the payment of the order. */
+export type OrderChangePart =
+  | { readonly kind: 'status'; readonly status: PostedOrderStatus }
+  | { readonly kind: 'payment'; readonly status: 'paid' };
+
 /** One status or payment change the delivery man made, kept until the server has answered it. */
-export interface OrderChange {
+export type OrderChange = OrderChangePart & {
   readonly id: string;
   readonly orderId: number;
-  readonly kind: OrderChangeKind;
-  /** The order status posted, or "paid" for a payment. */
-  readonly status: ChangeStatus;
   /** The e-mail address of the delivery man who made it. */
   readonly owner: string;
   /** Milliseconds since the epoch; the changes go out in this order. */
   readonly madeAt: number;
   /** How many posts of it went out; after one, the server may have applied it already. */
   readonly tries: number;
-}
+};
 
 export type ChangeOutcome =
   | { readonly kind: 'sent' }
@@ -83,8 +85,10 @@ function isOrderChange(value: unknown): value is OrderChange {
   return (
     typeof change.id === 'string' &&
     typeof change.orderId === 'number' &&
-    (change.kind === 'status' || change.kind === 'payment') &&
-    typeof change.status === 'string' &&
+    // The kind decides the request, so a status that does not belong to it is not a change.
+    (change.kind === 'status'
+      ? change.status === 'out_for_delivery' || change.status === 'delivered'
+      : change.kind === 'payment' && change.status === 'paid') &&
     typeof change.owner === 'string' &&
     typeof change.madeAt === 'number' &&
     typeof change.tries === 'number'
@@ -237,8 +241,11 @@ export class OrderOutboxProvider extends ChangeNotifier {
    * Keeps the change, then sends it behind any older ones. Resolves when the server answered it
    * or it waits in the outbox ("queued").
    */
+  submit(orderId: number, kind: 'status', status: PostedOrderStatus): Promise<ChangeOutcome>;
+  submit(orderId: number, kind: 'payment', status: 'paid'): Promise<ChangeOutcome>;
   submit(orderId: number, kind: OrderChangeKind, status: ChangeStatus): Promise<ChangeOutcome> {
-    return this.submitAll(orderId, [{ kind, status }])[0];
+    // The overloads pair each kind with its statuses.
+    return this.submitAll(orderId, [{ kind, status } as OrderChangePart])[0];
   }
 
   /**
@@ -246,10 +253,7 @@ export class OrderOutboxProvider extends ChangeNotifier {
    * them in order behind any older ones: a kill between their posts loses none of them. Each
    * promise resolves when the server answered its change or the change waits ("queued").
    */
-  submitAll(
-    orderId: number,
-    parts: readonly { readonly kind: OrderChangeKind; readonly status: ChangeStatus }[],
-  ): Promise<ChangeOutcome>[] {
+  submitAll(orderId: number, parts: readonly OrderChangePart[]): Promise<ChangeOutcome>[] {
     const owner = this.owner;
     // A new try of a refused change is not refused until the server says so again.
     for (let index = this.refusals.length - 1; index >= 0; index -= 1) {
@@ -259,10 +263,10 @@ export class OrderOutboxProvider extends ChangeNotifier {
       );
       if (change.orderId === orderId && retried) this.refusals.splice(index, 1);
     }
-    const made = parts.map(({ kind, status }): OrderChange => {
+    const made = parts.map((part): OrderChange => {
       // Strictly later each time: two changes of one swipe keep their order in the store.
       this.lastMadeAt = Math.max(Date.now(), this.lastMadeAt + 1);
-      return { id: newId(), orderId, kind, status, owner, madeAt: this.lastMadeAt, tries: 0 };
+      return { ...part, id: newId(), orderId, owner, madeAt: this.lastMadeAt, tries: 0 };
     });
     this.changes = [...this.changes, ...made];
     const outcomes = made.map(

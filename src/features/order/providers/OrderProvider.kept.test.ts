@@ -98,6 +98,19 @@ describe('what the app shows without the server, against the development server'
     expect(orders.currentOrdersKeptAt).toBeUndefined();
   });
 
+  it('reads an order opened from a card again without the server, as the record already held', async () => {
+    const { orders } = await open();
+    await orders.getCurrentOrdersList(1);
+    const fromCard = orders.currentOrders.find((each) => each.id === processingUnpaid)!;
+    orders.keepOrder(fromCard);
+    connected = false;
+    // The order itself was never read alone, so nothing of it is kept but the card's record.
+    expect(await orders.getOrderModel(processingUnpaid)).toBe(fromCard);
+    expect(orders.orderEntry(processingUnpaid)?.order).toBe(fromCard);
+    // One the run never held is still a failure.
+    expect(await orders.getOrderModel(9999)).toBeUndefined();
+  });
+
   it('starts with the kept configuration, and tells when none is kept yet', async () => {
     const first = await open();
     connected = false;

@@ -58,7 +58,9 @@ function pathOf(url: string): string {
 }
 
 /** The message the delivery man was shown for each reported failure. */
-function reportedMessages(spy: { mock: { calls: [ApiResponseModel][] } }): (string | undefined)[] {
+function reportedMessages(spy: {
+  mock: { calls: [ApiResponseModel, ...unknown[]][] };
+}): (string | undefined)[] {
   return spy.mock.calls.map(([result]) => ApiCheckerHelper.getError(result).errors?.[0]?.message);
 }
 

@@ -11,7 +11,7 @@ import { OrderCountModel } from '@/features/order/domain/models/OrderCountModel'
 import { OrderDetailsModel } from '@/features/order/domain/models/OrderDetailsModel';
 import { OrderModel } from '@/features/order/domain/models/OrderModel';
 import { OrdersInfoModel } from '@/features/order/domain/models/OrdersInfoModel';
-import type { HistorySection } from '@/util/OrderStatus';
+import type { HistorySection, PostedOrderStatus } from '@/util/OrderStatus';
 import type { OrderRepo } from '@/features/order/domain/repositories/OrderRepo';
 
 function readOrdersInfo(body: unknown): OrdersInfoModel {
@@ -152,7 +152,7 @@ export class OrderProvider extends ChangeNotifier {
     if (read.ok) {
       this.showCurrentOrdersPage(offset, read.record);
       this.currentOrdersKeptAt = read.keptAt;
-    } else ApiCheckerHelper.checkApi(read.failure);
+    } else ApiCheckerHelper.checkApi(read.failure, { background: true });
     this.notifyListeners();
   }
 
@@ -190,7 +190,7 @@ export class OrderProvider extends ChangeNotifier {
     }
     const read = readOrderList(result);
     if (read.ok) this.showHistoryPage(offset, read.record, section);
-    else ApiCheckerHelper.checkApi(read.failure);
+    else ApiCheckerHelper.checkApi(read.failure, { background: true });
     this.notifyListeners();
     return this.orderHistoryList;
   }
@@ -260,7 +260,7 @@ export class OrderProvider extends ChangeNotifier {
     if (session !== this.sessionGeneration) return undefined;
     const read = readApiRecord(result, (body) => OrderCountModel.fromJson(asJsonObject(body)));
     if (read.ok) return read.record;
-    ApiCheckerHelper.checkApi(read.failure);
+    ApiCheckerHelper.checkApi(read.failure, { background: true });
     return undefined;
   }
 
@@ -279,7 +279,7 @@ export class OrderProvider extends ChangeNotifier {
     if (read.ok) {
       this.deliveryOrderStatistics = read.record;
       this.statisticsKeptAt = read.keptAt;
-    } else ApiCheckerHelper.checkApi(read.failure);
+    } else ApiCheckerHelper.checkApi(read.failure, { background: true });
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -312,7 +312,7 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getOrderDetails(orderId);
     const read = readApiRecord(result, readOrderLines);
     if (read.ok) this.putEntry(orderId, { lines: read.record, linesKeptAt: read.keptAt });
-    else ApiCheckerHelper.checkApi(read.failure);
+    else ApiCheckerHelper.checkApi(read.failure, { background: true });
     this.notifyListeners();
     return read.ok ? read.record : undefined;
   }
@@ -339,13 +339,23 @@ export class OrderProvider extends ChangeNotifier {
     const result = await this.orderRepo.getOrderModel(orderId);
     const read = readApiRecord(result, (body) => OrderModel.fromJson(asJsonObject(body)));
     if (read.ok) this.putEntry(orderId, { order: read.record, orderKeptAt: read.keptAt });
-    else ApiCheckerHelper.checkApi(read.failure);
+    else {
+      ApiCheckerHelper.checkApi(read.failure, { background: true });
+      // Without the server, the full record this run already holds (the list's, opened from a
+      // card) stays readable: a details screen reopened offline shows it, not "Try again".
+      const held = this.orderEntries.get(orderId)?.order;
+      if (result.kind === 'unanswered' && held?.orderAmount !== undefined) return held;
+    }
     this.notifyListeners();
     return read.ok ? read.record : undefined;
   }
 
   /** Reports a refusal only through the result: the caller decides what to show. */
-  async updateOrderStatus(orderId: number, status: string, token: string): Promise<ResponseModel> {
+  async updateOrderStatus(
+    orderId: number,
+    status: PostedOrderStatus,
+    token: string,
+  ): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.orderRepo.updateOrderStatus(orderId, status, token);

@@ -37,11 +37,11 @@ describe('OrderDetailsScreen in the chosen language', () => {
 
   it.each([
     { code: 'en', digits: western },
-    { code: 'ar', digits: '٠١٢٣٤٥٦٧٨٩' },
-    { code: 'bn', digits: '০১২৩৪৫৬৭৮৯' },
+    { code: 'ar', digits: western },
+    { code: 'bn', digits: western },
     { code: 'hi', digits: western },
   ])(
-    'in $code counts the lines and quantities in its digits, keeping order number and prices',
+    'in $code counts the lines and quantities in the digits of the order number and prices',
     async ({ code, digits }) => {
       const table = languageTable(code);
       const orderId = seedFacts.demoOrders.processingUnpaid;

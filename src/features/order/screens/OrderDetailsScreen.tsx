@@ -60,7 +60,9 @@ function headerDate(order: OrderModel, context: BuildContext): string {
         context,
       );
     }
-    return order.createdAt ? DateConverterHelper.isoStringToLocalDateOnly(order.createdAt) : '';
+    return order.createdAt
+      ? DateConverterHelper.isoStringToLocalDateOnly(order.createdAt, context)
+      : '';
   } catch {
     // One odd date must not take the whole screen down.
     return '';
@@ -233,7 +235,7 @@ export function OrderDetailsScreen({ orderId, orderModel }: OrderDetailsScreenPr
             </svg>
             {/* Dates, prices and phone numbers have fixed Latin forms; isolated left to right,
                 they keep their order in a right-to-left language. */}
-            <bdi dir="ltr">{headerDate(order, context)}</bdi>
+            <bdi dir="auto">{headerDate(order, context)}</bdi>
           </span>
         </div>
 

@@ -6,19 +6,18 @@ import { renderWithOrderHolders } from '@/test/renderWithOrderHolders';
 import { seedFacts } from '@/test/seedFacts';
 import { signedInBehindRelay } from '@/test/signedInDevelopmentServer';
 import { sl } from '@/toolkit/sl';
-import type { ChangeStatus, OrderChange } from '@/features/order/providers/OrderOutboxProvider';
+import type { OrderChange, OrderChangePart } from '@/features/order/providers/OrderOutboxProvider';
 import { OrderPlaceScreen } from './OrderPlaceScreen';
 
 const delivered = seedFacts.demoOrders.outForDeliveryPaid;
 const other = seedFacts.demoOrders.processingUnpaid;
 const notSentYet = 'Not sent yet: it will be sent when you are back online.';
 
-function change(orderId: number, kind: OrderChange['kind'], status: ChangeStatus): OrderChange {
+function change(orderId: number, part: OrderChangePart): OrderChange {
   return {
-    id: `${orderId}-${status}`,
+    ...part,
+    id: `${orderId}-${part.status}`,
     orderId,
-    kind,
-    status,
     // Made before changes named their delivery man: whoever is signed in sends it.
     owner: '',
     madeAt: Date.now(),
@@ -41,7 +40,9 @@ describe('OrderPlaceScreen follows the outbox', () => {
   }
 
   it('says "not sent yet" while the delivery waits, and drops it once it is on the server', async () => {
-    const { outbox, platform } = await renderWaiting([change(delivered, 'status', 'delivered')]);
+    const { outbox, platform } = await renderWaiting([
+      change(delivered, { kind: 'status', status: 'delivered' }),
+    ]);
     await act(() => outbox.flush());
     expect(screen.getByText(notSentYet).getAttribute('role')).toBe('status');
 
@@ -55,7 +56,9 @@ describe('OrderPlaceScreen follows the outbox', () => {
   });
 
   it('says nothing when only another order’s change waits', async () => {
-    const { outbox } = await renderWaiting([change(other, 'status', 'out_for_delivery')]);
+    const { outbox } = await renderWaiting([
+      change(other, { kind: 'status', status: 'out_for_delivery' }),
+    ]);
     await act(() => outbox.flush());
     expect(outbox.hasWaitingChange(other)).toBe(true);
     expect(screen.queryByText(notSentYet)).toBeNull();
@@ -67,7 +70,10 @@ describe('OrderPlaceScreen follows the outbox', () => {
       {
         serverUrl: dev.proxy.url,
         token: dev.token,
-        pendingChanges: [change(other, 'status', 'delivered'), change(other, 'payment', 'paid')],
+        pendingChanges: [
+          change(other, { kind: 'status', status: 'delivered' }),
+          change(other, { kind: 'payment', status: 'paid' }),
+        ],
       },
     );
     await screen.findByRole('heading', { name: 'Order successfully delivered' });

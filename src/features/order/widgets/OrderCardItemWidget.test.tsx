@@ -39,12 +39,16 @@ describe('OrderCardItemWidget', () => {
     expect(screen.queryByText('$ 30.50')).toBeNull();
   });
 
-  it('keeps the amount and the date in a left-to-right isolate, so Arabic cannot reorder them', async () => {
+  it('keeps the amount in a left-to-right isolate and the date in one of its own language, so Arabic cannot reorder them', async () => {
     await renderInTestApp(<OrderCardItemWidget orderModel={makeOrder()} />);
-    for (const text of ['$ 25.50', /^1 May, 2024 \d{1,2}:05 [AP]M$/]) {
+    for (const [text, dir] of [
+      ['$ 25.50', 'ltr'],
+      // Its words decide: an English date runs left to right, an Arabic one right to left.
+      [/^1 May, 2024 \d{1,2}:05 [AP]M$/, 'auto'],
+    ] as const) {
       const shown = screen.getByText(text);
       expect(shown.tagName).toBe('BDI');
-      expect(shown.getAttribute('dir')).toBe('ltr');
+      expect(shown.getAttribute('dir')).toBe(dir);
     }
   });
 

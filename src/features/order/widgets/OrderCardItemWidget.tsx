@@ -21,10 +21,10 @@ function getColorByStatus(context: BuildContext, status: OrderStatusText | undef
 }
 
 /** One odd timestamp must not take the whole list down: what cannot be read shows as nothing. */
-function createdText(createdAt: string | undefined): string {
+function createdText(createdAt: string | undefined, context: BuildContext): string {
   if (!createdAt) return '';
   try {
-    return DateConverterHelper.isoStringToLocalDateAndTime(createdAt);
+    return DateConverterHelper.isoStringToLocalDateAndTime(createdAt, context);
   } catch {
     return '';
   }
@@ -61,7 +61,7 @@ export const OrderCardItemWidget = memo(function OrderCardItemWidget({
       </span>
       {/* The date and the amount have fixed Latin forms; isolated, they keep their order in Arabic. */}
       <span className="order-card-date">
-        <bdi dir="ltr">{createdText(orderModel.createdAt)}</bdi>
+        <bdi dir="auto">{createdText(orderModel.createdAt, context)}</bdi>
       </span>
       <span className="order-card-band">
         <span className="order-card-method">{paymentText(orderModel.paymentMethod, context)}</span>

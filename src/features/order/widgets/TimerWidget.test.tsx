@@ -90,18 +90,22 @@ describe('TimerWidget', () => {
   });
 
   it.each([
-    { code: 'ar', range: '٤٥ - ٥٠', boxes: ['٠١', '٠٣', '٠٧'] },
-    { code: 'bn', range: '৪৫ - ৫০', boxes: ['০১', '০৩', '০৭'] },
+    // Latin digits in every language, as the prices and order number on the same screen.
+    { code: 'ar', range: '45 - 50', boxes: ['01', '03', '07'] },
+    { code: 'bn', range: '45 - 50', boxes: ['01', '03', '07'] },
     { code: 'es', range: '45 - 50', boxes: ['01', '03', '07'] },
-  ])('writes the minutes and the boxes in the digits of $code', async ({ code, range, boxes }) => {
-    const table = languageTable(code);
-    const { view } = await renderTimer(50 * minute, localeOf(code));
-    expect(screen.getByText(range).className).toBe('timer-widget__minutes');
-    expect(screen.getByText(table.min).className).toBe('timer-widget__unit');
-    view.unmount();
-    await renderTimer(hour + 3 * minute + 7 * second, localeOf(code));
-    expect(screen.getAllByRole('group').map((box) => box.firstChild?.textContent)).toEqual(boxes);
-  });
+  ])(
+    'writes the minutes and the boxes in Latin digits in $code',
+    async ({ code, range, boxes }) => {
+      const table = languageTable(code);
+      const { view } = await renderTimer(50 * minute, localeOf(code));
+      expect(screen.getByText(range).className).toBe('timer-widget__minutes');
+      expect(screen.getByText(table.min).className).toBe('timer-widget__unit');
+      view.unmount();
+      await renderTimer(hour + 3 * minute + 7 * second, localeOf(code));
+      expect(screen.getAllByRole('group').map((box) => box.firstChild?.textContent)).toEqual(boxes);
+    },
+  );
 
   it('shows nothing before a countdown has been computed', async () => {
     await renderTimer(undefined);

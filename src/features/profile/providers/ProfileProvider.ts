@@ -34,7 +34,7 @@ export class ProfileProvider extends ChangeNotifier {
     if (session !== this.session) return;
     const read = readApiRecord(result, (body) => UserInfoModel.fromJson(asJsonObject(body)));
     if (read.ok) this.userInfoModel = read.record;
-    else ApiCheckerHelper.checkApi(read.failure);
+    else ApiCheckerHelper.checkApi(read.failure, { background: true });
     this.notifyListeners();
   }
 

@@ -157,11 +157,12 @@ describe('the profile screens against the development server', () => {
   });
 
   it.each([
-    // The seeded man has 34 orders; each language writes the count in its own digits.
+    // The seeded man has 34 orders; every language writes the count in Latin digits, as the
+    // amount beside it.
     { code: 'en', count: '34' },
     { code: 'es', count: '34' },
-    { code: 'ar', count: '٣٤' },
-    { code: 'bn', count: '৩৪' },
+    { code: 'ar', count: '34' },
+    { code: 'bn', count: '34' },
     { code: 'hi', count: '34' },
   ])(
     'writes the order count as "$count" in $code, the amount as fixed',

@@ -5,6 +5,7 @@ import { PriceConverterHelper } from '@/format/PriceConverterHelper';
 import { getTranslated } from '@/localization/getTranslated';
 import { translateWithValues } from '@/localization/translateWithValues';
 import { useBuildContext } from '@/toolkit/useBuildContext';
+import type { BuildContext } from '@/toolkit/BuildContext';
 import { useSelect } from '@/toolkit/useSelect';
 import { AppConstants } from '@/util/AppConstants';
 import { ProfileProvider } from '@/features/profile/providers/ProfileProvider';
@@ -16,10 +17,10 @@ import { SignOutDialogWidget } from '@/features/profile/widgets/SignOutDialogWid
 import { TextSizeCardWidget } from '@/features/profile/widgets/TextSizeCardWidget';
 import './ProfileScreen.css';
 
-function joiningDate(createdAt: string | undefined): string {
+function joiningDate(createdAt: string | undefined, context: BuildContext): string {
   if (!createdAt) return '';
   try {
-    return DateConverterHelper.isoStringToLocalDateOnly(createdAt);
+    return DateConverterHelper.isoStringToLocalDateOnly(createdAt, context);
   } catch {
     return '';
   }
@@ -48,7 +49,7 @@ export function ProfileScreen() {
           <ProfileInfoCardWidget
             iconPath="assets/image/user_icon.svg"
             titleKey="joining_date"
-            value={joiningDate(user?.createdAt)}
+            value={joiningDate(user?.createdAt, context)}
           />
           <ProfileInfoCardWidget
             iconPath="assets/image/order_icon.svg"

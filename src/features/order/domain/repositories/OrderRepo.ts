@@ -6,6 +6,7 @@ import { withQuery } from '@/data/http/withQuery';
 import { callApi } from '@/data/http/callApi';
 import type { ReadAhead, RequestsAhead } from '@/data/http/RequestsAhead';
 import { AppConstants } from '@/util/AppConstants';
+import type { PostedOrderStatus } from '@/util/OrderStatus';
 
 /** Pages of an order list always hold ten orders. */
 const pageSize = 10;
@@ -122,7 +123,11 @@ export class OrderRepo {
     });
   }
 
-  updateOrderStatus(orderId: number, status: string, token: string): Promise<ApiResponseModel> {
+  updateOrderStatus(
+    orderId: number,
+    status: PostedOrderStatus,
+    token: string,
+  ): Promise<ApiResponseModel> {
     return this.post(AppConstants.updateOrderStatusUri, {
       token,
       order_id: orderId,
