@@ -63,7 +63,11 @@ async function expectNoSeriousViolation(page: Page, what: string) {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+  // In the page itself: the split run opens a blank page (a renderer) per check to finish in.
+  // Only the violations are read, so the passes' nodes are not gathered.
   const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ resultTypes: ['violations'] })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const serious = results.violations

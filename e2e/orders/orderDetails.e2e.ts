@@ -198,10 +198,12 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   await expect(mark).toBeVisible();
   expect((await serverOrder(request, token, orderId)).order_status).toBe('out_for_delivery');
 
+  // The outbox's two posts only: the push token's own update-… post may leave at any time.
+  const outboxPosts = [`${api}update-order-status`, `${api}update-payment-status`];
   const finished: string[] = [];
   page.on('requestfinished', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (sent.method() === 'POST' && path.startsWith(`${api}update-`)) finished.push(path);
+    if (sent.method() === 'POST' && outboxPosts.includes(path)) finished.push(path);
   });
   await page.unroute(updates);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -210,10 +212,12 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
     .poll(() => serverOrder(request, token, orderId))
     .toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
   // The page reports a request finished a moment after the server applied it; wait for both.
+  await expect.poll(() => [...finished].sort()).toEqual(outboxPosts);
+  // And no repeat follows: the outbox sends only what it keeps, and it keeps nothing now.
   await expect
-    .poll(() => [...finished].sort())
-    .toEqual([`${api}update-order-status`, `${api}update-payment-status`]);
-  // And no repeat follows once both are in.
-  await page.waitForTimeout(1000);
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('order_outbox'))),
+    )
+    .toEqual([]);
   expect(finished).toHaveLength(2);
 });
