@@ -6,6 +6,7 @@ import {
   storeSession,
   swipeWithFinger,
   serverUrl,
+  tapDeliverWithCash,
 } from '../support/storedSession';
 
 // A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
@@ -188,8 +189,7 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const updates = `**${api}update-*-status`;
   await page.route(updates, (route) => route.abort('internetdisconnected'));
-  await swipeWithFinger(page, 'Swipe to confirm the delivery');
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+  await tapDeliverWithCash(page);
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Not sent yet' })).toBeVisible();
 

@@ -171,6 +171,15 @@ export async function deliverWithCash(page: Page): Promise<void> {
     .click();
 }
 
+/** As `deliverWithCash`, on a touch screen: the swipe made with a finger and "Yes" tapped. */
+export async function tapDeliverWithCash(page: Page): Promise<void> {
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
+  await page
+    .getByRole('dialog', { name: 'Did you collect the money?' })
+    .getByRole('button', { name: 'Yes' })
+    .tap();
+}
+
 /** The order's status and payment as the server holds them. */
 export async function orderOnServer(
   request: APIRequestContext,
