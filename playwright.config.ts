@@ -15,13 +15,14 @@ function chromiumPath(): string {
 }
 
 /**
- * Each worker drives its own Chromium against its own two servers, about two cores' work while a
- * test runs; E2E_WORKERS sets another count.
+ * Each worker drives its own Chromium against its own two servers, about three cores' work while
+ * a test runs (its renderer's threads, the browser, its network service and the servers): past
+ * that the tests only slow each other down. E2E_WORKERS sets another count.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.round(availableParallelism() / 3));
 }
 
 export default defineConfig({
@@ -41,7 +42,8 @@ export default defineConfig({
   use: {
     // Read again in each worker, whose environment names its own app server.
     baseURL: workerAppUrl,
-    trace: 'retain-on-failure',
+    // Recording a trace costs a fifth of the run; a retry (on CI) records one of what failed.
+    trace: 'on-first-retry',
     ...devices['Pixel 7'],
     browserName: 'chromium',
     // A delivery man on shift has allowed the location; tests of a refusal take it away.
@@ -55,6 +57,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // No renderer started ahead for a next page: each context's page makes its own anyway.
+        '--disable-features=SpareRendererForSitePerProcess',
       ],
     },
   },

@@ -10,6 +10,13 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
  */
 const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
 
+/**
+ * The app's code under test names no server of its own: a client a test builds without one gets
+ * an address where nothing listens, not the development server's default port, where `npm start`
+ * may be running beside the tests.
+ */
+const appEnv = { env: { VITE_API_BASE_URL: 'http://127.0.0.1:9' } };
+
 export default defineConfig({
   test: {
     projects: [
@@ -18,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'app',
           ...limits,
+          ...appEnv,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           // Component tests talk to loopback servers that send no cross-origin grant; the page's
@@ -33,9 +41,13 @@ export default defineConfig({
         // (cross-origin rules, which headers a request may carry, how failures look), and the
         // policy pages' sanitiser.
         extends: './vite.config.ts',
+        // Bundled before the first test: found only while a test runs, the optimiser reloads
+        // the page under the tests that are running.
+        optimizeDeps: { include: ['react-dom/client'] },
         test: {
           name: 'chromium',
           ...limits,
+          ...appEnv,
           include: [
             'src/data/http/**/*.test.ts',
             // Sanitising is checked where pages really run script.

@@ -3,6 +3,7 @@
 // tests after their build.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { failedBrowserTests, failedUnitTests } from './testReports.mjs';
@@ -89,7 +90,7 @@ const vitestReport = join(reports, 'vitest.json');
 const playwrightReport = join(reports, 'playwright.json');
 
 /** The production build and the browser tests against it, beside the other steps. */
-async function browserTests(unitTestsDone) {
+async function browserTests() {
   const built = await check('build for the browser tests', bin('vite'), ['build'], {
     quiet: true,
     env: { VITE_API_BASE_URL: builtServerUrl },
@@ -110,9 +111,7 @@ async function browserTests(unitTestsDone) {
     ['scripts/checkFirstVisit.mjs', 'dist'],
     { quiet: true },
   );
-  // The browser workers and the unit tests each want every core: side by side they starve each
-  // other's waits, so the browser tests start once the unit tests are done.
-  await unitTestsDone;
+  // Beside the unit tests, each side with its share of the cores (see unitWorkers).
   const e2eOk = await run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     quiet: true,
     env: {
@@ -139,8 +138,15 @@ async function browserTests(unitTestsDone) {
   }
 }
 
+// The unit tests run beside the browser tests, whose Chromium workers take about two thirds of
+// the machine; VITEST_WORKERS sets another count.
+const unitWorkers =
+  Number(process.env.VITEST_WORKERS) > 0
+    ? process.env.VITEST_WORKERS
+    : String(Math.max(2, Math.round(availableParallelism() / 3)));
 const unitTests = run('unit and component tests', bin('vitest'), [
   'run',
+  `--maxWorkers=${unitWorkers}`,
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${vitestReport}`,
@@ -165,7 +171,7 @@ const [vitestOk] = await Promise.all([
   check('format', bin('prettier'), ['--check', '.', '--log-level=warn', '--cache'], {
     quiet: true,
   }),
-  browserTests(unitTests),
+  browserTests(),
 ]);
 
 const vitest = readJson(vitestReport);
@@ -191,9 +197,7 @@ if (failedTests.length > 0) {
   for (const each of failedTests) console.log(`  ${each}`);
 }
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(
-  '\nTime per step (side by side; the browser tests after their build and the unit tests):',
-);
+console.log('\nTime per step (side by side; the browser tests after their build):');
 for (const { title, seconds } of timings) {
   console.log(`  ${seconds.toFixed(1).padStart(6)} s  ${title}`);
 }

@@ -63,7 +63,11 @@ async function expectNoSeriousViolation(page: Page, what: string) {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+  // In the page itself: the split run opens a blank page (a renderer) per check to finish in.
+  // Only the violations are read, so the passes' nodes are not gathered.
   const results = await new AxeBuilder({ page })
+    .setLegacyMode()
+    .options({ resultTypes: ['violations'] })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const serious = results.violations
@@ -208,24 +212,34 @@ for (const dark of [false, true]) {
       await expectNoSeriousViolation(page, 'home');
       await expectKeyboardReachable(page, 'home');
 
-      // The tabs answer the keyboard.
-      await page.getByRole('button', { name: 'History' }).focus();
-      await page.keyboard.press('Enter');
-      await expect(page.getByRole('tab', { name: 'Delivered' })).toBeVisible();
-      await expectNoSeriousViolation(page, 'history');
-      await expectKeyboardReachable(page, 'history');
-
-      await page.getByRole('button', { name: 'Profile' }).focus();
-      await page.keyboard.press('Space');
-      await expect(page.getByRole('button', { name: 'Check the alert' })).toBeVisible();
-      await expectNoSeriousViolation(page, 'profile');
-      await expectKeyboardReachable(page, 'profile');
-
-      await page.getByRole('button', { name: 'Check the alert' }).focus();
-      await page.keyboard.press('Enter');
-      await expect(page.getByRole('heading', { name: 'Check the alert' })).toBeVisible();
-      await expectNoSeriousViolation(page, 'alert check');
-      await expectKeyboardReachable(page, 'alert check');
+      // The tabs, and the profile's alert check, answer the keyboard.
+      const steps = [
+        {
+          what: 'history',
+          button: 'History',
+          key: 'Enter',
+          shown: page.getByRole('tab', { name: 'Delivered' }),
+        },
+        {
+          what: 'profile',
+          button: 'Profile',
+          key: 'Space',
+          shown: page.getByRole('button', { name: 'Check the alert' }),
+        },
+        {
+          what: 'alert check',
+          button: 'Check the alert',
+          key: 'Enter',
+          shown: page.getByRole('heading', { name: 'Check the alert' }),
+        },
+      ];
+      for (const { what, button, key, shown } of steps) {
+        await page.getByRole('button', { name: button }).focus();
+        await page.keyboard.press(key);
+        await expect(shown).toBeVisible();
+        await expectNoSeriousViolation(page, what);
+        await expectKeyboardReachable(page, what);
+      }
     });
 
     test('the location dialogs', async ({ page, request, context }) => {

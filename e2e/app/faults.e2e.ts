@@ -90,8 +90,16 @@ const faults: Fault[] = [
 const clockInstalled = new WeakSet<Page>();
 
 /** Fails the first request to `path` with `fault`, then lets the server answer again. */
+/** For each count `failOnce` returns: whether the page has given up the request held for it. */
+const givenUp = new WeakMap<() => number, () => boolean>();
+
 async function failOnce(page: Page, path: string, fault: Fault): Promise<() => number> {
   let failed = 0;
+  let abandoned = false;
+  // A held request the client's own time-out ends fails in the page: the time-out has fired.
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(`${api}${path}`)) abandoned = true;
+  });
   await page.route(
     (url) => url.href.startsWith(`${api}${path}`),
     async (route) => {
@@ -104,7 +112,9 @@ async function failOnce(page: Page, path: string, fault: Fault): Promise<() => n
     clockInstalled.add(page);
     await page.clock.install();
   }
-  return () => failed;
+  const count = () => failed;
+  givenUp.set(count, () => abandoned);
+  return count;
 }
 
 async function letTimeOut(page: Page, fault: Fault, failed: () => number, shown?: Locator) {
@@ -115,17 +125,20 @@ async function letTimeOut(page: Page, fault: Fault, failed: () => number, shown?
     return;
   }
   // The client sets its time-out once its code runs, which on a loaded machine can be after the
-  // request has left (the page sends the configuration's): move the clock on until it is seen.
+  // request has left (the page sends the configuration's): move the clock on until the page has
+  // given the request up, and no further, since a later jump would also end the message shown.
+  const abandoned = givenUp.get(failed)!;
   await expect
     .poll(
       async () => {
-        if ((await shown.count()) > 0) return true;
+        if (abandoned()) return true;
         await page.clock.fastForward(31_000);
         return false;
       },
       { intervals: [2_000] },
     )
     .toBe(true);
+  await expect(shown).not.toHaveCount(0);
 }
 
 /** English chosen, as an earlier run left it, and `token` stored as the session when given. */

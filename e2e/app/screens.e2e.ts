@@ -144,9 +144,17 @@ test.describe('closed', () => {
     const notice = page.getByText('Tarvino is closed. You can close this tab now.');
     await expect(notice).toBeVisible();
     for (let press = 0; press < 2; press++) {
+      // The back press has reached the page's own listeners, and a frame is drawn after them.
+      const heard = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            window.addEventListener('popstate', () => requestAnimationFrame(() => resolve()), {
+              once: true,
+            }),
+          ),
+      );
       await page.goBack();
-      // Give the back press the time to reach the app, had it been listening.
-      await page.waitForTimeout(400);
+      await heard;
       await expect(notice).toBeVisible();
       expect(await routeNames(page)).toEqual(['login']);
     }

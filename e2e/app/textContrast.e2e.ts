@@ -29,7 +29,8 @@ async function contrastFailures(page: Page): Promise<string[]> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 350))),
   );
-  let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+  // Run in the page: the split run opens a blank page to finish in, a renderer per check.
+  let builder = new AxeBuilder({ page }).setLegacyMode().withRules(['color-contrast']);
   for (const selector of colouredTexts) {
     // axe refuses a part of the page that is not there.
     if ((await page.locator(selector).count()) > 0) builder = builder.include(selector);

@@ -91,8 +91,10 @@ test('a message the customer writes reloads the open chat, and the input takes 2
   await expect(messages(page).locator('article').first()).toContainText('I am at the gate now');
 
   const field = page.getByRole('textbox', { name: 'Message' });
-  await field.fill('');
-  await field.pressSequentially(`${'a'.repeat(250)}b`);
+  // Filled up to just below the limit, then typed across it: a key press apiece for 251
+  // characters took a loaded machine near the test's time limit.
+  await field.fill('a'.repeat(248));
+  await field.pressSequentially('aab');
   await expect(field).toHaveValue('a'.repeat(250));
 });
 

@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { setVisibility } from '../support/pageVisibility';
-import { orderOnServer, serverUrl, storeSession, swipeWithFinger } from '../support/storedSession';
+import {
+  orderOnServer,
+  serverUrl,
+  storeSession,
+  tapDeliverWithCash,
+} from '../support/storedSession';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 740 } });
 
@@ -34,11 +39,7 @@ test("the home tab counts a cash delivery into today's cash, marked until the se
     .getByRole('button', { name: new RegExp(`^Order# ?${orderId}\\b`) })
     .first()
     .tap();
-  await swipeWithFinger(page, 'Swipe to confirm the delivery');
-  await page
-    .getByRole('dialog', { name: 'Did you collect the money?' })
-    .getByRole('button', { name: 'Yes' })
-    .tap();
+  await tapDeliverWithCash(page);
   await expect
     .poll(() => orderOnServer(request, token, orderId))
     .toEqual({ status: 'delivered', payment: 'unpaid' });

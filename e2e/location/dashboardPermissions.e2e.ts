@@ -1,14 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   siteLocation,
   storeSession,
   serverUrl,
   signInOnLoginScreen,
+  startWithSiteLocation,
 } from '../support/storedSession';
 
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const allowAlways = 'Let the app run in the background to keep your location precise';
 const indicatorText = 'Sharing your location while you deliver';
+
+/** The stored mark that the alert check is still to be offered. */
+function alertCheckDue(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('courier.preferences.alert_check_due'));
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
@@ -17,15 +23,8 @@ test.beforeEach(async ({ request }) => {
 test('with location denied the banner shows its sharing-disabled form', async ({
   page,
   request,
-  context,
-  baseURL,
 }) => {
-  await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
-  await storeSession(page, request);
-  await page.goto('about:blank');
-  const setSiteLocation = await siteLocation(page, baseURL!);
-  await setSiteLocation('denied');
-  await page.goto('/');
+  const setSiteLocation = await startWithSiteLocation(page, request, 'denied');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
   await expect(page.getByRole('button', { name: sharingDisabled })).toHaveCount(0);
@@ -88,7 +87,8 @@ test('the alert check is offered once after signing in, after the location dialo
   const offer = page.getByText('Will a new order ring?');
   const explanation = page.getByRole('heading', { name: 'Why we need your location' });
   await expect(explanation).toBeVisible();
-  await page.waitForTimeout(300);
+  // The sign-in made the offer due and nothing has taken it yet: it waits behind the dialog.
+  await expect.poll(() => alertCheckDue(page)).toBe('true');
   await expect(offer).toHaveCount(0);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(offer).toBeVisible();
@@ -101,6 +101,7 @@ test('the alert check is offered once after signing in, after the location dialo
   await expect(explanation).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: sharingDisabled })).toBeVisible();
-  await page.waitForTimeout(300);
+  // The offer is shown only while it is due, and the first one ended that.
+  expect(await alertCheckDue(page)).toBeNull();
   await expect(offer).toHaveCount(0);
 });

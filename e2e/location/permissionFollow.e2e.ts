@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serverUrl, siteLocation, storeSession } from '../support/storedSession';
+import { serverUrl, startWithSiteLocation } from '../support/storedSession';
 
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
 const indicatorText = 'Sharing your location while you deliver';
@@ -16,15 +16,8 @@ async function positionsOnServer(page: Page): Promise<number> {
 test('a permission changed while the dashboard is on screen changes the banner and the sharing at once', async ({
   page,
   request,
-  context,
-  baseURL,
 }) => {
-  await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
-  await storeSession(page, request);
-  await page.goto('about:blank');
-  const setSiteLocation = await siteLocation(page, baseURL!);
-  await setSiteLocation('prompt');
-  await page.goto('/');
+  const setSiteLocation = await startWithSiteLocation(page, request, 'prompt');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();

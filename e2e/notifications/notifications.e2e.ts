@@ -142,17 +142,24 @@ test('without notification permission the order shows as a banner at the top, an
   expect(await captured(page)).toEqual([]);
 });
 
-test('with the page hidden the alert rings every five seconds and stops when the page is visible again', async ({
-  page,
-  request,
-}) => {
-  // The page's clock is the test's: each repeat comes when the test moves it on, not after five
-  // real seconds.
+/**
+ * Notifications allowed, signed in, the page hidden, and then an order assigned; resolves with its
+ * id. The page's clock is the test's: each repeat of the alert comes when the test moves it on,
+ * not after five real seconds.
+ */
+async function newOrderOnHiddenPage(page: Page, request: APIRequestContext): Promise<number> {
   await page.clock.install();
   await observeNotificationsAndSound(page, 'granted');
   await startSignedIn(page, request);
   await setVisibility(page, 'hidden');
-  const orderId = await assignOrder(request);
+  return assignOrder(request);
+}
+
+test('with the page hidden the alert rings every five seconds and stops when the page is visible again', async ({
+  page,
+  request,
+}) => {
+  const orderId = await newOrderOnHiddenPage(page, request);
   await expect
     .poll(() => captured(page))
     .toContainEqual(
@@ -184,11 +191,7 @@ test("a click on a hidden page's system notification opens the order, and a pres
   page,
   request,
 }) => {
-  await page.clock.install();
-  await observeNotificationsAndSound(page, 'granted');
-  await startSignedIn(page, request);
-  await setVisibility(page, 'hidden');
-  const orderId = await assignOrder(request);
+  const orderId = await newOrderOnHiddenPage(page, request);
   await expect
     .poll(async () => (await captured(page)).map((each) => each.title))
     .toEqual(expect.arrayContaining(['New order assigned', `You got a new order (${orderId})`]));

@@ -6,6 +6,7 @@ import {
   storeSession,
   swipeWithFinger,
   serverUrl,
+  tapDeliverWithCash,
 } from '../support/storedSession';
 
 // A delivery man's phone: every tap here is a touch, and swipes are made with a finger.
@@ -188,8 +189,7 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   const orderId = await assignAndOpen(page, request, 'out_for_delivery');
   const updates = `**${api}update-*-status`;
   await page.route(updates, (route) => route.abort('internetdisconnected'));
-  await swipeWithFinger(page, 'Swipe to confirm the delivery');
-  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap();
+  await tapDeliverWithCash(page);
   await expect(page.getByRole('heading', { name: 'Order successfully delivered' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Not sent yet' })).toBeVisible();
 
@@ -198,10 +198,12 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
   await expect(mark).toBeVisible();
   expect((await serverOrder(request, token, orderId)).order_status).toBe('out_for_delivery');
 
+  // The outbox's two posts only: the push token's own update-… post may leave at any time.
+  const outboxPosts = [`${api}update-order-status`, `${api}update-payment-status`];
   const finished: string[] = [];
   page.on('requestfinished', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (sent.method() === 'POST' && path.startsWith(`${api}update-`)) finished.push(path);
+    if (sent.method() === 'POST' && outboxPosts.includes(path)) finished.push(path);
   });
   await page.unroute(updates);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -210,10 +212,12 @@ test('without the server an unpaid delivery waits in the outbox, survives a relo
     .poll(() => serverOrder(request, token, orderId))
     .toMatchObject({ order_status: 'delivered', payment_status: 'paid' });
   // The page reports a request finished a moment after the server applied it; wait for both.
+  await expect.poll(() => [...finished].sort()).toEqual(outboxPosts);
+  // And no repeat follows: the outbox sends only what it keeps, and it keeps nothing now.
   await expect
-    .poll(() => [...finished].sort())
-    .toEqual([`${api}update-order-status`, `${api}update-payment-status`]);
-  // And no repeat follows once both are in.
-  await page.waitForTimeout(1000);
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('order_outbox'))),
+    )
+    .toEqual([]);
   expect(finished).toHaveLength(2);
 });

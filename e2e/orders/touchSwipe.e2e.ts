@@ -4,6 +4,7 @@ import {
   orderOnServer,
   serverUrl,
   swipeWithFinger,
+  tapDeliverWithCash,
 } from '../support/storedSession';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -34,11 +35,7 @@ test('a finger swipes an order out for delivery, then delivers it with the cash'
     .getByRole('button', { name: new RegExp(`^Order# ?${processingUnpaid}\\b`) })
     .first()
     .click();
-  await swipeWithFinger(page, 'Swipe to confirm the delivery');
-  await page
-    .getByRole('dialog', { name: 'Did you collect the money?' })
-    .getByRole('button', { name: 'Yes' })
-    .tap();
+  await tapDeliverWithCash(page);
   await expect
     .poll(async () => await orderOnServer(request, token, processingUnpaid))
     .toEqual({ status: 'delivered', payment: 'paid' });

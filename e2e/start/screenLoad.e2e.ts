@@ -41,7 +41,10 @@ for (const dark of [false, true]) {
     // Not the start-up failure: the dashboard stays beneath, the details' route on top of it.
     await expect(page.getByText('The app could not start')).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['dashboard', 'orderDetails']);
-    const axe = await new AxeBuilder({ page }).include('.screen-load-failed').analyze();
+    const axe = await new AxeBuilder({ page })
+      .setLegacyMode()
+      .include('.screen-load-failed')
+      .analyze();
     expect(
       axe.violations.filter((each) => each.impact === 'serious' || each.impact === 'critical'),
     ).toEqual([]);

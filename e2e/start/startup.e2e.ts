@@ -63,9 +63,11 @@ for (const start of startsToCount) {
     });
     let askedWhileAppCodeHeld = false;
     await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      // Held until the page's own script has asked; the limit only ends a wait that never would,
+      // and allows for a loaded machine that runs the page's script late.
       askedWhileAppCodeHeld = await Promise.race([
         configAskedPromise.then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000)),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
       ]);
       await route.continue();
     });

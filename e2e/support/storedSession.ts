@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { demo, type Credentials } from './demoAccounts';
-import { workerServerUrl } from './workerAddresses';
+import { workerAppUrl, workerServerUrl } from './workerAddresses';
 
 /** This worker's own development server, which the browser tests run against. */
 export const serverUrl: string = workerServerUrl;
@@ -90,10 +90,21 @@ export async function openOrderFromPush(
     .click();
 }
 
+/**
+ * The box of the swipe button named `name` once it is visible, enabled and still: a box read
+ * while the screen still slides in sends the drag past the knob, and nothing then answers it.
+ */
+async function settledBox(page: Page, name: string | RegExp) {
+  const knob = page.getByRole('button', { name });
+  await knob.click({ trial: true });
+  const box = await knob.boundingBox();
+  expect(box, `the swipe button "${String(name)}" has no box`).not.toBeNull();
+  return box!;
+}
+
 /** Drags the swipe button named `name` to its end, as a thumb does. */
 export async function swipe(page: Page, name: string | RegExp): Promise<void> {
-  const knob = page.getByRole('button', { name });
-  const box = (await knob.boundingBox())!;
+  const box = await settledBox(page, name);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 140, box.y + box.height / 2, { steps: 12 });
@@ -160,6 +171,15 @@ export async function deliverWithCash(page: Page): Promise<void> {
     .click();
 }
 
+/** As `deliverWithCash`, on a touch screen: the swipe made with a finger and "Yes" tapped. */
+export async function tapDeliverWithCash(page: Page): Promise<void> {
+  await swipeWithFinger(page, 'Swipe to confirm the delivery');
+  await page
+    .getByRole('dialog', { name: 'Did you collect the money?' })
+    .getByRole('button', { name: 'Yes' })
+    .tap();
+}
+
 /** The order's status and payment as the server holds them. */
 export async function orderOnServer(
   request: APIRequestContext,
@@ -205,7 +225,7 @@ export async function fingerDrag(
 
 /** Drags the swipe button named `name` to its end with a finger. */
 export async function swipeWithFinger(page: Page, name: string | RegExp): Promise<void> {
-  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  const box = await settledBox(page, name);
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await fingerDrag(page, from, { x: from.x + 300, y: from.y }, 15);
 }
@@ -224,4 +244,23 @@ export async function siteLocation(page: Page, origin: string) {
       origin,
       browserContextId: targetInfo.browserContextId,
     });
+}
+
+/**
+ * A signed-in start at a position in Manhattan with the site's location permission `setting`, as
+ * the browser's site settings left it. Resolves with the setter that changes it later.
+ */
+export async function startWithSiteLocation(
+  page: Page,
+  request: APIRequestContext,
+  setting: 'denied' | 'granted' | 'prompt',
+) {
+  await page.context().setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
+  await storeSession(page, request);
+  // The permission is set on the app's origin, which a blank page can do before the app loads.
+  await page.goto('about:blank');
+  const setSiteLocation = await siteLocation(page, new URL(workerAppUrl).origin);
+  await setSiteLocation(setting);
+  await page.goto('/');
+  return setSiteLocation;
 }

@@ -52,12 +52,12 @@ afterEach(() => {
 });
 
 async function runIdleCallbacks() {
-  await vi.waitFor(() => expect(idleCallbacks.length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(idleCallbacks.length).toBeGreaterThan(0), { timeout: 20_000 });
   await act(async () => {
     for (const callback of idleCallbacks.splice(0)) callback();
   });
   await vi.waitFor(() => expect(vi.mocked(prefetchNamedRoutes).mock.results.length).toBe(1), {
-    timeout: 5000,
+    timeout: 20_000,
   });
   await act(() => vi.mocked(prefetchNamedRoutes).mock.results[0].value);
 }

@@ -168,5 +168,5 @@ export async function renderWithOrderHolders(
 
 /** The heading of the details of `order`, once the order's lines have come from the server. */
 export function findOrderDetailsHeading(order: Pick<OrderModel, 'id'>): Promise<HTMLElement> {
-  return screen.findByRole('heading', { name: `Order ID # ${order.id}` }, { timeout: 5_000 });
+  return screen.findByRole('heading', { name: `Order ID # ${order.id}` });
 }

@@ -17,6 +17,7 @@ import type { PreferenceValue } from '@/platform/preferences/PreferenceStorePort
 import { FormatSettings } from '@/format/FormatSettings';
 import { light } from '@/theme/light';
 import { ThemeProvider } from '@/theme/ThemeProvider';
+import { TextSizeProvider } from '@/theme/TextSizeProvider';
 import { navigatorKey } from '@/toolkit/Get';
 import { ProviderRoot } from '@/toolkit/ProviderRoot';
 import { sl } from '@/toolkit/sl';
@@ -39,10 +40,12 @@ import { registerRouteTable } from '@/app/routes';
 // Screens open each other by name, so component tests use the app's own route table.
 registerRouteTable();
 
-// The order, outbox, profile, theme and tracker holders too: the dashboard, where the start
-// leads, loads them and its profile tab shows the theme.
+// The order, outbox, profile, theme, text size and tracker holders too: the dashboard, where the
+// start leads, loads them and its profile tab, built once the first frame is drawn, shows the
+// theme and the text size.
 const rootTypes = [
   ThemeProvider,
+  TextSizeProvider,
   SplashProvider,
   LanguageProvider,
   AuthProvider,
@@ -88,6 +91,7 @@ export async function renderWithStartHolders(
   sl.registerFactory(OrderProvider, () => new OrderProvider(new OrderRepo(client, store)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, store)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(store));
+  sl.registerFactory(TextSizeProvider, () => new TextSizeProvider(store));
   // Prices and times follow the configuration, as in the app.
   sl.registerLazySingleton(
     FormatSettings.key,

@@ -126,9 +126,11 @@ describe('ChatProvider against the development server', () => {
     expect(provider.chatImage(1)).toEqual([]);
     expect(provider.text(1)).toBe('');
     expect(provider.isSending(1)).toBe(false);
-    await settle();
+    // The reload that follows the send answers when it answers: on a loaded machine, late.
+    await vi.waitFor(() =>
+      expect(provider.messageList(1)?.[0]).toMatchObject({ message: 'On my way' }),
+    );
     const newest = provider.messageList(1)?.[0];
-    expect(newest).toMatchObject({ message: 'On my way' });
     expect(newest?.isFromDeliveryman).toBe(true);
     expect(newest?.attachment).toHaveLength(2);
   });
@@ -209,10 +211,11 @@ describe('ChatProvider against the development server', () => {
     await provider.getChatMessages(2);
     dev.server.requests.length = 0;
     push(1);
-    await settle();
-    expect(dev.server.requests.map((request) => request.body)).toEqual([
-      { order_id: 1, token: dev.token },
-    ]);
+    await vi.waitFor(() =>
+      expect(dev.server.requests.map((request) => request.body)).toEqual([
+        { order_id: 1, token: dev.token },
+      ]),
+    );
     await provider.getChatMessages(undefined);
     expect(provider.messageList(1)).toHaveLength(5);
     expect(provider.messageList(2)).toEqual([]);
@@ -241,8 +244,7 @@ describe('ChatProvider against the development server', () => {
     await provider.pickImage(1);
     expect(await provider.sendMessage(1)).toBeUndefined();
     await repo.arrived(1);
-    await settle();
-    expect(repo.held).toHaveLength(1);
+    await vi.waitFor(() => expect(repo.held).toHaveLength(1));
     repo.held[0]!.release();
     expect((await sending)?.kind).toBe('sent');
     expect(provider.text(1)).toBe('first and more');

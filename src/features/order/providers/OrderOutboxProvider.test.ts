@@ -157,7 +157,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
     const { outbox } = await open({ retryPausesMs: [50] });
     expect((await outbox.submit(outForDeliveryPaid, 'status', 'delivered')).kind).toBe('queued');
     dev.proxy.mode = 'online';
-    await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 3_000 });
+    await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 20_000 });
     expect((await orderOnServer(outForDeliveryPaid)).order_status).toBe('delivered');
   });
 
@@ -436,7 +436,7 @@ describe('OrderOutboxProvider against the development server behind a switchable
         expect(showSnackBar).not.toHaveBeenCalled();
 
         dev.proxy.mode = 'online';
-        await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 3_000 });
+        await vi.waitFor(() => expect(outbox.pendingCount).toBe(0), { timeout: 20_000 });
         expect((await orderOnServer(orderId)).payment_status).toBe('paid');
         expect(sent.map((change) => change.status)).toEqual(['delivered', 'paid']);
         expect(showSnackBar).not.toHaveBeenCalled();

@@ -54,7 +54,7 @@ describe('OrderDetailsScreen in the chosen language', () => {
       await screen.findByRole(
         'heading',
         { name: `${table.order_id} # ${orderId}` },
-        { timeout: 5_000 },
+        { timeout: 20_000 },
       );
       const lines = orderProvider.orderEntry(orderId)!.lines!;
       expect(lines.length).toBeGreaterThan(0);

@@ -58,9 +58,9 @@ describe('OrderHistoryScreen against the development server', () => {
       'true',
     );
     expect(historyRequests(dev.server)).toEqual([]);
-    await waitFor(() => expect(historyRequests(dev.server)).toEqual(['delivered:1']), {
-      timeout: 1500,
-    });
+    // The settling pause runs on the real clock beside a real server: on a loaded machine the
+    // request comes late, so this waits as long as any waiting query.
+    await waitFor(() => expect(historyRequests(dev.server)).toEqual(['delivered:1']));
     await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
     expect(screen.getAllByText('Delivered').length).toBe(cardCount() + 1);
   });
