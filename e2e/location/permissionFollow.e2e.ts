@@ -51,15 +51,8 @@ test('a permission changed while the dashboard is on screen changes the banner a
 test("a location allowed from the alert check shows on the dashboard's banner too", async ({
   page,
   request,
-  context,
-  baseURL,
 }) => {
-  await context.setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
-  await storeSession(page, request);
-  await page.goto('about:blank');
-  const setSiteLocation = await siteLocation(page, baseURL!);
-  await setSiteLocation('prompt');
-  await page.goto('/');
+  const setSiteLocation = await startWithSiteLocation(page, request, 'prompt');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
