@@ -89,11 +89,19 @@ const faults: Fault[] = [
 
 const clockInstalled = new WeakSet<Page>();
 
-/** Fails the first request to `path` with `fault`, then lets the server answer again. */
 /** For each count `failOnce` returns: whether the page has given up the request held for it. */
 const givenUp = new WeakMap<() => number, () => boolean>();
 
-async function failOnce(page: Page, path: string, fault: Fault): Promise<() => number> {
+/**
+ * Fails the first request to `path` with `fault`, and the later ones while `stillFailing` says
+ * so, then lets the server answer again. Resolves with the count of requests failed.
+ */
+async function failOnce(
+  page: Page,
+  path: string,
+  fault: Fault,
+  stillFailing: () => boolean = () => false,
+): Promise<() => number> {
   let failed = 0;
   let abandoned = false;
   // A held request the client's own time-out ends fails in the page: the time-out has fired.
@@ -103,7 +111,7 @@ async function failOnce(page: Page, path: string, fault: Fault): Promise<() => n
   await page.route(
     (url) => url.href.startsWith(`${api}${path}`),
     async (route) => {
-      if (failed > 0) return route.continue();
+      if (failed > 0 && !stillFailing()) return route.continue();
       failed += 1;
       await fault.answer(route);
     },
@@ -183,10 +191,14 @@ for (const fault of faults) {
     request,
   }) => {
     await storeSession(page, request);
-    const failed = await failOnce(page, '/delivery-man/current-orders', fault);
+    // With a session stored the page asks for the current orders ahead of the app, which asks
+    // again when the page's answer failed: the server fails them all until the message shows.
+    let failing = true;
+    const failed = await failOnce(page, '/delivery-man/current-orders', fault, () => failing);
     await page.goto('/');
     await letTimeOut(page, fault, failed, page.getByText(fault.message));
     await expect(page.getByText(fault.message)).toBeVisible();
+    failing = false;
     await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
     expect(await routeNames(page)).toEqual(['dashboard']);
     // The statistics came in all the same.

@@ -79,10 +79,17 @@ export async function openOrderFromPush(
   orderId: number,
 ): Promise<void> {
   const title = `Order ${orderId} changed`;
-  const sent = await request.post(`${serverUrl}/dev/push`, {
-    data: { data: { title, body: 'Tap to open', order_id: String(orderId), type: 'order' } },
-  });
-  expect(sent.ok()).toBe(true);
+  // The page opens its push stream after its first screen, later still on a loaded machine: a
+  // push sent before then reaches no one, so it is sent again until one stream has taken it.
+  await expect
+    .poll(async () => {
+      const sent = await request.post(`${serverUrl}/dev/push`, {
+        data: { data: { title, body: 'Tap to open', order_id: String(orderId), type: 'order' } },
+      });
+      expect(sent.ok()).toBe(true);
+      return ((await sent.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
   await page
     .getByRole('status')
     .filter({ hasText: title })

@@ -2,6 +2,7 @@ import { ApiResponseModel, type HttpResponse } from '@/data/result/ApiResponseMo
 import { isUnanswered } from '@/data/http/isUnanswered';
 import { TransportFailure } from '@/data/http/TransportFailure';
 import { ApiErrorHandler } from '@/data/http/ApiErrorHandler';
+import { OfflineNoticeState } from '@/data/result/OfflineNoticeState';
 
 /**
  * The one way a repository calls the server: the answer becomes a result with the response, and
@@ -11,10 +12,13 @@ import { ApiErrorHandler } from '@/data/http/ApiErrorHandler';
  */
 export async function callApi(send: () => Promise<HttpResponse>): Promise<ApiResponseModel> {
   try {
-    return ApiResponseModel.withSuccess(await send());
+    const response = await send();
+    OfflineNoticeState.answered();
+    return ApiResponseModel.withSuccess(response);
   } catch (failure) {
     const statusCode =
       failure instanceof TransportFailure ? failure.response?.statusCode : undefined;
+    if (statusCode !== undefined && !isUnanswered(failure)) OfflineNoticeState.answered();
     return ApiResponseModel.withError(
       ApiErrorHandler.getMessage(failure),
       isUnanswered(failure),

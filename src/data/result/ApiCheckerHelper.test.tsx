@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { callApi } from '@/data/http/callApi';
+import type { HttpResponse } from '@/data/result/ApiResponseModel';
 import enText from '../../../public/assets/language/en.json?raw';
 import { setNamedRouteBuilder } from '@/toolkit/RouteParamList';
 import { ApiResponseModel, type ApiError } from '@/data/result/ApiResponseModel';
@@ -205,6 +207,15 @@ describe('ApiCheckerHelper.checkApi', () => {
       hide();
       hide();
       expect(OfflineNoticeState.isShown).toBe(false);
+      await act(async () => ApiCheckerHelper.checkApi(unanswered, { background: true }));
+      expect(screen.getByText('Could not reach the server')).toBeVisible();
+    });
+
+    // Last: once the server has answered, the page's run keeps that.
+    it('tells a read of its own without an answer over kept orders once the server has answered', async () => {
+      const store = await startShell();
+      await store.setString(`kept_read:${AppConstants.currentOrdersUri}?limit=10&offset=1`, '{}');
+      await callApi(async () => ({ statusCode: 200, data: {} }) as unknown as HttpResponse);
       await act(async () => ApiCheckerHelper.checkApi(unanswered, { background: true }));
       expect(screen.getByText('Could not reach the server')).toBeVisible();
     });

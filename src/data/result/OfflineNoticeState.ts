@@ -4,6 +4,7 @@ import { sl } from '@/toolkit/sl';
 import { AppConstants } from '@/util/AppConstants';
 
 let shown = 0;
+let serverAnswered = false;
 
 /**
  * Whether a screen says, or is about to say, that the server is out of reach (the notice over a
@@ -12,12 +13,18 @@ let shown = 0;
  */
 export const OfflineNoticeState = {
   /**
-   * A notice is on a screen, or the home tab will draw one: its current orders are kept, and
-   * a read without an answer shows them with the notice. The reads of one start fail together,
-   * so the notice may not be drawn yet when the first failure comes in.
+   * A notice is on a screen, or the home tab will draw one: nothing has answered since the app
+   * started and its current orders are kept, so a read without an answer shows them with the
+   * notice. The reads of one start fail together, so the notice may not be drawn yet when the
+   * first failure comes in. Once the server has answered, only a drawn notice counts.
    */
   get isShown(): boolean {
-    return shown > 0 || homeIsKept();
+    return shown > 0 || (!serverAnswered && homeIsKept());
+  },
+
+  /** The server answered a request: it was within reach. */
+  answered(): void {
+    serverAnswered = true;
   },
 
   /** Marks a notice as shown (counted: the home tab and a details screen may both show one). */
