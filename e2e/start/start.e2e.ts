@@ -185,6 +185,18 @@ test.describe("the dashboard's reads at start", () => {
   }) => {
     await storeSession(page, request);
     await countReadsInPage(page);
+    // The app's code waits until the page's read has left: on a loaded machine the preload that
+    // sends it can arrive after the app's code, which then asks for everything itself.
+    const pageReadLeft = page.waitForRequest((sent) =>
+      sent.url().includes('/api/v1/delivery-man/current-orders'),
+    );
+    await page.route(
+      (url) => /\/assets\/index-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        await pageReadLeft;
+        await route.continue();
+      },
+    );
     let refused = 0;
     await page.route(
       (url) => url.pathname === '/api/v1/delivery-man/current-orders',

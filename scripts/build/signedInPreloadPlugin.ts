@@ -65,7 +65,8 @@ export function signedInPreloadScript(files: SignedInFiles, base: string): strin
   } catch (error) {
     // No session to read with.
   }
-  if (config && typeof config.url === 'string' && token) {
+  // The app took the page's reads before this script arrived, and asks for them itself.
+  if (config && typeof config.url === 'string' && token && !page.__courierReadsTaken) {
     var session = 'token=' + encodeURIComponent(token);
     var api = config.url.slice(0, config.url.lastIndexOf('/api/v1/config')) + '/api/v1/delivery-man/';
     page.__courierReadsAhead = [

@@ -32,6 +32,7 @@ const pageScript =
 type Page = typeof globalThis & {
   __courierConfigRequest?: unknown;
   __courierReadsAhead?: unknown;
+  __courierReadsTaken?: boolean;
   androidBridge?: unknown;
 };
 const page = globalThis as Page;
@@ -95,6 +96,7 @@ afterEach(() => {
   localStorage.clear();
   delete page.__courierConfigRequest;
   delete page.__courierReadsAhead;
+  delete page.__courierReadsTaken;
   delete page.androidBridge;
 });
 
@@ -158,6 +160,14 @@ describe("the dashboard's reads sent by the page", () => {
   ])('are not sent with %s', (_, stored) => {
     expect(runPageScript(stored)).toEqual([]);
     expect(page.__courierReadsAhead).toBeUndefined();
+  });
+
+  it('are not sent by a preload that arrives after the app has asked for them itself', async () => {
+    localStorage.setItem('courier.secure.token', 'tok-late');
+    const own = vi.fn<HttpEngine>(() => Promise.resolve(jsonResponse({ from: 'app' })));
+    const locator = await signedInRegistry(own);
+    expect(bodyOf(await locator.get(OrderRepo).getOrdersCount())).toEqual({ from: 'app' });
+    expect(runPageScript({ 'courier.secure.token': 'tok-late' })).toEqual([]);
   });
 
   it("are not sent inside a phone's shell", () => {

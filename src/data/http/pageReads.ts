@@ -12,6 +12,8 @@ export interface PageRead {
 
 interface PageGlobals {
   __courierReadsAhead?: unknown;
+  /** Set once the app has taken the page's reads: a preload that arrives later sends none. */
+  __courierReadsTaken?: boolean;
 }
 
 function isPageRead(value: unknown): value is PageRead {
@@ -27,10 +29,15 @@ function isPageRead(value: unknown): value is PageRead {
   );
 }
 
-/** The page's reads, once: a second start (after "Try again") reads anew. */
+/**
+ * The page's reads, once: a second start (after "Try again") reads anew. The preload script that
+ * sends them can arrive after the app's code on a slow start; marked taken, it then sends none,
+ * since the app asks for them itself.
+ */
 export function takePageReads(page: PageGlobals = globalThis as PageGlobals): PageRead[] {
   const reads = page.__courierReadsAhead;
   delete page.__courierReadsAhead;
+  page.__courierReadsTaken = true;
   return Array.isArray(reads) ? reads.filter(isPageRead) : [];
 }
 
