@@ -89,7 +89,7 @@ const faults: Fault[] = [
 
 const clockInstalled = new WeakSet<Page>();
 
-/** For each count `failOnce` returns: whether the page has given up the request held for it. */
+/** For each count `failOnce` returns: whether the page has given up every request held for it. */
 const givenUp = new WeakMap<() => number, () => boolean>();
 
 /**
@@ -103,10 +103,11 @@ async function failOnce(
   stillFailing: () => boolean = () => false,
 ): Promise<() => number> {
   let failed = 0;
-  let abandoned = false;
-  // A held request the client's own time-out ends fails in the page: the time-out has fired.
+  let abandoned = 0;
+  // A held request the client's own time-out ends fails in the page: the time-out has fired. A
+  // page's read the app finds too old to take is given up too, and the app then sends its own.
   page.on('requestfailed', (request) => {
-    if (request.url().startsWith(`${api}${path}`)) abandoned = true;
+    if (request.url().startsWith(`${api}${path}`)) abandoned += 1;
   });
   await page.route(
     (url) => url.href.startsWith(`${api}${path}`),
@@ -121,7 +122,7 @@ async function failOnce(
     await page.clock.install();
   }
   const count = () => failed;
-  givenUp.set(count, () => abandoned);
+  givenUp.set(count, () => failed > 0 && abandoned >= failed);
   return count;
 }
 
@@ -196,6 +197,9 @@ for (const fault of faults) {
     let failing = true;
     const failed = await failOnce(page, '/delivery-man/current-orders', fault, () => failing);
     await page.goto('/');
+    // The dashboard is drawn once the app has taken the page's read: a clock moved on before
+    // then would make that read too old to take, and the app would send one of its own.
+    await expect(page.getByRole('heading', { name: 'Ongoing orders' })).toBeVisible();
     await letTimeOut(page, fault, failed, page.getByText(fault.message));
     await expect(page.getByText(fault.message)).toBeVisible();
     failing = false;
