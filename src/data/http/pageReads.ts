@@ -1,6 +1,6 @@
 import type { HttpEngine } from './HttpEngine';
 
-/** A read `index.html` sends before the app's code runs, as it leaves it. */
+/** A request `index.html` sends before the app's code runs, as it leaves it. */
 export interface PageRead {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -16,7 +16,7 @@ interface PageGlobals {
   __courierReadsTaken?: boolean;
 }
 
-function isPageRead(value: unknown): value is PageRead {
+export function isPageRead(value: unknown): value is PageRead {
   if (typeof value !== 'object' || value === null) return false;
   const read = value as Record<string, unknown>;
   return (
@@ -41,7 +41,8 @@ export function takePageReads(page: PageGlobals = globalThis as PageGlobals): Pa
   return Array.isArray(reads) ? reads.filter(isPageRead) : [];
 }
 
-function sameHeaders(sent: Readonly<Record<string, string>>, init: RequestInit): boolean {
+/** Whether `init` asks with exactly the headers `sent` carried, no more and no fewer. */
+export function sameHeaders(sent: Readonly<Record<string, string>>, init: RequestInit): boolean {
   const wanted = init.headers;
   if (typeof wanted !== 'object' || wanted === null || Array.isArray(wanted)) return false;
   if (wanted instanceof Headers) return false;

@@ -1,30 +1,11 @@
 import type { HttpEngine } from '@/data/http/HttpEngine';
+import { isPageRead, sameHeaders, type PageRead } from '@/data/http/pageReads';
 
 /** The configuration request `index.html` sends before the app's code runs, as it leaves it. */
-export interface PageConfigRequest {
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** When it was sent, on the page's `performance` clock. */
-  readonly sentAt: number;
-  readonly response: Promise<Response>;
-  abort(): void;
-}
+export type PageConfigRequest = PageRead;
 
 interface PageGlobals {
   __courierConfigRequest?: unknown;
-}
-
-function isPageConfigRequest(value: unknown): value is PageConfigRequest {
-  if (typeof value !== 'object' || value === null) return false;
-  const request = value as Record<string, unknown>;
-  return (
-    typeof request.url === 'string' &&
-    typeof request.headers === 'object' &&
-    request.headers !== null &&
-    typeof request.sentAt === 'number' &&
-    request.response instanceof Promise &&
-    typeof request.abort === 'function'
-  );
 }
 
 /** The page's request, once: a second start (after "Try again") asks anew. */
@@ -33,18 +14,7 @@ export function takePageConfigRequest(
 ): PageConfigRequest | undefined {
   const request = page.__courierConfigRequest;
   delete page.__courierConfigRequest;
-  return isPageConfigRequest(request) ? request : undefined;
-}
-
-function sameHeaders(sent: Readonly<Record<string, string>>, init: RequestInit): boolean {
-  const wanted = init.headers;
-  if (typeof wanted !== 'object' || wanted === null || Array.isArray(wanted)) return false;
-  if (wanted instanceof Headers) return false;
-  const names = Object.keys(wanted);
-  return (
-    names.length === Object.keys(sent).length &&
-    names.every((name) => Object.hasOwn(sent, name) && sent[name] === wanted[name])
-  );
+  return isPageRead(request) ? request : undefined;
 }
 
 /**
