@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { serverUrl, startWithSiteLocation } from '../support/storedSession';
 
 const sharingDisabled = 'Location sharing is off. Tap here to turn it on';
@@ -7,6 +7,17 @@ const indicatorText = 'Sharing your location while you deliver';
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${serverUrl}/dev/reset`)).ok()).toBe(true);
 });
+
+/** A signed-in start where he cancels the location question: the banner says sharing is off. */
+async function startWithSharingOff(page: Page, request: APIRequestContext) {
+  const setSiteLocation = await startWithSiteLocation(page, request, 'prompt');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  const banner = page.getByRole('button', { name: sharingDisabled });
+  await expect(banner).toBeVisible();
+  return { setSiteLocation, banner };
+}
 
 async function positionsOnServer(page: Page): Promise<number> {
   const answer = await page.request.get(`${serverUrl}/dev/locations`);
@@ -17,12 +28,7 @@ test('a permission changed while the dashboard is on screen changes the banner a
   page,
   request,
 }) => {
-  const setSiteLocation = await startWithSiteLocation(page, request, 'prompt');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  const banner = page.getByRole('button', { name: sharingDisabled });
-  await expect(banner).toBeVisible();
+  const { setSiteLocation, banner } = await startWithSharingOff(page, request);
   const before = await positionsOnServer(page);
 
   // Allowed in the browser while the app stays on screen, never hidden.
@@ -52,12 +58,7 @@ test("a location allowed from the alert check shows on the dashboard's banner to
   page,
   request,
 }) => {
-  const setSiteLocation = await startWithSiteLocation(page, request, 'prompt');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Why we need your location' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  const banner = page.getByRole('button', { name: sharingDisabled });
-  await expect(banner).toBeVisible();
+  const { setSiteLocation, banner } = await startWithSharingOff(page, request);
 
   await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Check the alert' }).click();
