@@ -1,32 +1,12 @@
 import type { HttpEngine } from './HttpEngine';
+import { isPageRead, sameHeaders, type PageRead } from './pageRequest';
 
-/** A request `index.html` sends before the app's code runs, as it leaves it. */
-export interface PageRead {
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** When it was sent, on the page's `performance` clock. */
-  readonly sentAt: number;
-  readonly response: Promise<Response>;
-  abort(): void;
-}
+export type { PageRead } from './pageRequest';
 
 interface PageGlobals {
   __courierReadsAhead?: unknown;
   /** Set once the app has taken the page's reads: a preload that arrives later sends none. */
   __courierReadsTaken?: boolean;
-}
-
-export function isPageRead(value: unknown): value is PageRead {
-  if (typeof value !== 'object' || value === null) return false;
-  const read = value as Record<string, unknown>;
-  return (
-    typeof read.url === 'string' &&
-    typeof read.headers === 'object' &&
-    read.headers !== null &&
-    typeof read.sentAt === 'number' &&
-    read.response instanceof Promise &&
-    typeof read.abort === 'function'
-  );
 }
 
 /**
@@ -39,18 +19,6 @@ export function takePageReads(page: PageGlobals = globalThis as PageGlobals): Pa
   delete page.__courierReadsAhead;
   page.__courierReadsTaken = true;
   return Array.isArray(reads) ? reads.filter(isPageRead) : [];
-}
-
-/** Whether `init` asks with exactly the headers `sent` carried, no more and no fewer. */
-export function sameHeaders(sent: Readonly<Record<string, string>>, init: RequestInit): boolean {
-  const wanted = init.headers;
-  if (typeof wanted !== 'object' || wanted === null || Array.isArray(wanted)) return false;
-  if (wanted instanceof Headers) return false;
-  const names = Object.keys(wanted);
-  return (
-    names.length === Object.keys(sent).length &&
-    names.every((name) => Object.hasOwn(sent, name) && sent[name] === wanted[name])
-  );
 }
 
 /** The page's clock, which its reads were timed on. */

@@ -1,5 +1,5 @@
 import type { HttpEngine } from '@/data/http/HttpEngine';
-import { isPageRead, sameHeaders, type PageRead } from '@/data/http/pageReads';
+import { isPageRead, sameHeaders, type PageRead } from '@/data/http/pageRequest';
 
 /** The configuration request `index.html` sends before the app's code runs, as it leaves it. */
 export type PageConfigRequest = PageRead;
